@@ -1,0 +1,5 @@
+package np.gov.pelorin;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,60 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { resolve } from 'node:path';
+import { buildServer } from '../server/app';
+
+export interface StandInServer {
+  /** Origin of the app and its stand-in services, e.g. http://127.0.0.1:41234 */
+  readonly url: string;
+  readonly app: FastifyInstance;
+  /** Makes one endpoint fail, hang or answer a chosen body until the test ends. */
+  fault(fault: { method: string; path: string; status?: number; body?: string; delayMs?: number; abort?: boolean }): Promise<void>;
+}
+
+interface Fixtures {
+  server: StandInServer;
+  /** Problems the page reported: uncaught errors and Content-Security-Policy violations. */
+  pageProblems: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  server: async ({}, use) => {
+    const app = await buildServer({ dbFile: ':memory:', staticDir: resolve('dist'), testHooks: true });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    await use({
+      url: address,
+      app,
+      async fault(fault) {
+        const response = await app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
+        expect(response.statusCode).toBe(200);
+      },
+    });
+    await app.close();
+  },
+  pageProblems: async ({}, use) => {
+    await use([]);
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  page: async ({ page, pageProblems }, use) => {
+    page.on('pageerror', (error) => pageProblems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) pageProblems.push(`CSP: ${message.text()}`);
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(`Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    await use(page);
+    expect(pageProblems, 'the page reported errors or CSP violations').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app at `path` (default: its start). */
+export async function gotoApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+}

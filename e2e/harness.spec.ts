@@ -1,0 +1,21 @@
+import { expect, gotoApp, test } from './fixtures';
+
+test.describe('harness', () => {
+  test('serves the built app under a policy that forbids evaluated script', async ({ page, server }) => {
+    await gotoApp(page);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toContain('unsafe-eval');
+    const scriptSources = /script-src ([^;]*)/.exec(policy ?? '')?.[1].trim();
+    expect(scriptSources).toBe("'self'");
+    const api = await page.request.get(`${server.url}/__health`);
+    expect(await api.json()).toEqual({ ok: true });
+  });
+
+  test('a fault set by a test changes what the server answers', async ({ page, server }) => {
+    await server.fault({ method: 'GET', path: '/__health', status: 503, body: '{"down":true}' });
+    const response = await page.request.get(`${server.url}/__health`);
+    expect(response.status()).toBe(503);
+    expect(await response.json()).toEqual({ down: true });
+  });
+});

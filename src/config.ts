@@ -1,0 +1,33 @@
+// Build configuration. Every server address the app uses comes from here; the defaults
+// point at the local stand-in server, which serves the app and all four services on one origin.
+const env = import.meta.env;
+
+function baseUrl(value: string | undefined): string {
+  return (value ?? '').replace(/\/+$/, '');
+}
+
+export const config = {
+  contentBaseUrl: baseUrl(env.VITE_CONTENT_BASE_URL),
+  facilityBaseUrl: baseUrl(env.VITE_FACILITY_BASE_URL),
+  plasmaBaseUrl: baseUrl(env.VITE_PLASMA_BASE_URL),
+  surveillanceBaseUrl: baseUrl(env.VITE_SURVEILLANCE_BASE_URL),
+  tileUrl: env.VITE_TILE_URL ?? '/tiles/{s}/{z}/{x}/{y}.png',
+  tileSubdomains: ['a', 'b', 'c'],
+  /** Development hooks (simulated Bluetooth, push test channel) exist only on the stand-in server. */
+  standInServer: !env.VITE_CONTENT_BASE_URL,
+  pushTopic: 'simbrel',
+  applicationId: 'np.gov.pelorin',
+  notificationChannels: {
+    news: { id: 'News & Notices', name: 'News & Notices' },
+    tracking: { id: 'tracking', name: 'Contact tracing' },
+    update: { id: 'update', name: 'Contact alerts' },
+  },
+  links: {
+    ministry: 'https://mohp.gov.np',
+  },
+} as const;
+
+/** Link schemes the app itself is configured to open, besides the web, phone and mail schemes. */
+export const configuredLinkSchemes: readonly string[] = Array.from(
+  new Set(Object.values(config.links).map((link) => new URL(link).protocol)),
+);

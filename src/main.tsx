@@ -1,0 +1,45 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { MyApp } from './App';
+import { i18next, initLocalization } from './lib/i18n';
+import { setupLocator } from './locator';
+import { crashReporter } from './platform/crashReporter';
+import { installPlatformAdapters } from './platform/install';
+import { orientation } from './platform/orientation';
+import './theme/app.css';
+
+async function main(): Promise<void> {
+  // The UI toolkit and the device capabilities come first: everything after uses them.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  installPlatformAdapters();
+  // The cloud services core is initialised by the native shells before the web view starts.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container, {
+    // Errors raised while rendering screens go to the crash-report service.
+    onUncaughtError: (error, info) => {
+      void crashReporter().recordToolkitError(asError(error), info.componentStack);
+    },
+    onCaughtError: (error, info) => {
+      void crashReporter().recordToolkitError(asError(error), info.componentStack);
+    },
+  });
+  setupLocator();
+  void orientation().lockPortrait().catch(() => undefined);
+  await initLocalization();
+  root.render(
+    <StrictMode>
+      <I18nextProvider i18n={i18next}>
+        <MyApp />
+      </I18nextProvider>
+    </StrictMode>,
+  );
+}
+
+function asError(value: unknown): Error {
+  return value instanceof Error ? value : new Error(String(value));
+}
+
+void main();

@@ -1,0 +1,31 @@
+import { Capacitor } from '@capacitor/core';
+import { connectivity } from './connectivity';
+import { capacitorConnectivity } from './connectivity.capacitor';
+import { crashReporter } from './crashReporter';
+import { capacitorCrashReporter } from './crashReporter.capacitor';
+import { webCrashReporter } from './crashReporter.web';
+import { deviceInfo } from './deviceId';
+import { capacitorDeviceInfo } from './deviceId.capacitor';
+import { webDeviceInfo } from './deviceId.web';
+import { linkLauncher } from './linkLauncher';
+import { capacitorLinkLauncher } from './linkLauncher.capacitor';
+import { webLinkLauncher } from './linkLauncher.web';
+import { orientation } from './orientation';
+import { capacitorOrientation } from './orientation.capacitor';
+import { webOrientation } from './orientation.web';
+import { preferences } from './preferences';
+import { capacitorPreferences } from './preferences.capacitor';
+import { toast } from './toast';
+import { ionicToast } from './toast.ionic';
+
+/** Picks every capability's adapter once, before anything uses it. */
+export function installPlatformAdapters(): void {
+  const native = Capacitor.isNativePlatform();
+  preferences.install(capacitorPreferences);
+  connectivity.install(capacitorConnectivity);
+  toast.install(ionicToast);
+  deviceInfo.install(native ? capacitorDeviceInfo : webDeviceInfo);
+  linkLauncher.install(native ? capacitorLinkLauncher : webLinkLauncher);
+  orientation.install(native ? capacitorOrientation : webOrientation);
+  crashReporter.install(native ? capacitorCrashReporter : webCrashReporter);
+}

@@ -1,0 +1,18 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect } from 'react';
+import { bindRouter } from './navigation';
+
+/** Hands the router to the navigation service so that code outside screens can navigate. */
+export function NavigationBridge() {
+  const router = useIonRouter();
+  useEffect(() => {
+    bindRouter({
+      push: (path) => router.push(path, 'forward', 'push'),
+      replace: (path) => router.navigateRoot(path),
+      pop: () => router.goBack(),
+      canGoBack: () => router.canGoBack(),
+    });
+    return () => bindRouter(null);
+  }, [router]);
+  return null;
+}

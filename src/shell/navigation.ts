@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { ReplayingSubject } from '../lib/replaySubject';
+
+/** The router operations the navigation service needs; bound by `NavigationBridge`. */
+export interface RouterHandle {
+  push(path: string): void;
+  /** Shows `path` as the only screen: there is no way back. */
+  replace(path: string): void;
+  pop(): void;
+  canGoBack(): boolean;
+}
+
+export interface OpenDialog {
+  readonly id: number;
+  readonly content: ReactNode;
+}
+
+let router: RouterHandle | null = null;
+const pending: ((handle: RouterHandle) => void)[] = [];
+let nextDialogId = 1;
+
+/** Open dialogs, newest last; rendered by `DialogHost` in the root application. */
+export const dialogs = new ReplayingSubject<readonly OpenDialog[]>();
+dialogs.next([]);
+
+function withRouter(action: (handle: RouterHandle) => void): void {
+  if (router) action(router);
+  else pending.push(action);
+}
+
+export function bindRouter(handle: RouterHandle | null): void {
+  router = handle;
+  if (handle) pending.splice(0).forEach((action) => action(handle));
+}
+
+/** Screen changes and dialogs without a screen's own context. */
+export const navigation = {
+  push(path: string): void {
+    withRouter((handle) => handle.push(path));
+  },
+  replace(path: string): void {
+    withRouter((handle) => handle.replace(path));
+  },
+  pop(): void {
+    withRouter((handle) => handle.pop());
+  },
+  canGoBack(): boolean {
+    return router?.canGoBack() ?? false;
+  },
+  /** Shows a dialog; `render` gets the function that closes it. Resolves when it closes. */
+  showDialog(render: (close: () => void) => ReactNode): Promise<void> {
+    return new Promise((resolve) => {
+      const id = nextDialogId++;
+      const close = () => {
+        dialogs.next((dialogs.snapshot.state === 'value' ? dialogs.snapshot.value : []).filter((d) => d.id !== id));
+        resolve();
+      };
+      const current = dialogs.snapshot.state === 'value' ? dialogs.snapshot.value : [];
+      dialogs.next([...current, { id, content: render(close) }]);
+    });
+  },
+};

@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_CONTENT_BASE_URL?: string;
+  readonly VITE_FACILITY_BASE_URL?: string;
+  readonly VITE_PLASMA_BASE_URL?: string;
+  readonly VITE_SURVEILLANCE_BASE_URL?: string;
+  readonly VITE_TILE_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,88 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const sharedDir = resolve(process.env.SHARED_DIR ?? resolve(__dirname, '../shared'));
+const districtShapes = resolve(sharedDir, 'data/nepal-districts.geojson');
+
+/** The district shapes live beside the project; the app gets them as assets/nepal.geojson. */
+function districtShapesAsset(): Plugin {
+  return {
+    name: 'district-shapes-asset',
+    configureServer(server) {
+      server.middlewares.use('/assets/nepal.geojson', (_request, response) => {
+        response.setHeader('Content-Type', 'application/geo+json');
+        response.end(readFileSync(districtShapes));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'assets/nepal.geojson', source: readFileSync(districtShapes) });
+    },
+  };
+}
+
+function originOf(url: string | undefined): string | null {
+  if (!url || !/^https?:\/\//i.test(url)) return null;
+  return new URL(url.replace(/\{s\}/g, 'a')).origin.replace('//a.', '//*.');
+}
+
+/** The production policy: no inline or evaluated script, and only the configured servers. */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const servers = [env.VITE_CONTENT_BASE_URL, env.VITE_FACILITY_BASE_URL, env.VITE_PLASMA_BASE_URL, env.VITE_SURVEILLANCE_BASE_URL]
+    .map(originOf)
+    .filter((origin): origin is string => origin !== null);
+  const tiles = originOf(env.VITE_TILE_URL);
+  const list = (...sources: (string | null)[]) => sources.filter(Boolean).join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list("'self'", 'data:', 'blob:', tiles, ...servers)}`,
+    `connect-src ${list("'self'", ...servers)}`,
+    `media-src ${list("'self'", 'blob:', ...servers)}`,
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    'frame-src https://www.youtube-nocookie.com',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml() {
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), districtShapesAsset(), contentSecurityPolicy(env)],
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        // Ionic's component modules declare no side-effect info; unused ones must not
+        // reach the first bundle.
+        treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id) },
+      },
+    },
+    server: { port: 5173, proxy: proxyToStandIn() },
+    test: {
+      include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
+      environment: 'node',
+      restoreMocks: true,
+    },
+  };
+});
+
+// `vite dev` talks to a running stand-in server for the API paths.
+function proxyToStandIn() {
+  const target = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787';
+  return Object.fromEntries(['/api', '/covid', '/rest', '/location', '/donation', '/tiles', '/__test'].map((path) => [path, target]));
+}
