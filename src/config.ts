@@ -13,6 +13,8 @@ export const config = {
   surveillanceBaseUrl: baseUrl(env.VITE_SURVEILLANCE_BASE_URL),
   tileUrl: env.VITE_TILE_URL ?? '/tiles/{s}/{z}/{x}/{y}.png',
   tileSubdomains: ['a', 'b', 'c'],
+  /** Map web page that shows a place where no map application exists (the web build). */
+  mapWebUrl: env.VITE_MAP_WEB_URL ?? 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}',
   /** Development hooks (simulated Bluetooth, push test channel) exist only on the stand-in server. */
   standInServer: !env.VITE_CONTENT_BASE_URL,
   pushTopic: 'simbrel',

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_PLASMA_BASE_URL?: string;
   readonly VITE_SURVEILLANCE_BASE_URL?: string;
   readonly VITE_TILE_URL?: string;
+  readonly VITE_MAP_WEB_URL?: string;
 }
 
 interface ImportMeta {

@@ -7,9 +7,15 @@ import { webCrashReporter } from './crashReporter.web';
 import { deviceInfo } from './deviceId';
 import { capacitorDeviceInfo } from './deviceId.capacitor';
 import { webDeviceInfo } from './deviceId.web';
+import { externalMaps } from './externalMaps';
+import { capacitorExternalMaps } from './externalMaps.capacitor';
+import { webExternalMaps } from './externalMaps.web';
 import { linkLauncher } from './linkLauncher';
 import { capacitorLinkLauncher } from './linkLauncher.capacitor';
 import { webLinkLauncher } from './linkLauncher.web';
+import { location } from './location';
+import { capacitorLocation } from './location.capacitor';
+import { webLocation } from './location.web';
 import { orientation } from './orientation';
 import { capacitorOrientation } from './orientation.capacitor';
 import { webOrientation } from './orientation.web';
@@ -28,4 +34,6 @@ export function installPlatformAdapters(): void {
   linkLauncher.install(native ? capacitorLinkLauncher : webLinkLauncher);
   orientation.install(native ? capacitorOrientation : webOrientation);
   crashReporter.install(native ? capacitorCrashReporter : webCrashReporter);
+  location.install(native ? capacitorLocation : webLocation);
+  externalMaps.install(native ? capacitorExternalMaps : webExternalMaps);
 }

@@ -1,0 +1,43 @@
+import { definePort } from './port';
+
+export interface MapApp {
+  readonly id: string;
+  readonly name: string;
+}
+
+export interface MapMarker {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly title: string;
+  readonly description: string;
+}
+
+/** Map applications outside this app that can show a place. */
+export interface ExternalMapsPort {
+  /** The map applications that can be opened, preferred first; empty when there is none. */
+  installedMaps(): Promise<readonly MapApp[]>;
+  showMarker(app: MapApp, marker: MapMarker): Promise<void>;
+}
+
+export const externalMaps = definePort<ExternalMapsPort>('externalMaps');
+
+export class FakeExternalMaps implements ExternalMapsPort {
+  readonly shown: { app: MapApp; marker: MapMarker }[] = [];
+  constructor(public apps: readonly MapApp[] = [{ id: 'fake', name: 'Fake Maps' }]) {}
+
+  async installedMaps(): Promise<readonly MapApp[]> {
+    return this.apps;
+  }
+
+  async showMarker(app: MapApp, marker: MapMarker): Promise<void> {
+    this.shown.push({ app, marker });
+  }
+}
+
+/** Fills `{lat}`, `{lon}` and `{title}` of a map address template. */
+export function mapAddress(template: string, marker: MapMarker): string {
+  return template
+    .replaceAll('{lat}', String(marker.latitude))
+    .replaceAll('{lon}', String(marker.longitude))
+    .replaceAll('{title}', encodeURIComponent(marker.title));
+}
