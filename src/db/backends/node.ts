@@ -1,0 +1,133 @@
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { join } from 'node:path';
+import type { StorageBackend } from '../backend';
+import { BoxError } from '../errors';
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Box files in a directory of the local file system, for tools, tests and benchmarks.
+ * Calls are synchronous inside: the callers are command-line processes, and it keeps
+ * every append a single write at the end of the file.
+ */
+export class NodeBackend implements StorageBackend {
+  private readonly appendFds = new Map<string, number>();
+
+  constructor(readonly directory: string) {}
+
+  private path(file: string): string {
+    return join(this.directory, file);
+  }
+
+  private forget(file: string): void {
+    const fd = this.appendFds.get(file);
+    if (fd === undefined) return;
+    this.appendFds.delete(file);
+    closeSync(fd);
+  }
+
+  async init(): Promise<void> {
+    mkdirSync(this.directory, { recursive: true });
+  }
+
+  async exists(file: string): Promise<boolean> {
+    return existsSync(this.path(file));
+  }
+
+  async read(file: string): Promise<Uint8Array | null> {
+    try {
+      return readFileSync(this.path(file));
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  async write(file: string, data: Uint8Array): Promise<void> {
+    this.forget(file);
+    const fd = openSync(this.path(file), 'w');
+    try {
+      writeAll(fd, data);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  }
+
+  async append(file: string, data: Uint8Array): Promise<void> {
+    let fd = this.appendFds.get(file);
+    if (fd === undefined) {
+      fd = openSync(this.path(file), 'a');
+      this.appendFds.set(file, fd);
+    }
+    writeAll(fd, data);
+  }
+
+  async truncate(file: string, length: number): Promise<void> {
+    truncateSync(this.path(file), length);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    this.forget(from);
+    this.forget(to);
+    renameSync(this.path(from), this.path(to));
+  }
+
+  async delete(file: string): Promise<void> {
+    this.forget(file);
+    rmSync(this.path(file), { force: true });
+  }
+
+  /** The lock file names the holding process; a lock left by a dead process is taken over. */
+  async lock(file: string): Promise<void> {
+    const path = this.path(file);
+    try {
+      writeFileSync(path, String(process.pid), { flag: 'wx' });
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    const holder = Number.parseInt(readFileSync(path, 'utf8'), 10);
+    if (Number.isInteger(holder) && holder !== process.pid && isAlive(holder)) {
+      throw new BoxError(`${path} is locked by process ${holder}.`);
+    }
+    writeFileSync(path, String(process.pid));
+  }
+
+  async unlock(file: string): Promise<void> {
+    rmSync(this.path(file), { force: true });
+  }
+
+  /** Closes the files kept open for appending. */
+  dispose(): void {
+    for (const file of [...this.appendFds.keys()]) this.forget(file);
+  }
+}
+
+function writeAll(fd: number, data: Uint8Array): void {
+  let off = 0;
+  while (off < data.length) off += writeSync(fd, data, off, data.length - off);
+}

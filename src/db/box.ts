@@ -1,0 +1,428 @@
+import type { StorageBackend } from './backend';
+import type { AdapterLookup } from './binary';
+import { BoxError } from './errors';
+import { checkKey, encodeFrame, MAX_INT_KEY, readFrames, type BoxKey, type ScanResult } from './frame';
+import { KeyIndex } from './keyIndex';
+
+/** A named box of the store: string or integer keys, tagged values, one file. */
+export interface Box {
+  readonly name: string;
+  readonly isOpen: boolean;
+  readonly length: number;
+  readonly isEmpty: boolean;
+  /** The value under the key; undefined when the box has none. */
+  get(key: BoxKey): unknown;
+  containsKey(key: BoxKey): boolean;
+  /** Integer keys ascending, then string keys ascending. */
+  keys(): BoxKey[];
+  /** The values in the order of `keys()`. */
+  values(): unknown[];
+  /**
+   * Applied at once (a read right after sees it); the promise settles when the frame is
+   * in the file. Failures also go to the store's `onError`, so callers may leave it.
+   */
+  put(key: BoxKey, value: unknown): Promise<void>;
+  /** Puts the value under the key one above the highest integer key seen; resolves to it. */
+  add(value: unknown): Promise<number>;
+  delete(key: BoxKey): Promise<void>;
+  /** Writes what is pending and lets go of the file. Later use of this handle fails. */
+  close(): Promise<void>;
+  /** Closes the box and removes its file; pending writes are dropped with it. */
+  deleteFromDisk(): Promise<void>;
+}
+
+export const BOX_EXTENSION = '.box';
+export const LOCK_EXTENSION = '.lock';
+export const COMPACTION_EXTENSION = '.boxc';
+
+export const RECOVERING_MESSAGE = 'Recovering corrupted box.';
+export const RESTORING_MESSAGE = 'Restoring compacted file.';
+
+const COMPACTION_MIN_DEAD = 60;
+const COMPACTION_DEAD_RATIO = 0.15;
+
+export interface BoxFiles {
+  box: string;
+  lock: string;
+  compaction: string;
+}
+
+export function boxFiles(name: string): BoxFiles {
+  return { box: name + BOX_EXTENSION, lock: name + LOCK_EXTENSION, compaction: name + COMPACTION_EXTENSION };
+}
+
+/** What a box needs from the store that opened it. */
+export interface BoxHost {
+  readonly backend: StorageBackend;
+  readonly adapters: AdapterLookup;
+  reportError(error: unknown): void;
+  /** Forgets the open box and runs `work` before any later opening of the same name. */
+  release(box: OpenBox, work: () => Promise<void>): Promise<void>;
+  deleteByName(name: string): Promise<void>;
+}
+
+interface Entry {
+  value: unknown;
+  /** Where the frame starts in the file; -1 while it waits to be written. */
+  offset: number;
+  length: number;
+  /** The encoded frame until it is in the file. */
+  frame: Uint8Array | null;
+}
+
+interface PendingWrite {
+  key: BoxKey;
+  /** Null for a deletion. */
+  entry: Entry | null;
+  prev: Entry | undefined;
+  frame: Uint8Array;
+}
+
+const ignore = (): void => {};
+
+/** Writes waiting to go to the file together; one promise for all of them. */
+class Batch {
+  writes: PendingWrite[] = [];
+  size = 0;
+  private readonly waiters: [() => void, (error: unknown) => void][] = [];
+  readonly promise: Promise<void>;
+
+  constructor() {
+    this.promise = new Promise<void>((resolve, reject) => this.waiters.push([resolve, reject]));
+    // Callers may leave the promise: failures reach the store's error hook either way.
+    this.promise.catch(ignore);
+  }
+
+  add(write: PendingWrite): void {
+    this.writes.push(write);
+    this.size += write.frame.length;
+  }
+
+  /** Puts an earlier batch's writes in front of this one's. */
+  prepend(earlier: Batch): void {
+    this.writes = earlier.writes.concat(this.writes);
+    this.size += earlier.size;
+    this.waiters.push(...earlier.waiters);
+  }
+
+  bytes(): Uint8Array {
+    if (this.writes.length === 1) return this.writes[0].frame;
+    const out = new Uint8Array(this.size);
+    let off = 0;
+    for (const w of this.writes) {
+      out.set(w.frame, off);
+      off += w.frame.length;
+    }
+    return out;
+  }
+
+  resolve(): void {
+    for (const [resolve] of this.waiters) resolve();
+  }
+
+  reject(error: unknown): void {
+    for (const [, reject] of this.waiters) reject(error);
+  }
+}
+
+export class OpenBox implements Box {
+  private readonly index = new KeyIndex<Entry>();
+  private nextKey = 0;
+  /** Frames in the file that a later frame superseded or deleted. */
+  private dead = 0;
+  /** End of the frames known to be whole in the file. */
+  private fileEnd = 0;
+  /** A failed append may have left part of a frame behind `fileEnd`. */
+  private mustTruncate = false;
+  private open = true;
+  private closing: Promise<void> | null = null;
+  private queued: Batch | null = null;
+  private draining: Promise<void> | null = null;
+
+  private constructor(
+    readonly name: string,
+    private readonly files: BoxFiles,
+    private readonly host: BoxHost,
+  ) {}
+
+  /** Opens the box file, restoring an interrupted compaction and recovering a damaged tail. */
+  static async open(name: string, host: BoxHost): Promise<OpenBox> {
+    const { backend } = host;
+    const files = boxFiles(name);
+    await backend.lock(files.lock);
+    try {
+      if (await backend.exists(files.compaction)) {
+        if (await backend.exists(files.box)) {
+          await backend.delete(files.compaction);
+        } else {
+          console.log(RESTORING_MESSAGE);
+          await backend.rename(files.compaction, files.box);
+        }
+      }
+      const box = new OpenBox(name, files, host);
+      const bytes = await backend.read(files.box);
+      if (bytes === null) {
+        await backend.write(files.box, new Uint8Array(0));
+      } else {
+        const scan = box.load(bytes);
+        if (scan.damaged) {
+          console.log(RECOVERING_MESSAGE);
+          await backend.truncate(files.box, scan.end);
+        }
+        box.fileEnd = scan.end;
+      }
+      return box;
+    } catch (error) {
+      await backend.unlock(files.lock).catch(ignore);
+      throw error;
+    }
+  }
+
+  private load(bytes: Uint8Array): ScanResult {
+    return readFrames(bytes, this.host.adapters, (key, value, deleted, offset, length) => {
+      if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
+      if (deleted) {
+        if (this.index.delete(key) !== undefined) this.dead++;
+      } else if (this.index.set(key, { value, offset, length, frame: null }) !== undefined) {
+        this.dead++;
+      }
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  get length(): number {
+    this.checkOpen();
+    return this.index.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  get(key: BoxKey): unknown {
+    this.checkOpen();
+    return this.index.get(key)?.value;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this.checkOpen();
+    return this.index.has(key);
+  }
+
+  keys(): BoxKey[] {
+    this.checkOpen();
+    return this.index.keys();
+  }
+
+  values(): unknown[] {
+    this.checkOpen();
+    return this.index.values().map((e) => e.value);
+  }
+
+  put(key: BoxKey, value: unknown): Promise<void> {
+    let frame: Uint8Array;
+    try {
+      this.checkOpen();
+      checkKey(key);
+      frame = encodeFrame(this.host.adapters, key, value);
+    } catch (error) {
+      return this.refuse(error);
+    }
+    const entry: Entry = { value, offset: -1, length: frame.length, frame };
+    const prev = this.index.set(key, entry);
+    if (prev !== undefined) this.dead++;
+    if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
+    return this.enqueue({ key, entry, prev, frame });
+  }
+
+  add(value: unknown): Promise<number> {
+    if (this.open && this.nextKey > MAX_INT_KEY) {
+      return this.refuse(new BoxError('The box has no integer key left to add under.'));
+    }
+    const key = this.nextKey;
+    const done = this.put(key, value).then(() => key);
+    done.catch(ignore);
+    return done;
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    try {
+      this.checkOpen();
+      checkKey(key);
+    } catch (error) {
+      return this.refuse(error);
+    }
+    const prev = this.index.delete(key);
+    if (prev === undefined) return Promise.resolve();
+    this.dead++;
+    const frame = encodeFrame(this.host.adapters, key, undefined, true);
+    return this.enqueue({ key, entry: null, prev, frame });
+  }
+
+  close(): Promise<void> {
+    if (this.closing !== null) return this.closing;
+    this.open = false;
+    this.closing = this.host.release(this, async () => {
+      await this.settle();
+      await this.host.backend.unlock(this.files.lock);
+    });
+    return this.closing;
+  }
+
+  deleteFromDisk(): Promise<void> {
+    if (this.closing !== null) {
+      return this.closing.then(() => this.host.deleteByName(this.name));
+    }
+    this.open = false;
+    const dropped = this.queued;
+    this.queued = null;
+    dropped?.resolve();
+    this.closing = this.host.release(this, async () => {
+      await this.settle();
+      await removeBoxFiles(this.host.backend, this.files);
+      await this.host.backend.unlock(this.files.lock);
+    });
+    return this.closing;
+  }
+
+  private checkOpen(): void {
+    if (!this.open) throw new BoxError('Box has already been closed.');
+  }
+
+  private refuse<T>(error: unknown): Promise<T> {
+    this.host.reportError(error);
+    const failed = Promise.reject(error as Error);
+    failed.catch(ignore);
+    return failed;
+  }
+
+  private enqueue(write: PendingWrite): Promise<void> {
+    const batch = (this.queued ??= new Batch());
+    batch.add(write);
+    this.draining ??= this.drain();
+    return batch.promise;
+  }
+
+  private async settle(): Promise<void> {
+    while (this.draining !== null) await this.draining;
+  }
+
+  /** Writes the queued batches one after another, so frames land in the order they were made. */
+  private async drain(): Promise<void> {
+    // Writes made in the same turn of the event loop go out together.
+    await Promise.resolve();
+    try {
+      for (let batch = this.queued; batch !== null; batch = this.queued) {
+        this.queued = null;
+        await this.writeBatch(batch);
+        if (this.dead > COMPACTION_MIN_DEAD && this.dead > COMPACTION_DEAD_RATIO * this.index.size) {
+          await this.compact();
+        }
+      }
+    } finally {
+      this.draining = null;
+    }
+  }
+
+  private async writeBatch(batch: Batch): Promise<void> {
+    const { backend } = this.host;
+    try {
+      if (this.mustTruncate) {
+        await backend.truncate(this.files.box, this.fileEnd);
+        this.mustTruncate = false;
+      }
+      await backend.append(this.files.box, batch.bytes());
+    } catch (error) {
+      this.mustTruncate = true;
+      this.revert(batch);
+      this.host.reportError(error);
+      batch.reject(error);
+      return;
+    }
+    let offset = this.fileEnd;
+    for (const w of batch.writes) {
+      if (w.entry !== null) {
+        w.entry.offset = offset;
+        w.entry.frame = null;
+      }
+      offset += w.frame.length;
+    }
+    this.fileEnd = offset;
+    batch.resolve();
+  }
+
+  /** Takes back, in memory, the writes of a batch that did not reach the file. */
+  private revert(batch: Batch): void {
+    const later = new Map<BoxKey, PendingWrite>();
+    for (const w of this.queued?.writes ?? []) if (!later.has(w.key)) later.set(w.key, w);
+    for (let i = batch.writes.length - 1; i >= 0; i--) {
+      const w = batch.writes[i];
+      const next = later.get(w.key);
+      if (next !== undefined) {
+        // A newer write stands; it now supersedes what the file still holds.
+        next.prev = w.prev;
+        continue;
+      }
+      if (this.index.get(w.key) !== (w.entry ?? undefined)) continue;
+      if (w.prev === undefined) {
+        this.index.delete(w.key);
+      } else {
+        this.index.set(w.key, w.prev);
+        this.dead--;
+      }
+    }
+  }
+
+  /**
+   * Rewrites the box with only its live frames: first to the compaction file, which then
+   * replaces the box file. A crash at any step leaves a file that opening can use.
+   */
+  private async compact(): Promise<void> {
+    const { backend } = this.host;
+    let absorbed: Batch | null = null;
+    try {
+      const old = await backend.read(this.files.box);
+      if (old === null) throw new BoxError(`Box file ${this.files.box} is missing.`);
+      // Writes still waiting go into the new file directly.
+      absorbed = this.queued;
+      this.queued = null;
+      const deadBefore = this.dead;
+      const entries = this.index.values();
+      let total = 0;
+      for (const e of entries) total += e.length;
+      const out = new Uint8Array(total);
+      const offsets = new Array<number>(entries.length);
+      let off = 0;
+      for (let i = 0; i < entries.length; i++) {
+        const e = entries[i];
+        out.set(e.frame ?? old.subarray(e.offset, e.offset + e.length), off);
+        offsets[i] = off;
+        off += e.length;
+      }
+      await backend.write(this.files.compaction, out);
+      await backend.rename(this.files.compaction, this.files.box);
+      for (let i = 0; i < entries.length; i++) {
+        entries[i].offset = offsets[i];
+        entries[i].frame = null;
+      }
+      this.fileEnd = total;
+      this.mustTruncate = false;
+      this.dead -= deadBefore;
+      absorbed?.resolve();
+    } catch (error) {
+      if (absorbed !== null) {
+        if (this.queued === null) this.queued = absorbed;
+        else this.queued.prepend(absorbed);
+      }
+      this.host.reportError(error);
+    }
+  }
+}
+
+export async function removeBoxFiles(backend: StorageBackend, files: BoxFiles): Promise<void> {
+  await backend.delete(files.box);
+  await backend.delete(files.compaction);
+}
