@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../locator';
+import { GlobalContext } from '../shell/globalContext';
+import { convertInt } from './convertInt';
+
+describe('convertInt', () => {
+  beforeEach(() => {
+    locator.reset();
+    locator.registerLazySingleton(GlobalContext, () => new GlobalContext());
+  });
+
+  const show = (language: 'en' | 'ne', value: number) => {
+    locator.get(GlobalContext).context = { language };
+    return convertInt(value);
+  };
+
+  it.each([
+    [1234567, '1,234,567', '१,२३४,५६७'],
+    [0, '0', '०'],
+    [-0, '0', '०'],
+    [7, '7', '७'],
+    [999, '999', '९९९'],
+    [1000, '1,000', '१,०००'],
+    [-1234, '-1,234', '-१,२३४'],
+    [-5, '-5', '-५'],
+    [9876543210, '9,876,543,210', '९,८७६,५४३,२१०'],
+  ])('%d shows as %s in English and %s in Nepali', (value, english, nepali) => {
+    expect(show('en', value)).toBe(english);
+    expect(show('ne', value)).toBe(nepali);
+  });
+
+  it('follows a language change without anything else', () => {
+    expect(show('ne', 2020)).toBe('२,०२०');
+    expect(show('en', 2020)).toBe('2,020');
+  });
+});

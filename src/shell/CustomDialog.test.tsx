@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { showCustomDialog } from './CustomDialog';
+import { DialogHost } from './DialogHost';
+import { dialogs } from './navigation';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(async () => {
+  dialogs.next([]);
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  await act(async () => root.render(<DialogHost />));
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+});
+
+const openCount = () => (dialogs.snapshot.state === 'value' ? dialogs.snapshot.value.length : -1);
+const button = (text: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === text)!;
+
+function open(onPressed: () => void) {
+  let closed = false;
+  let promise: Promise<void> = Promise.resolve();
+  act(() => {
+    promise = showCustomDialog({ title: 'New notice', description: 'Read it now?', buttonText: 'OK', buttonTextNeg: 'Dismiss', onPressed }).then(() => {
+      closed = true;
+    });
+  });
+  return { promise, isClosed: () => closed };
+}
+
+describe('CustomDialog', () => {
+  it('shows its texts as a labelled dialog with the positive button focused', () => {
+    open(() => {});
+    const dialog = container.querySelector('[role="dialog"]')!;
+    expect(dialog.textContent).toContain('New notice');
+    expect(dialog.textContent).toContain('Read it now?');
+    const labelledBy = dialog.getAttribute('aria-labelledby')!;
+    expect(document.getElementById(labelledBy)?.textContent).toBe('New notice');
+    expect(document.activeElement).toBe(button('OK'));
+  });
+
+  it('runs the action of the positive button while still open, then closes', async () => {
+    const seen: number[] = [];
+    const { promise, isClosed } = open(() => seen.push(openCount()));
+    await act(async () => button('OK').click());
+    await promise;
+    expect(seen).toEqual([1]);
+    expect(isClosed()).toBe(true);
+    expect(openCount()).toBe(0);
+    expect(container.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it.each([
+    ['the negative button', () => button('Dismiss').click()],
+    ['Escape', () => container.querySelector('[role="dialog"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])('%s only closes', async (_name, dismiss) => {
+    let pressed = 0;
+    const { promise } = open(() => pressed++);
+    await act(async () => dismiss());
+    await promise;
+    expect(pressed).toBe(0);
+    expect(openCount()).toBe(0);
+  });
+});

@@ -1,0 +1,59 @@
+import { useEffect, useId, useRef } from 'react';
+import { imageUrl } from './images';
+import { navigation } from './navigation';
+
+export interface CustomDialogProps {
+  readonly title: string;
+  readonly description: string;
+  readonly buttonText: string;
+  readonly buttonTextNeg: string;
+  readonly onPressed: () => void;
+}
+
+/** The rounded dialog with the emblem over its top edge; `close` removes it. */
+export function CustomDialog({ title, description, buttonText, buttonTextNeg, onPressed, close }: CustomDialogProps & { readonly close: () => void }) {
+  const titleId = useId();
+  const descriptionId = useId();
+  const positive = useRef<HTMLButtonElement>(null);
+  useEffect(() => positive.current?.focus(), []);
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [close]);
+  return (
+    <div className="rz-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={descriptionId}>
+      <div className="rz-dialog-emblem">
+        <img src={imageUrl('gov_logo.svg')} alt="" width="56" height="56" />
+      </div>
+      <h2 id={titleId} className="rz-dialog-title">
+        {title}
+      </h2>
+      <p id={descriptionId} className="rz-dialog-description">
+        {description}
+      </p>
+      <div className="rz-dialog-actions">
+        <button
+          ref={positive}
+          type="button"
+          onClick={() => {
+            onPressed();
+            close();
+          }}
+        >
+          {buttonText}
+        </button>
+        <button type="button" onClick={close}>
+          {buttonTextNeg}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shows a `CustomDialog` above every screen; resolves when it closes. */
+export function showCustomDialog(props: CustomDialogProps): Promise<void> {
+  return navigation.showDialog((close) => <CustomDialog {...props} close={close} />);
+}

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import {
+  afterPermission,
+  decideNextScreen,
+  runStartupDecision,
+  ShellPaths,
+  SPLASH_PAUSE_MS,
+  type StartupDeps,
+  type UserDataBox,
+} from './firstRun';
+
+const { languageSelect: LANGUAGE, home: HOME, appPermission: PERMISSION } = ShellPaths;
+
+class FakeUserData implements UserDataBox {
+  closed = false;
+  constructor(readonly entries: Record<string, unknown> = {}) {}
+  get isEmpty(): boolean {
+    return Object.keys(this.entries).length === 0;
+  }
+  get(key: string): unknown {
+    return this.entries[key];
+  }
+  async put(key: string, value: unknown): Promise<void> {
+    this.entries[key] = value;
+  }
+  async close(): Promise<void> {
+    this.closed = true;
+  }
+}
+
+describe('decideNextScreen', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a fresh install', {}, LANGUAGE],
+    ['a language picked, nothing else', { firstrun: false }, PERMISSION],
+    ['the notice agreed, not registered', { firstrun: false, showpermissioninfo: false }, PERMISSION],
+    ['registered and agreed', { firstrun: false, showpermissioninfo: false, isloggedin: true }, HOME],
+    ['registered and agreed, without the language flag', { showpermissioninfo: false, isloggedin: true }, HOME],
+    ['registered, the notice never agreed', { firstrun: false, isloggedin: true }, PERMISSION],
+    ['registered, notice flag true', { showpermissioninfo: true, isloggedin: true }, PERMISSION],
+    ['logged in as the text "true"', { showpermissioninfo: false, isloggedin: 'true' }, PERMISSION],
+    ['logged in as 1', { showpermissioninfo: false, isloggedin: 1 }, PERMISSION],
+    ['notice flag as 0', { showpermissioninfo: 0, isloggedin: true }, PERMISSION],
+    ['notice flag as the text "false"', { showpermissioninfo: 'false', isloggedin: true }, PERMISSION],
+    ['notice flag null', { showpermissioninfo: null, isloggedin: true }, PERMISSION],
+    ['logged out explicitly', { showpermissioninfo: false, isloggedin: false }, PERMISSION],
+    ['only unrelated keys', { other: true }, PERMISSION],
+  ])('%s goes to %s', (_name, entries, expected) => {
+    expect(decideNextScreen(new FakeUserData(entries))).toBe(expected);
+  });
+});
+
+describe('afterPermission', () => {
+  it.each<[unknown, string]>([
+    [true, ShellPaths.btDisclaimer],
+    [undefined, ShellPaths.login],
+    [false, ShellPaths.login],
+    ['true', ShellPaths.login],
+  ])('isloggedin %j leads to %s', (loggedIn, expected) => {
+    const entries = loggedIn === undefined ? {} : { isloggedin: loggedIn };
+    expect(afterPermission(new FakeUserData(entries))).toBe(expected);
+  });
+});
+
+describe('runStartupDecision', () => {
+  function setup(options: { entries?: Record<string, unknown>; btEnabled?: boolean; openFails?: boolean } = {}) {
+    const log: string[] = [];
+    const userData = new FakeUserData(options.entries ?? {});
+    let setupDone: () => void = () => {};
+    const tracing = {
+      btEnabled: false,
+      setupAppData: () =>
+        new Promise<void>((resolve) => {
+          log.push('setupAppData');
+          setupDone = () => {
+            tracing.btEnabled = options.btEnabled ?? false;
+            resolve();
+          };
+        }),
+      startBtScan: () => log.push('startBtScan'),
+    };
+    const deps: StartupDeps = {
+      initDatabase: async () => {
+        log.push('initDatabase');
+      },
+      tracing: () => tracing,
+      openUserData: async () => {
+        log.push('openUserData');
+        if (options.openFails) throw new Error('locked');
+        return userData;
+      },
+      pause: async (ms) => {
+        log.push(`pause ${ms}`);
+        setupDone();
+      },
+      replace: (path) => log.push(`replace ${path}`),
+    };
+    return { log, userData, deps };
+  }
+
+  it('replaces the splash after the pause, then restarts tracing and closes the box', async () => {
+    const { log, userData, deps } = setup({ entries: { showpermissioninfo: false, isloggedin: true }, btEnabled: true });
+    await runStartupDecision(deps);
+    expect(log).toEqual(['initDatabase', 'setupAppData', 'openUserData', `pause ${SPLASH_PAUSE_MS}`, `replace ${HOME}`, 'startBtScan']);
+    expect(userData.closed).toBe(true);
+  });
+
+  it.each([
+    [{}, LANGUAGE],
+    [{ firstrun: false }, PERMISSION],
+  ])('starts tracing on the way to the first-run screens too (%j)', async (entries, target) => {
+    const { log, deps } = setup({ entries, btEnabled: true });
+    await runStartupDecision(deps);
+    expect(log.slice(-2)).toEqual([`replace ${target}`, 'startBtScan']);
+  });
+
+  it('leaves tracing off when the switch is off', async () => {
+    const { log, deps } = setup({ entries: { firstrun: false } });
+    await runStartupDecision(deps);
+    expect(log).not.toContain('startBtScan');
+  });
+
+  it('stays on the splash when the box cannot be opened', async () => {
+    const { log, deps } = setup({ openFails: true });
+    await expect(runStartupDecision(deps)).rejects.toThrow('locked');
+    expect(log.some((line) => line.startsWith('replace'))).toBe(false);
+  });
+
+  it('still decides when the tracing switch cannot be read', async () => {
+    const { log, deps } = setup();
+    deps.tracing = () => ({ btEnabled: false, setupAppData: () => Promise.reject(new Error('io')), startBtScan: () => log.push('startBtScan') });
+    await runStartupDecision(deps);
+    expect(log).toContain(`replace ${LANGUAGE}`);
+    expect(log).not.toContain('startBtScan');
+  });
+});

@@ -1,0 +1,80 @@
+/** The box of the first-run flags. */
+export const USERDATA_BOX = 'userdata';
+
+export const UserDataKeys = {
+  firstRun: 'firstrun',
+  showPermissionInfo: 'showpermissioninfo',
+  isLoggedIn: 'isloggedin',
+} as const;
+
+export const ShellPaths = {
+  splash: '/',
+  languageSelect: '/language-select',
+  appPermission: '/app-permission',
+  home: '/home',
+  login: '/login',
+  btDisclaimer: '/bt-disclaimer',
+  importantLinks: '/important-links',
+} as const;
+
+/** What the splash needs to know of "userdata". */
+export interface UserDataView {
+  readonly isEmpty: boolean;
+  get(key: string): unknown;
+}
+
+export type FirstRunTarget = typeof ShellPaths.languageSelect | typeof ShellPaths.home | typeof ShellPaths.appPermission;
+
+/**
+ * Where a start goes after the splash. A flag counts only when it holds exactly the
+ * boolean that finishes its step; anything else sends the user through that step again.
+ */
+export function decideNextScreen(userData: UserDataView): FirstRunTarget {
+  if (userData.isEmpty) return ShellPaths.languageSelect;
+  const loggedIn = userData.get(UserDataKeys.isLoggedIn) === true;
+  const permissionShown = userData.get(UserDataKeys.showPermissionInfo) === false;
+  return loggedIn && permissionShown ? ShellPaths.home : ShellPaths.appPermission;
+}
+
+/** Where "iAgree" on the permission notice leads. */
+export function afterPermission(userData: UserDataView): typeof ShellPaths.btDisclaimer | typeof ShellPaths.login {
+  return userData.get(UserDataKeys.isLoggedIn) === true ? ShellPaths.btDisclaimer : ShellPaths.login;
+}
+
+export interface UserDataBox extends UserDataView {
+  put(key: string, value: unknown): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface Tracing {
+  readonly btEnabled: boolean;
+  setupAppData(): Promise<void>;
+  startBtScan(): void;
+}
+
+export interface StartupDeps {
+  initDatabase(): Promise<void>;
+  tracing(): Tracing;
+  openUserData(): Promise<UserDataBox>;
+  pause(ms: number): Promise<void>;
+  replace(path: string): void;
+}
+
+export const SPLASH_PAUSE_MS = 1000;
+
+/**
+ * The splash's decision. A failing database leaves the splash where it is; the screen
+ * change comes first and tracing is restarted after it, whatever the next screen is.
+ */
+export async function runStartupDecision(deps: StartupDeps): Promise<void> {
+  await deps.initDatabase();
+  const tracing = deps.tracing();
+  // The tracing switch is read only after the pause, so its loading runs alongside.
+  const appDataReady = tracing.setupAppData().catch(() => undefined);
+  const userData = await deps.openUserData();
+  await deps.pause(SPLASH_PAUSE_MS);
+  deps.replace(decideNextScreen(userData));
+  await appDataReady;
+  if (tracing.btEnabled) tracing.startBtScan();
+  await userData.close();
+}
