@@ -59,7 +59,8 @@ export class NodeBackend implements StorageBackend {
 
   async read(file: string): Promise<Uint8Array | null> {
     try {
-      return readFileSync(this.path(file));
+      const buf = readFileSync(this.path(file));
+      return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
     } catch (error) {
       if (isMissing(error)) return null;
       throw error;
