@@ -1,4 +1,5 @@
 import { GlobalContext } from './shell/globalContext';
+import { AppModel } from './tracing/appModel';
 
 type Type<T> = abstract new (...args: never[]) => T;
 
@@ -41,4 +42,5 @@ export const locator = new Locator();
 /** Fills the registry once at start. */
 export function setupLocator(): void {
   locator.registerLazySingleton(GlobalContext, () => new GlobalContext());
+  locator.registerSingleton(AppModel, new AppModel());
 }

@@ -5,4 +5,7 @@ const covid = (path: string): string => `${config.contentBaseUrl}/covid/${path}`
 
 export const contentServer = {
   confirmedCases: (): string => covid('api/confirmedcases'),
+  profileStore: (): string => covid('api/profilestore'),
+  getMacAddress: (): string => covid('api/getmacaddress'),
+  tracingStore: (): string => covid('api/tracingstore'),
 };

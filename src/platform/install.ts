@@ -1,6 +1,13 @@
 import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
 import { connectivity } from './connectivity';
 import { capacitorConnectivity } from './connectivity.capacitor';
+import { bluetooth } from './bluetooth';
+import { capacitorBluetooth } from './bluetooth.capacitor';
+import { SimulatedBluetooth, webBluetooth } from './bluetooth.web';
+import { localNotifications } from './localNotifications';
+import { capacitorLocalNotifications } from './localNotifications.capacitor';
+import { webLocalNotifications } from './localNotifications.web';
 import { crashReporter } from './crashReporter';
 import { capacitorCrashReporter } from './crashReporter.capacitor';
 import { webCrashReporter } from './crashReporter.web';
@@ -36,4 +43,6 @@ export function installPlatformAdapters(): void {
   crashReporter.install(native ? capacitorCrashReporter : webCrashReporter);
   location.install(native ? capacitorLocation : webLocation);
   externalMaps.install(native ? capacitorExternalMaps : webExternalMaps);
+  bluetooth.install(native ? capacitorBluetooth : config.standInServer ? new SimulatedBluetooth() : webBluetooth);
+  localNotifications.install(native ? capacitorLocalNotifications : webLocalNotifications);
 }

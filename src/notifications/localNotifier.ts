@@ -1,0 +1,56 @@
+import { config } from '../config';
+import { localNotifications, type LocalNotificationsPort } from '../platform/localNotifications';
+
+const NEWS_CHANNEL_NAME = 'News & Notices';
+const NEWS_CHANNEL_DESCRIPTION = 'Notification for news & notices';
+/** Each notification replaces the one shown before. */
+const NOTIFICATION_ID = 0;
+const IMPORTANCE_MAX = 5;
+
+export interface NotificationRequest {
+  /** Channel id; the news channel when absent. */
+  readonly id?: string;
+  readonly title: string;
+  readonly message: string;
+}
+
+function channelName(id: string): string {
+  const known = Object.values(config.notificationChannels).find((channel) => channel.id === id);
+  return known?.name ?? NEWS_CHANNEL_NAME;
+}
+
+/** Posts local notifications on the app's channels. */
+export class LocalNotifier {
+  private configured: Promise<void> | null = null;
+
+  constructor(private readonly service: LocalNotificationsPort = localNotifications()) {}
+
+  /** Errors of the notification service are not reported: a lost notice must not break its caller. */
+  async showNotification({ id = config.notificationChannels.news.id, title, message }: NotificationRequest): Promise<void> {
+    try {
+      await this.configLocalNotification();
+      await this.service.createChannel({
+        id,
+        name: channelName(id),
+        description: NEWS_CHANNEL_DESCRIPTION,
+        importance: IMPORTANCE_MAX,
+      });
+      await this.service.show({
+        id: NOTIFICATION_ID,
+        channelId: id,
+        title,
+        body: message,
+        payload: JSON.stringify(message),
+      });
+    } catch {
+      // Nothing to tell the user; the notification simply does not appear.
+    }
+  }
+
+  private configLocalNotification(): Promise<void> {
+    this.configured ??= this.service.requestPermission().catch(() => {
+      this.configured = null;
+    });
+    return this.configured;
+  }
+}

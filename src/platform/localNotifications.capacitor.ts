@@ -1,0 +1,33 @@
+import { Importance, LocalNotifications } from '@capacitor/local-notifications';
+import { Capacitor } from '@capacitor/core';
+import type { LocalNotificationsPort } from './localNotifications';
+
+export const capacitorLocalNotifications: LocalNotificationsPort = {
+  async requestPermission() {
+    const status = await LocalNotifications.checkPermissions();
+    if (status.display !== 'granted') await LocalNotifications.requestPermissions();
+  },
+  async createChannel(channel) {
+    if (Capacitor.getPlatform() !== 'android') return;
+    await LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: channel.importance as Importance,
+    });
+  },
+  async show(notification) {
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: notification.id,
+          channelId: notification.channelId,
+          title: notification.title,
+          body: notification.body,
+          smallIcon: 'launcher_icon',
+          extra: { payload: notification.payload },
+        },
+      ],
+    });
+  },
+};

@@ -1,0 +1,178 @@
+import { config } from '../config';
+import { contentServer } from '../data/contentServer';
+import type { Box, BoxKey } from '../db';
+import { boxStore } from '../db/store';
+import { TracerModel } from '../db/tracerModel';
+import { httpGet, httpPostJson, isSuccess } from '../lib/http';
+import { LocalNotifier } from '../notifications/localNotifier';
+import { bluetooth, type BluetoothScanResult } from '../platform/bluetooth';
+import { location, type Position } from '../platform/location';
+import { getDeviceDetails } from '../shell/utils';
+
+export const TRACE_BOX = 'tracebox';
+/** How long the scan goes on once the location fix is in. */
+export const SCAN_TAIL_MS = 10_000;
+/** A device is recorded again only after this long. */
+export const RECORD_AGAIN_AFTER_MS = 30 * 60 * 1000;
+
+const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
+
+/** 1 = near, 2 = farther, 0 = too far to record. */
+export function distanceClass(rssi: number): 0 | 1 | 2 {
+  if (rssi > -50) return 1;
+  if (rssi > -81) return 2;
+  return 0;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The open "tracebox". An upload may delete the box while a scan is under way; a handle
+ * that was open before is then closed, and the next opening gives the new, empty box.
+ */
+async function openTraceBox(): Promise<Box> {
+  for (;;) {
+    const box = await boxStore.openBox(TRACE_BOX);
+    if (box.isOpen) return box;
+  }
+}
+
+function parseMacList(body: string): string[] {
+  let data: unknown;
+  try {
+    data = JSON.parse(body);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(data)) return [];
+  return data.flatMap((item: unknown) => {
+    const mac = typeof item === 'object' && item !== null ? (item as { mac?: unknown }).mac : undefined;
+    return typeof mac === 'string' ? [mac] : [];
+  });
+}
+
+function isTracerModel(value: unknown): value is TracerModel {
+  return value instanceof TracerModel;
+}
+
+/** One scan cycle or one contact check; every tracing pass makes new ones. */
+export class Tracker {
+  readonly scanResults: BluetoothScanResult[] = [];
+
+  constructor(private readonly notifier: LocalNotifier = new LocalNotifier()) {}
+
+  async scanBlu(): Promise<boolean> {
+    const access = await bluetooth().requestAccess();
+    if (access === 'bluetoothNotAvailable') {
+      await this.notifier.showNotification({
+        id: config.notificationChannels.tracking.id,
+        title: 'Bluetooth Not Available',
+        message: 'Contact Tracing will not function on this device',
+      });
+    } else if (access === 'ok') {
+      await this.doSearchForDevices();
+    } else {
+      await this.notifier.showNotification({
+        id: config.notificationChannels.tracking.id,
+        title: 'Allow Permission',
+        message: 'Please click here to open the APP and accept requested permission',
+      });
+    }
+    return true;
+  }
+
+  async doSearchForDevices(): Promise<boolean> {
+    await openTraceBox();
+    await bluetooth().startScan((result) => this.scanResults.push(result));
+    let fix: Position | null;
+    try {
+      fix = await this.getLocation();
+      await sleep(SCAN_TAIL_MS);
+    } finally {
+      await bluetooth().stopScan();
+    }
+    const box = await openTraceBox();
+    // From here to the end nothing waits, so the box cannot be swapped under the loop.
+    for (const result of this.scanResults) {
+      const distance = distanceClass(result.rssi);
+      if (distance === 0) continue;
+      const now = new Date();
+      if (this.recentlyRecorded(box, result.deviceId, now)) continue;
+      if (fix === null) break;
+      void box.add(
+        new TracerModel({ date: now, mac: result.deviceId, distance, lat: fix.latitude, lng: fix.longitude }),
+      );
+    }
+    return true;
+  }
+
+  /** One fix, after asking to switch the service on and for permission; null without. */
+  async getLocation(): Promise<Position | null> {
+    const service = location();
+    if (!(await service.serviceEnabled())) await service.requestService();
+    if ((await service.permission()) !== 'granted') await service.requestPermission();
+    if ((await service.permission()) !== 'granted') return null;
+    await service.requestService();
+    try {
+      return await service.currentPosition();
+    } catch {
+      return null;
+    }
+  }
+
+  /** Whether any stored record carries one of the identifiers; dates play no part. */
+  async checkHive(macs: readonly string[]): Promise<boolean> {
+    const wanted = new Set(macs);
+    const box = await openTraceBox();
+    return box.values().some((value) => isTracerModel(value) && value.mac !== null && wanted.has(value.mac));
+  }
+
+  async checkForUpdate(): Promise<void> {
+    const answer = await httpGet(contentServer.getMacAddress());
+    const macs = answer.status === 200 ? parseMacList(answer.body) : [];
+    if (macs.length === 0) return;
+    if (!(await this.checkHive(macs))) return;
+
+    const deviceId = await getDeviceDetails();
+    const box = await openTraceBox();
+    const uploadedKeys = new Set<BoxKey>(box.keys());
+    const body = box.values().flatMap((value) => (isTracerModel(value) ? [value.toJson(deviceId)] : []));
+    const reply = await httpPostJson(contentServer.tracingStore(), body, { headers: JSON_UTF8 });
+    if (!isSuccess(reply.status)) return;
+    if (reply.status !== 200) {
+      await this.notifier.showNotification({ id: config.notificationChannels.update.id, title: 'Upload Failed', message: reply.body });
+      return;
+    }
+    await this.replaceUploadedBox(box, uploadedKeys);
+    await this.notifier.showNotification({
+      id: config.notificationChannels.update.id,
+      title: 'Possible Contact with simbrel Found',
+      message: 'All your contacts for last 15 days have been uploaded to server for monitory, please contact for assistance',
+    });
+  }
+
+  private recentlyRecorded(box: Box, mac: string, now: Date): boolean {
+    return box.values().some(
+      (value) =>
+        isTracerModel(value) &&
+        value.mac === mac &&
+        value.date !== null &&
+        now.getTime() - value.date.getTime() < RECORD_AGAIN_AFTER_MS,
+    );
+  }
+
+  /**
+   * Deletes the uploaded box from disk. Sightings a scan added while the upload was on its
+   * way were not part of it: they move on to the new box instead of going with the old.
+   */
+  private async replaceUploadedBox(uploaded: Box, uploadedKeys: ReadonlySet<BoxKey>): Promise<void> {
+    const box = await openTraceBox();
+    // Another upload got there first and has already replaced the box.
+    if (box !== uploaded) return;
+    const later = box.keys().filter((key) => !uploadedKeys.has(key)).map((key) => box.get(key));
+    await box.deleteFromDisk();
+    if (later.length === 0) return;
+    const fresh = await openTraceBox();
+    for (const record of later) void fresh.add(record);
+  }
+}
