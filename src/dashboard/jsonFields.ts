@@ -1,0 +1,48 @@
+/** A server answer that does not have the shape its record requires. */
+export class JsonShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonShapeError';
+  }
+}
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export function asObject(value: unknown, what: string): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new JsonShapeError(`${what} is not an object`);
+  return value as JsonObject;
+}
+
+/** A count sent as a string of decimal digits; it must be present. */
+export function parsedCount(json: JsonObject, key: string): number {
+  return parseCount(json[key], key);
+}
+
+/** A count sent as a string, "0" when missing or null. */
+export function parsedCountOrZero(json: JsonObject, key: string): number {
+  const value = json[key];
+  return parseCount(value === undefined || value === null ? '0' : value, key);
+}
+
+function parseCount(value: unknown, key: string): number {
+  if (typeof value !== 'string') throw new JsonShapeError(`"${key}" is not a string`);
+  const count = /^[0-9]+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(count)) throw new JsonShapeError(`"${key}" is not a count: ${JSON.stringify(value)}`);
+  return count;
+}
+
+/** A JSON integer; null when missing or null. */
+export function optionalInt(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new JsonShapeError(`"${key}" is not an integer`);
+  return value;
+}
+
+/** A JSON string; null when missing or null. */
+export function optionalString(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new JsonShapeError(`"${key}" is not a string`);
+  return value;
+}
