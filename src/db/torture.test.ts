@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { StorageBackend } from './backend';
+import { BoxStore, MemoryBackend, TracerModel, TracerModelAdapter, type BoxKey } from './index';
+import { refFile, refFrame, refTracer, type RefFrame, type RefValue } from './test-support/reference';
+
+let log: MockInstance<typeof console.log>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function toJs(v: RefValue): unknown {
+  switch (v.tag) {
+    case 'null':
+      return null;
+    case 'date':
+      return new Date(v.ms);
+    case 'tracer': {
+      const f = new Map(v.fields.map(([n, fv]) => [n, toJs(fv)]));
+      return new TracerModel({
+        date: f.get(0) as Date,
+        mac: f.get(1) as string,
+        distance: f.get(2) as number,
+        lat: f.get(3) as number,
+        lng: f.get(4) as number,
+      });
+    }
+    case 'raw':
+      throw new Error('no raw values here');
+    default:
+      return v.v;
+  }
+}
+
+/** What a box holds after the given frames, worked out without the store. */
+function model(frames: RefFrame[]): { entries: [BoxKey, unknown][]; nextKey: number } {
+  const m = new Map<BoxKey, unknown>();
+  let nextKey = 0;
+  for (const f of frames) {
+    if (typeof f.key === 'number') nextKey = Math.max(nextKey, f.key + 1);
+    if (f.value === undefined) m.delete(f.key);
+    else m.set(f.key, toJs(f.value));
+  }
+  const ints = [...m.keys()].filter((k): k is number => typeof k === 'number').sort((a, b) => a - b);
+  const strs = [...m.keys()].filter((k): k is string => typeof k === 'string').sort();
+  return { entries: [...ints, ...strs].map((k) => [k, m.get(k)]), nextKey };
+}
+
+const mac = 'AA:BB:CC:DD:EE:0';
+const frames: RefFrame[] = [
+  { key: 0, value: refTracer({ ms: 1_590_000_000_000, mac: mac + '1', distance: 1, lat: 27.7, lng: 85.3 }) },
+  { key: 'enableBt', value: { tag: 'bool', v: true } },
+  { key: 1, value: refTracer({ ms: 1_590_000_100_000, mac: mac + '2', distance: 2, lat: 0, lng: 0 }) },
+  { key: 'enableBt', value: { tag: 'bool', v: false } },
+  // 249 bytes long: a flipped low length byte makes it 6, an unusable length.
+  { key: 'long', value: { tag: 'string', v: 'x'.repeat(230) } },
+  { key: 0 },
+  { key: 'name', value: { tag: 'string', v: 'नेपाली' } },
+  { key: 7, value: { tag: 'date', ms: 1_600_000_000_123 } },
+  { key: 'n', value: { tag: 'null' } },
+  { key: 3, value: { tag: 'double', v: -0.5 } },
+];
+const file = refFile(frames);
+const ends = frames.map((_, i) => refFile(frames.slice(0, i + 1)).length);
+const starts = [0, ...ends.slice(0, -1)];
+
+async function storeOn(memory: StorageBackend): Promise<BoxStore> {
+  const store = new BoxStore();
+  store.onError = (e) => {
+    throw e;
+  };
+  store.registerAdapter(new TracerModelAdapter());
+  await store.init(memory);
+  return store;
+}
+
+/** Opens the damaged file, checks what survived, then checks that a new write lands after it. */
+async function expectRecovered(damaged: Uint8Array, kept: number): Promise<void> {
+  const memory = new MemoryBackend();
+  memory.setFile('b.box', damaged);
+  const store = await storeOn(memory);
+  const box = await store.openBox('b');
+  const expected = model(frames.slice(0, kept));
+  const boundary = kept === 0 ? 0 : ends[kept - 1];
+  expect(box.keys().map((k) => [k, box.get(k)])).toEqual(expected.entries);
+  expect(memory.getFile('b.box')).toEqual(file.subarray(0, boundary));
+  expect(log.mock.calls.length).toBe(damaged.length === boundary ? 0 : 1);
+  expect(await box.add('after')).toBe(expected.nextKey);
+  await box.close();
+  log.mockClear();
+  const reopened = await store.openBox('b');
+  expect(log).not.toHaveBeenCalled();
+  expect(reopened.keys().map((k) => [k, reopened.get(k)])).toEqual(
+    model([...frames.slice(0, kept), { key: expected.nextKey, value: { tag: 'string', v: 'after' } }]).entries,
+  );
+  await reopened.close();
+}
+
+describe('a box file cut short', () => {
+  it('keeps exactly the whole frames before the cut, at every byte offset', async () => {
+    for (let cut = 0; cut <= file.length; cut++) {
+      log.mockClear();
+      await expectRecovered(file.slice(0, cut), ends.filter((e) => e <= cut).length);
+    }
+  });
+});
+
+describe('a box file with a damaged byte', () => {
+  it.each([0xff, 0x01, 0x80])('keeps the frames before the damaged one, at every position (xor %i)', async (mask) => {
+    let unusable = 0;
+    for (let pos = 0; pos < file.length; pos++) {
+      log.mockClear();
+      const damaged = file.slice();
+      damaged[pos] ^= mask;
+      const frame = ends.findIndex((e) => e > pos);
+      const start = starts[frame];
+      const length = new DataView(damaged.buffer).getUint32(start, true);
+      if (length < 8) {
+        unusable++;
+        const store = await storeOn((() => {
+          const m = new MemoryBackend();
+          m.setFile('b.box', damaged);
+          return m;
+        })());
+        await expect(store.openBox('b')).rejects.toThrow(`frame length ${length}`);
+        continue;
+      }
+      await expectRecovered(damaged, frame);
+    }
+    expect(unusable).toBe(mask === 0xff ? 1 : 0);
+  });
+});
+
+class Crash extends Error {}
+
+type Step = 'compaction file in part' | 'compaction file whole' | 'renamed' | 'box file removed by a rename';
+
+/** Memory files, until the process dies at the given step of a compaction; nothing works after. */
+class CrashingBackend extends MemoryBackend {
+  dead = false;
+  private armed = true;
+  constructor(private readonly step: Step) {
+    super();
+  }
+
+  private check(): void {
+    if (this.dead) throw new Crash('process is gone');
+  }
+
+  private die(): never {
+    this.dead = true;
+    this.armed = false;
+    throw new Crash(`died: ${this.step}`);
+  }
+
+  override async read(file: string): Promise<Uint8Array | null> {
+    this.check();
+    return super.read(file);
+  }
+  override async append(file: string, data: Uint8Array): Promise<void> {
+    this.check();
+    return super.append(file, data);
+  }
+  override async exists(file: string): Promise<boolean> {
+    this.check();
+    return super.exists(file);
+  }
+  override async unlock(file: string): Promise<void> {
+    this.check();
+    return super.unlock(file);
+  }
+  override async write(file: string, data: Uint8Array): Promise<void> {
+    this.check();
+    if (this.armed && file.endsWith('.boxc') && this.step === 'compaction file in part') {
+      this.setFile(file, data.subarray(0, data.length >> 1));
+      this.die();
+    }
+    await super.write(file, data);
+    if (this.armed && file.endsWith('.boxc') && this.step === 'compaction file whole') this.die();
+  }
+  override async rename(from: string, to: string): Promise<void> {
+    this.check();
+    if (this.armed && this.step === 'box file removed by a rename') {
+      await super.delete(to);
+      this.die();
+    }
+    await super.rename(from, to);
+    if (this.armed && this.step === 'renamed') this.die();
+  }
+}
+
+describe('compaction interrupted', () => {
+  it.each<Step>(['compaction file in part', 'compaction file whole', 'renamed', 'box file removed by a rename'])(
+    'at "%s" loses no live key',
+    async (step) => {
+      const backend = new CrashingBackend(step);
+      const store = new BoxStore();
+      const errors: unknown[] = [];
+      store.onError = (e) => errors.push(e);
+      await store.init(backend);
+      const box = await store.openBox('appdata');
+      const expected = new Map<BoxKey, unknown>();
+      // A write under way when the process died may or may not have landed.
+      let inFlight: [BoxKey, number] | null = null;
+      for (let i = 0; i < 150 && !backend.dead; i++) {
+        const key = i % 4 === 0 ? i : i % 3 === 0 ? 'enableBt' : 'k' + (i % 5);
+        try {
+          await box.put(key, i);
+        } catch {
+          inFlight = [key, i];
+          break;
+        }
+        expected.set(key, i);
+      }
+      expect(backend.dead).toBe(true);
+      expect(errors.some((e) => e instanceof Crash)).toBe(true);
+      await box.close().catch(() => {});
+      backend.crash();
+      backend.dead = false;
+      const files = backend.fileNames();
+      const restarted = await storeOn(backend);
+      const reopened = await restarted.openBox('appdata');
+      const found = new Map(reopened.keys().map((k) => [k, reopened.get(k)]));
+      const withInFlight = inFlight === null ? expected : new Map([...expected, inFlight]);
+      expect([expected, withInFlight]).toContainEqual(found);
+      expect(log.mock.calls.some(([m]) => m === 'Restoring compacted file.')).toBe(step === 'box file removed by a rename');
+      expect(backend.fileNames()).toEqual(['appdata.box', 'appdata.lock']);
+      if (step === 'renamed') expect(files).not.toContain('appdata.boxc');
+      await reopened.put('after', true);
+      await reopened.close();
+      expect((await restarted.openBox('appdata')).get('after')).toBe(true);
+    },
+  );
+});
+
+describe('frames in one file', () => {
+  it('are the frames of the reference writer, one after another', () => {
+    expect(file.length).toBe(frames.reduce((n, f) => n + refFrame(f).length, 0));
+    expect(refFrame(frames[4]).length).toBe(249);
+  });
+});
