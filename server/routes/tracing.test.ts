@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await buildServer({ testHooks: true });
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+const record = {
+  date: '2026-05-10 09:30:00.000',
+  mac: 'AA:BB:CC:DD:EE:FF',
+  distance: 2,
+  lat: 27.7172,
+  lng: 85.324,
+  device_id: 'phone-7f3a',
+};
+
+describe('tracing', () => {
+  it('lists the devices of concern a test sets', async () => {
+    expect((await app.inject({ method: 'GET', url: '/covid/api/getmacaddress' })).json()).toHaveLength(2);
+    await app.inject({ method: 'PUT', url: '/__test/tracing/macs', payload: { macs: ['AA', 'BB'] } });
+    expect((await app.inject({ method: 'GET', url: '/covid/api/getmacaddress' })).json()).toEqual([{ mac: 'AA' }, { mac: 'BB' }]);
+  });
+
+  it('stores uploaded records with the device id', async () => {
+    const second = { ...record, mac: '11:22:33:44:55:66', distance: 1, date: '2026-05-10 09:45:00.123456' };
+    const response = await app.inject({ method: 'POST', url: '/covid/api/tracingstore', payload: [record, second] });
+    expect(response.statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/__test/tracing/records' })).json()).toEqual([record, second]);
+  });
+
+  it.each([
+    ['an object instead of an array', record],
+    ['an empty array', []],
+    ['a distance class 0', [{ ...record, distance: 0 }]],
+    ['a date in another pattern', [{ ...record, date: '2026-05-10T09:30:00Z' }]],
+    ['a latitude off the globe', [{ ...record, lat: 127 }]],
+    ['a record without device id', [{ ...record, device_id: undefined }]],
+  ])('refuses %s and stores nothing', async (_label, payload) => {
+    const response = await app.inject({ method: 'POST', url: '/covid/api/tracingstore', payload });
+    expect(response.statusCode).toBe(400);
+    expect((await app.inject({ method: 'GET', url: '/__test/tracing/records' })).json()).toEqual([]);
+  });
+
+  it('serves the simulated advertisements a test sets, separately per server', async () => {
+    const ads = [{ deviceId: 'AA', rssi: -60, name: 'phone' }];
+    await app.inject({ method: 'PUT', url: '/__test/tracing/advertisements', payload: { advertisements: ads } });
+    expect((await app.inject({ method: 'GET', url: '/__test/tracing/advertisements' })).json()).toEqual(ads);
+    const other = await buildServer({ testHooks: true });
+    expect((await other.inject({ method: 'GET', url: '/__test/tracing/advertisements' })).json()).toEqual([]);
+    await other.close();
+  });
+
+  it('has no test hooks on a server without them', async () => {
+    const plain = await buildServer({ testHooks: false });
+    for (const url of ['/__test/tracing/advertisements', '/__test/tracing/records', '/__test/registration/profiles']) {
+      expect((await plain.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
+    await plain.close();
+  });
+});
