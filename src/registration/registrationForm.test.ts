@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectivity, FakeConnectivity, type ConnectionKind } from '../platform/connectivity';
+import { deviceInfo, FakeDeviceInfo } from '../platform/deviceId';
+import { isOnline, sendRegistration, validateLoginForm } from './registrationForm';
+
+describe('validateLoginForm', () => {
+  it.each([
+    ['Sita Sharma', '9841234567', null, null],
+    ['Sita Sharma', '984123456', null, 'Phone number cant be less than 10 digits'],
+    ['Sita Sharma', '98412345678', null, 'Phone number cant be more than 10 digits'],
+    ['Sita Sharma', '98412a4567', null, 'Only numeric values are allowed'],
+    ['Sita Sharma', '98412.4567', null, 'Only numeric values are allowed'],
+    ['Sita Sharma', '', null, 'Phone number cant be less than 10 digits'],
+    ['', '9841234567', 'Name field cannot be empty', null],
+    ['', '', 'Name field cannot be empty', 'Phone number cant be less than 10 digits'],
+  ])('name %j, phone %j', (name, contact, nameError, contactError) => {
+    expect(validateLoginForm({ name, contact })).toEqual({ name: nameError, contact: contactError });
+  });
+});
+
+describe('sending the registration', () => {
+  let sent: { url: string; init: RequestInit }[];
+  let status: number | Error;
+
+  beforeEach(() => {
+    sent = [];
+    status = 200;
+    deviceInfo.install(new FakeDeviceInfo('android', 'phone-7f3a'));
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      sent.push({ url, init });
+      if (status instanceof Error) throw status;
+      return new Response('{}', { status });
+    });
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('posts the four keys in order as UTF-8 JSON to the profile store', async () => {
+    expect(await sendRegistration({ name: 'Sita Sharma', contact: '9841234567' })).toBe('registered');
+    expect(sent).toHaveLength(1);
+    expect(new URL(sent[0].url, 'http://app.test').pathname).toBe('/covid/api/profilestore');
+    expect(sent[0].init.body).toBe('{"name":"Sita Sharma","contact":"9841234567","device_id":"phone-7f3a","mac":"12345"}');
+    expect(sent[0].init.headers).toMatchObject({ 'Content-Type': 'application/json; charset=utf-8' });
+  });
+
+  it.each<[number | Error, string]>([
+    [201, 'accepted'],
+    [299, 'accepted'],
+    [400, 'failed'],
+    [500, 'failed'],
+    [new TypeError('Failed to fetch'), 'failed'],
+  ])('an answer of %s counts as %s', async (answer, outcome) => {
+    status = answer;
+    expect(await sendRegistration({ name: 'Ram', contact: '9841234567' })).toBe(outcome);
+  });
+
+  it.each<[ConnectionKind, boolean]>([
+    ['wifi', true],
+    ['mobile', true],
+    ['none', false],
+  ])('a %s connection is online: %s', async (kind, online) => {
+    connectivity.install(new FakeConnectivity(kind));
+    expect(await isOnline()).toBe(online);
+  });
+});
