@@ -1,4 +1,5 @@
 import { expect, gotoApp, test } from './fixtures';
+import { readBox, seedFirstRunDone } from './boxes';
 
 test.describe('harness', () => {
   test('serves the built app under a policy that forbids evaluated script', async ({ page, server }) => {
@@ -18,4 +19,11 @@ test.describe('harness', () => {
     expect(response.status()).toBe(503);
     expect(await response.json()).toEqual({ down: true });
   });
+});
+
+test('boxes seeded by a test are stored where the app reads them, in the app\'s file format', async ({ page }) => {
+  await seedFirstRunDone(page);
+  const userdata = await readBox(page, 'userdata');
+  expect(userdata && Object.fromEntries(userdata)).toEqual({ firstrun: false, showpermissioninfo: false, isloggedin: true });
+  expect(await readBox(page, 'tracebox')).toBeNull();
 });

@@ -3,6 +3,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { MyApp } from './App';
+import { boxStore, TracerModelAdapter } from './db';
+import { defaultBackend } from './db/backends';
 import { i18next, initLocalization } from './lib/i18n';
 import { setupLocator } from './locator';
 import { crashReporter } from './platform/crashReporter';
@@ -28,6 +30,8 @@ async function main(): Promise<void> {
   });
   setupLocator();
   void orientation().lockPortrait().catch(() => undefined);
+  boxStore.registerAdapter(new TracerModelAdapter());
+  await boxStore.init(defaultBackend());
   await initLocalization();
   root.render(
     <StrictMode>
