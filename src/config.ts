@@ -24,8 +24,19 @@ export const config = {
     tracking: { id: 'tracking', name: 'Contact tracing' },
     update: { id: 'update', name: 'Contact alerts' },
   },
+  /** The ministry's COVID-19 hotlines, shown on the dashboard. */
+  hotlines: {
+    /** Short code answered from 6 AM to 10 PM. */
+    daytime: '1115',
+    /** Short code answered around the clock. */
+    allDay: '1133',
+    /** Mobile numbers answered from 8 AM to 8 PM. */
+    mobiles: ['9851255834', '9851255837', '9851255839'],
+  },
   links: {
     ministry: 'https://mohp.gov.np',
+    viberGroup: 'https://invite.viber.com/?g2=AQBmohpNpCovid19',
+    appDownload: 'https://mohp.gov.np/app',
   },
 } as const;
 

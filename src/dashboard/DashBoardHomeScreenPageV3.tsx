@@ -1,0 +1,298 @@
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { arrowForward, call, documentText, download, shareSocial, water } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { config } from '../config';
+import { convertInt } from '../lib/convertInt';
+import { useTr } from '../lib/i18n';
+import type { Snapshot } from '../lib/replaySubject';
+import { useSnapshot } from '../lib/useSnapshot';
+import { BaseInheritedBlockProvider } from '../shell/BaseInheritedBlockProvider';
+import { imageUrl } from '../shell/images';
+import { navigation } from '../shell/navigation';
+import { buildProgressAndNoData } from '../shell/placeholders';
+import { routes } from '../shell/routes';
+import { launchCaller, launchURL } from '../shell/utils';
+import './dashboard.css';
+import { formatDate2 } from './dateFormats';
+import type { GlobalStat } from './globalStat';
+import { homeBloc } from './homeBloc';
+import { HomeStat } from './homeStat';
+import { ScreenshotController, StatShare } from './statShare';
+
+/** Screens the dashboard's buttons open. */
+export const DashboardPaths = {
+  selfAssessment: '/self-assessment',
+  plasmaDonation: '/plasma-donation',
+  situationReport: '/situation-report',
+  suspectComplaint: '/suspect-complaint',
+} as const;
+
+type CardSize = 'page' | 'capture';
+
+function _getData(): void {
+  homeBloc.globalData();
+  homeBloc.getHomeData();
+}
+
+const count = (value: number | null): string => convertInt(value ?? 0);
+
+const activeCases = (stat: HomeStat): number => (stat.confirmed ?? 0) - (stat.total_recovered ?? 0) - (stat.death ?? 0);
+
+/** "9851255834" as "9851-255-834". */
+const groupedMobile = (number: string): string => `${number.slice(0, 4)}-${number.slice(4, 7)}-${number.slice(7)}`;
+
+/** The loading square, "---" after an error, or the section itself. */
+function FigureSection<T>({ snapshot, children }: { readonly snapshot: Snapshot<T>; readonly children: (value: T) => ReactNode }) {
+  if (snapshot.state !== 'value') return <div className="db-placeholder">{buildProgressAndNoData(snapshot)}</div>;
+  return <>{children(snapshot.value)}</>;
+}
+
+function CountColumn({ value, labelKey }: { readonly value: number | null; readonly labelKey: string }) {
+  const { tr } = useTr();
+  return (
+    <div className="db-column">
+      <span className="db-count">{count(value)}</span>
+      <span className="db-count-label">{tr(labelKey)}</span>
+    </div>
+  );
+}
+
+function TodayCard({ size }: { readonly size: CardSize }) {
+  const { tr, language } = useTr();
+  const snapshot = useSnapshot(homeBloc.homeStream);
+  return (
+    <section className={`db-today db-${size}`} aria-label={tr('today_data')}>
+      <FigureSection snapshot={snapshot}>
+        {(stat) => (
+          <>
+            <div className="db-heading-row">
+              <h3 className="db-heading">{tr('today_data')}</h3>
+              <span className="db-date">{stat.getFormattedDate(language === 'ne')}</span>
+            </div>
+            <div className="db-blue-card">
+              <CountColumn value={stat.today_newcase} labelKey="infected" />
+              <CountColumn value={stat.today_recovered} labelKey="recovered" />
+              <CountColumn value={stat.today_death} labelKey="died" />
+            </div>
+          </>
+        )}
+      </FigureSection>
+    </section>
+  );
+}
+
+interface TileProps {
+  readonly kind: 'cases' | 'recoveries' | 'deaths' | 'active' | 'other';
+  readonly picture: string;
+  readonly value: number | null;
+  readonly labelKey: string;
+}
+
+function Tile({ kind, picture, value, labelKey }: TileProps) {
+  const { tr } = useTr();
+  return (
+    <div className={`db-tile db-tile-${kind}`}>
+      <img src={imageUrl(picture)} alt="" width={40} height={40} />
+      <span className="db-count">{count(value)}</span>
+      <span className="db-count-label">{tr(labelKey)}</span>
+    </div>
+  );
+}
+
+function TotalsSection({ size }: { readonly size: CardSize }) {
+  const { tr } = useTr();
+  const snapshot = useSnapshot(homeBloc.homeStream);
+  return (
+    <section className={`db-totals db-${size}`} aria-label={tr('total_data')}>
+      <h3 className="db-heading">{tr('total_data')}</h3>
+      <FigureSection snapshot={snapshot}>
+        {(stat) => (
+          <>
+            <div className="db-tile-row db-three">
+              <Tile kind="cases" picture="virus.png" value={stat.confirmed} labelKey="infected" />
+              <Tile kind="recoveries" picture="Group14.png" value={stat.total_recovered} labelKey="recovered" />
+              <Tile kind="deaths" picture="Group12.png" value={stat.death} labelKey="died" />
+            </div>
+            <div className="db-tile-row">
+              <Tile kind="active" picture="virus.png" value={activeCases(stat)} labelKey="active_case" />
+              <Tile kind="other" picture="test-tube.png" value={stat.tested} labelKey="pcrtest" />
+            </div>
+            <div className="db-tile-row">
+              <Tile kind="other" picture="travel.png" value={stat.quarantinePatients} labelKey="quarantine" />
+              <Tile kind="other" picture="window.png" value={stat.isolation} labelKey="isolation" />
+            </div>
+          </>
+        )}
+      </FigureSection>
+    </section>
+  );
+}
+
+function WorldSection({ size }: { readonly size: CardSize }) {
+  const { tr, language } = useTr();
+  const snapshot = useSnapshot(homeBloc.globalStatStream);
+  const time = (stat: GlobalStat): string =>
+    size === 'capture' ? formatDate2(stat.created ?? '') : new HomeStat().getFormattedDate(language === 'ne', { dateString: stat.created });
+  return (
+    <section className={`db-world db-${size}`} aria-label={tr('world')}>
+      <FigureSection snapshot={snapshot}>
+        {(stat) => (
+          <>
+            <div className="db-heading-row">
+              <h3 className="db-heading">
+                {tr('world')}
+                <span className="db-separator"> | </span>
+                {tr('recent_update')}
+              </h3>
+              <span className="db-date">{time(stat)}</span>
+            </div>
+            <p className="db-source">{tr('source_who')}</p>
+            <div className="db-blue-card db-two">
+              <CountColumn value={stat.totalConfirmed} labelKey="infected" />
+              <CountColumn value={stat.totalDeaths} labelKey="died" />
+            </div>
+          </>
+        )}
+      </FigureSection>
+    </section>
+  );
+}
+
+/** What the shared picture shows: today's figures, the totals and the world figures. */
+function CaptureArea({ attach }: { readonly attach: (element: HTMLDivElement | null) => () => void }) {
+  return (
+    <div
+      className="db-capture"
+      aria-hidden="true"
+      ref={attach}
+    >
+      <TodayCard size="capture" />
+      <TotalsSection size="capture" />
+      <WorldSection size="capture" />
+    </div>
+  );
+}
+
+/** The hotlines, and the capture area while a share is in progress. */
+function HotlineView({ sharing, controller }: { readonly sharing: boolean; readonly controller: ScreenshotController }) {
+  const { tr } = useTr();
+  const dial = (number: string) => () => void launchCaller(number).catch(() => undefined);
+  const { daytime, allDay, mobiles } = config.hotlines;
+  return (
+    <section className="db-hotlines" aria-labelledby="db-hotline-title">
+      <h3 id="db-hotline-title" className="db-hotline-title">
+        <IonIcon icon={call} aria-hidden="true" />
+        {tr('covidhotline')}
+      </h3>
+      <button type="button" className="db-link" onClick={dial(daytime)}>
+        {daytime} {tr('time6to10')}
+      </button>
+      <button type="button" className="db-link" onClick={dial(allDay)}>
+        {allDay} {tr('24hrs')}
+      </button>
+      <p className="db-mobiles">
+        {mobiles.map((number, index) => (
+          <span key={number}>
+            {index > 0 && ' | '}
+            <button type="button" className="db-link" onClick={dial(number)}>
+              {groupedMobile(number)}
+            </button>
+          </span>
+        ))}{' '}
+        {tr('time8to8')}
+      </p>
+      <button type="button" className="db-link db-viber" onClick={() => void launchURL(config.links.viberGroup).catch(() => undefined)}>
+        <img src={imageUrl('Viber.png')} alt="" width={32} height={32} />
+        QELM Nepal COVID-19 Viber group
+      </button>
+      {sharing && <CaptureArea attach={controller.attach} />}
+    </section>
+  );
+}
+
+function ActionBar({ className, labelKey, icon, path }: { readonly className: string; readonly labelKey: string; readonly icon: string; readonly path: string }) {
+  const { tr } = useTr();
+  const available = routes.some((route) => route.path === path);
+  return (
+    <button
+      type="button"
+      className={`db-bar ${className}`}
+      aria-disabled={!available}
+      onClick={() => {
+        if (available) navigation.push(path);
+      }}
+    >
+      <span>
+        {tr(labelKey)}
+        {!available && <span className="db-soon">{tr('availableSoon')}</span>}
+      </span>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The home tab: national and world figures, the actions of the app and the hotlines. */
+export default function DashBoardHomeScreenPageV3() {
+  const { tr } = useTr();
+  const [sharing, setSharing] = useState(false);
+  const [screenshotController] = useState(() => new ScreenshotController());
+  const [statShare] = useState(() => new StatShare(setSharing));
+
+  useEffect(() => {
+    _getData();
+    return () => statShare.dispose();
+  }, [statShare]);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    _getData();
+    event.detail.complete();
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="db-page">
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <BaseInheritedBlockProvider bloc={homeBloc}>
+          {/* The Bluetooth tracing box comes first. */}
+          <ActionBar className="db-teal" labelKey="selftest" icon={arrowForward} path={DashboardPaths.selfAssessment} />
+          <ActionBar className="db-red" labelKey="plasma_donation" icon={water} path={DashboardPaths.plasmaDonation} />
+
+          <h2 className="db-section-title">
+            {tr('local')}
+            <span className="db-separator"> | </span>
+            {tr('recent_update')}
+          </h2>
+          <TodayCard size="page" />
+          <ActionBar className="db-report" labelKey="today_situation_report" icon={download} path={DashboardPaths.situationReport} />
+
+          <div className="db-share-row">
+            <button
+              type="button"
+              className="db-share"
+              aria-label={sharing ? tr('sharingStatistics') : undefined}
+              aria-busy={sharing}
+              onClick={() => statShare.shareStatDetails({ screenshotController, statTitle: tr('today_data') })}
+            >
+              {sharing ? (
+                <IonSpinner name="crescent" className="db-share-progress" />
+              ) : (
+                <>
+                  {tr('share_statistics')}
+                  <IonIcon icon={shareSocial} aria-hidden="true" />
+                </>
+              )}
+            </button>
+          </div>
+
+          <TotalsSection size="page" />
+          <WorldSection size="page" />
+          <ActionBar className="db-teal" labelKey="helpsupport" icon={documentText} path={DashboardPaths.suspectComplaint} />
+
+          <HotlineView sharing={sharing} controller={screenshotController} />
+        </BaseInheritedBlockProvider>
+      </IonContent>
+    </IonPage>
+  );
+}
