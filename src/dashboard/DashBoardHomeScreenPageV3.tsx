@@ -12,6 +12,7 @@ import { navigation } from '../shell/navigation';
 import { buildProgressAndNoData } from '../shell/placeholders';
 import { routes } from '../shell/routes';
 import { launchCaller, launchURL } from '../shell/utils';
+import { BtBox } from '../tracing/BtBox';
 import './dashboard.css';
 import { formatDate2 } from './dateFormats';
 import type { GlobalStat } from './globalStat';
@@ -255,7 +256,7 @@ export default function DashBoardHomeScreenPageV3() {
           <IonRefresherContent />
         </IonRefresher>
         <BaseInheritedBlockProvider bloc={homeBloc}>
-          {/* The Bluetooth tracing box comes first. */}
+          <BtBox />
           <ActionBar className="db-teal" labelKey="selftest" icon={arrowForward} path={DashboardPaths.selfAssessment} />
           <ActionBar className="db-red" labelKey="plasma_donation" icon={water} path={DashboardPaths.plasmaDonation} />
 

@@ -1,0 +1,3 @@
+export const RegistrationPaths = {
+  thankYou: '/thankyou-register',
+} as const;

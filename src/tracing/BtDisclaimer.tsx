@@ -1,0 +1,45 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { bluetooth } from 'ionicons/icons';
+import { useTr } from '../lib/i18n';
+import { locator } from '../locator';
+import { ShellPaths } from '../shell/firstRun';
+import { navigation } from '../shell/navigation';
+import { AppModel } from './appModel';
+import './tracing.css';
+
+function enableTracing(): void {
+  const model = locator.get(AppModel);
+  // Memory only: the stored switch stays as it was, so the next start decides afresh.
+  model.btEnabled = true;
+  model.startBtScan();
+  navigation.replace(ShellPaths.home);
+}
+
+/** Why the app uses Bluetooth; enables contact tracing for this run or skips it. */
+export default function BtDisclaimer() {
+  const { tr } = useTr();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="rz-app-bar" />
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div className="rz-bt-disclaimer">
+          <IonIcon icon={bluetooth} className="rz-bt-icon" aria-hidden="true" />
+          <h1 className="rz-bt-heading">{tr('whyBt')}</h1>
+          <ul className="rz-bt-points">
+            {['btExplain1', 'btExplain2', 'btExplain3'].map((key) => (
+              <li key={key}>{tr(key)}</li>
+            ))}
+          </ul>
+          <IonButton expand="block" className="rz-primary-button" onClick={enableTracing}>
+            {tr('enableBt')}
+          </IonButton>
+          <IonButton expand="block" fill="outline" className="rz-outline-button" onClick={() => navigation.replace(ShellPaths.home)}>
+            {tr('skipBt')}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
