@@ -92,6 +92,7 @@ describe('box tool', () => {
       ['cut short', good.subarray(0, good.length - 1), first],
       ['unusable length', new Uint8Array([...good, 3, 0, 0, 0]), good.length],
       ['unknown tag', new Uint8Array([...good, ...refFile([{ key: 'c', value: { tag: 'raw', bytes: [40] } }])]), good.length],
+      ['short body', new Uint8Array([...good, ...refFile([{ key: 'c', value: { tag: 'raw', bytes: [4, 9, 0, 0, 0, 65] } }])]), good.length],
     ];
     for (const [, bytes, at] of cases) {
       writeFileSync(file, bytes);

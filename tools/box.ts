@@ -8,7 +8,8 @@ import { basename, dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { NodeBackend } from '../src/db/backends/node';
 import { AdapterRegistry } from '../src/db/registry';
-import { readFrames, type BoxKey } from '../src/db/frame';
+import { BinaryReader } from '../src/db/binary';
+import { decodeValue, readFrames, type BoxKey } from '../src/db/frame';
 import { BoxStore, TracerModel, TracerModelAdapter } from '../src/db/index';
 
 const USAGE =
@@ -43,10 +44,12 @@ function scan(file: string): { entries: Map<BoxKey, unknown>; frames: number; ba
   const bytes = new Uint8Array(readFileSync(file));
   const entries = new Map<BoxKey, unknown>();
   let end = 0;
+  const adapters = registry();
+  const reader = new BinaryReader(bytes, adapters);
   try {
-    const result = readFrames(bytes, registry(), (key, value, deleted, offset, length) => {
-      if (deleted) entries.delete(key);
-      else entries.set(key, value);
+    const result = readFrames(bytes, adapters, (key, valueStart, valueEnd, offset, length) => {
+      if (valueStart === valueEnd) entries.delete(key);
+      else entries.set(key, decodeValue(reader, bytes, offset, length));
       end = offset + length;
     });
     return {

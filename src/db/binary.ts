@@ -30,9 +30,15 @@ export interface TypeAdapter<T> {
   write(writer: BinaryWriter, value: T): void;
 }
 
-const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+
+export function unknownTag(tag: number): BoxError {
+  return new BoxError(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
+}
 const utf8Decoder = new TextDecoder();
 const utf8Encoder = new TextEncoder();
+const SHORT_STRING = 32;
+const charCodes: number[] = [];
 
 /** Reads little-endian values from a window of a byte array. */
 export class BinaryReader {
@@ -106,25 +112,16 @@ export class BinaryReader {
     const start = this.pos;
     const end = start + n;
     this.pos = end;
-    if (n <= 32) {
-      let s = '';
-      for (let i = start; i < end; i++) {
-        const b = bytes[i];
-        if (b > 0x7f) return utf8Decoder.decode(bytes.subarray(start, end));
-        s += String.fromCharCode(b);
-      }
-      return s;
+    if (n > SHORT_STRING) return utf8Decoder.decode(bytes.subarray(start, end));
+    // Short ASCII text, such as a device address, is cheaper to build from char codes.
+    const codes = charCodes;
+    codes.length = n;
+    for (let i = 0; i < n; i++) {
+      const b = bytes[start + i];
+      if (b > 0x7f) return utf8Decoder.decode(bytes.subarray(start, end));
+      codes[i] = b;
     }
-    return utf8Decoder.decode(bytes.subarray(start, end));
-  }
-
-  /** `n` bytes, one character each. */
-  readLatin1(n: number): string {
-    this.need(n);
-    let s = '';
-    for (let i = 0; i < n; i++) s += String.fromCharCode(this.bytes[this.pos + i]);
-    this.pos += n;
-    return s;
+    return String.fromCharCode.apply(null, codes);
   }
 
   readString(): string {
@@ -153,9 +150,7 @@ export class BinaryReader {
         return this.readDateTime();
       default: {
         const adapter = this.adapters.adapterForTag(tag);
-        if (adapter === undefined) {
-          throw new BoxError(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
-        }
+        if (adapter === undefined) throw unknownTag(tag);
         return adapter.read(this);
       }
     }
@@ -178,6 +173,11 @@ export class BinaryWriter {
 
   get length(): number {
     return this.len;
+  }
+
+  /** Starts over, keeping the buffer. */
+  clear(): void {
+    this.len = 0;
   }
 
   private ensure(n: number): void {

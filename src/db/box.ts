@@ -1,7 +1,7 @@
 import type { StorageBackend } from './backend';
-import type { AdapterLookup } from './binary';
 import { BoxError } from './errors';
-import { checkKey, encodeFrame, MAX_INT_KEY, readFrames, type BoxKey, type ScanResult } from './frame';
+import { BinaryReader, type AdapterLookup } from './binary';
+import { checkKey, decodeValue, encodeFrame, MAX_INT_KEY, readFrames, type BoxKey, type ScanResult } from './frame';
 import { KeyIndex } from './keyIndex';
 
 /** A named box of the store: string or integer keys, tagged values, one file. */
@@ -61,13 +61,15 @@ export interface BoxHost {
   deleteByName(name: string): Promise<void>;
 }
 
+/** Marks a value read from the file but not decoded yet. */
+const LAZY: unique symbol = Symbol('lazy');
+
 interface Entry {
+  /** The value, or LAZY until first read: opening then costs little more than the checksums. */
   value: unknown;
-  /** Where the frame starts in the file; -1 while it waits to be written. */
+  /** Where the frame starts in the file (and, for a LAZY value, in the reader's bytes); -1 while it waits to be written. */
   offset: number;
   length: number;
-  /** The encoded frame until it is in the file. */
-  frame: Uint8Array | null;
 }
 
 interface PendingWrite {
@@ -80,29 +82,48 @@ interface PendingWrite {
 
 const ignore = (): void => {};
 
-/** Writes waiting to go to the file together; one promise for all of them. */
+interface Waiter {
+  promise: Promise<unknown>;
+  result: unknown;
+  resolve(result: unknown): void;
+  reject(error: unknown): void;
+}
+
+/** Writes waiting to go to the file together. */
 class Batch {
   writes: PendingWrite[] = [];
   size = 0;
-  private readonly waiters: [() => void, (error: unknown) => void][] = [];
-  readonly promise: Promise<void>;
-
-  constructor() {
-    this.promise = new Promise<void>((resolve, reject) => this.waiters.push([resolve, reject]));
-    // Callers may leave the promise: failures reach the store's error hook either way.
-    this.promise.catch(ignore);
-  }
+  private waiters: Waiter[] = [];
+  private shared: Promise<void> | null = null;
 
   add(write: PendingWrite): void {
     this.writes.push(write);
     this.size += write.frame.length;
   }
 
+  /** Settles when the batch is in the file; one promise for all plain writes of the batch. */
+  done(): Promise<void> {
+    this.shared ??= this.wait(undefined);
+    return this.shared;
+  }
+
+  /** Settles with the given result when the batch is in the file. */
+  wait<T>(result: T): Promise<T> {
+    const waiter = { result } as Waiter;
+    const promise = new Promise<T>((resolve, reject) => {
+      waiter.resolve = resolve as (result: unknown) => void;
+      waiter.reject = reject;
+    });
+    waiter.promise = promise;
+    this.waiters.push(waiter);
+    return promise;
+  }
+
   /** Puts an earlier batch's writes in front of this one's. */
   prepend(earlier: Batch): void {
     this.writes = earlier.writes.concat(this.writes);
     this.size += earlier.size;
-    this.waiters.push(...earlier.waiters);
+    this.waiters = earlier.waiters.concat(this.waiters);
   }
 
   bytes(): Uint8Array {
@@ -117,16 +138,23 @@ class Batch {
   }
 
   resolve(): void {
-    for (const [resolve] of this.waiters) resolve();
+    for (const w of this.waiters) w.resolve(w.result);
   }
 
   reject(error: unknown): void {
-    for (const [, reject] of this.waiters) reject(error);
+    for (const w of this.waiters) {
+      // Callers may leave the promise: the failure reaches the store's error hook either way.
+      w.promise.catch(ignore);
+      w.reject(error);
+    }
   }
 }
 
 export class OpenBox implements Box {
   private readonly index = new KeyIndex<Entry>();
+  /** The bytes LAZY values are found in, and a reader over them. */
+  private source: Uint8Array = new Uint8Array(0);
+  private reader: BinaryReader | null = null;
   private nextKey = 0;
   /** Frames in the file that a later frame superseded or deleted. */
   private dead = 0;
@@ -179,14 +207,32 @@ export class OpenBox implements Box {
   }
 
   private load(bytes: Uint8Array): ScanResult {
-    return readFrames(bytes, this.host.adapters, (key, value, deleted, offset, length) => {
+    this.useSource(bytes);
+    return readFrames(bytes, this.host.adapters, (key, valueStart, valueEnd, offset, length) => {
       if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
-      if (deleted) {
+      if (valueStart === valueEnd) {
         if (this.index.delete(key) !== undefined) this.dead++;
-      } else if (this.index.set(key, { value, offset, length, frame: null }) !== undefined) {
+      } else if (this.index.set(key, { value: LAZY, offset, length }) !== undefined) {
         this.dead++;
       }
     });
+  }
+
+  private useSource(bytes: Uint8Array): void {
+    this.source = bytes;
+    this.reader = new BinaryReader(bytes, this.host.adapters);
+  }
+
+  private dropSource(): void {
+    this.source = new Uint8Array(0);
+    this.reader = null;
+  }
+
+  private valueOf(entry: Entry): unknown {
+    if (entry.value === LAZY) {
+      entry.value = decodeValue(this.reader as BinaryReader, this.source, entry.offset, entry.length);
+    }
+    return entry.value;
   }
 
   get isOpen(): boolean {
@@ -204,7 +250,8 @@ export class OpenBox implements Box {
 
   get(key: BoxKey): unknown {
     this.checkOpen();
-    return this.index.get(key)?.value;
+    const entry = this.index.get(key);
+    return entry === undefined ? undefined : this.valueOf(entry);
   }
 
   containsKey(key: BoxKey): boolean {
@@ -219,7 +266,7 @@ export class OpenBox implements Box {
 
   values(): unknown[] {
     this.checkOpen();
-    return this.index.values().map((e) => e.value);
+    return this.index.values().map((e) => this.valueOf(e));
   }
 
   put(key: BoxKey, value: unknown): Promise<void> {
@@ -231,21 +278,29 @@ export class OpenBox implements Box {
     } catch (error) {
       return this.refuse(error);
     }
-    const entry: Entry = { value, offset: -1, length: frame.length, frame };
+    return this.apply(key, value, frame).done();
+  }
+
+  add(value: unknown): Promise<number> {
+    const key = this.nextKey;
+    let frame: Uint8Array;
+    try {
+      this.checkOpen();
+      if (key > MAX_INT_KEY) throw new BoxError('The box has no integer key left to add under.');
+      frame = encodeFrame(this.host.adapters, key, value);
+    } catch (error) {
+      return this.refuse(error);
+    }
+    return this.apply(key, value, frame).wait(key);
+  }
+
+  /** Puts the value in memory and queues its frame. */
+  private apply(key: BoxKey, value: unknown, frame: Uint8Array): Batch {
+    const entry: Entry = { value, offset: -1, length: frame.length };
     const prev = this.index.set(key, entry);
     if (prev !== undefined) this.dead++;
     if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
     return this.enqueue({ key, entry, prev, frame });
-  }
-
-  add(value: unknown): Promise<number> {
-    if (this.open && this.nextKey > MAX_INT_KEY) {
-      return this.refuse(new BoxError('The box has no integer key left to add under.'));
-    }
-    const key = this.nextKey;
-    const done = this.put(key, value).then(() => key);
-    done.catch(ignore);
-    return done;
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -259,7 +314,7 @@ export class OpenBox implements Box {
     if (prev === undefined) return Promise.resolve();
     this.dead++;
     const frame = encodeFrame(this.host.adapters, key, undefined, true);
-    return this.enqueue({ key, entry: null, prev, frame });
+    return this.enqueue({ key, entry: null, prev, frame }).done();
   }
 
   close(): Promise<void> {
@@ -267,6 +322,7 @@ export class OpenBox implements Box {
     this.open = false;
     this.closing = this.host.release(this, async () => {
       await this.settle();
+      this.dropSource();
       await this.host.backend.unlock(this.files.lock);
     });
     return this.closing;
@@ -282,6 +338,7 @@ export class OpenBox implements Box {
     dropped?.resolve();
     this.closing = this.host.release(this, async () => {
       await this.settle();
+      this.dropSource();
       await removeBoxFiles(this.host.backend, this.files);
       await this.host.backend.unlock(this.files.lock);
     });
@@ -299,11 +356,11 @@ export class OpenBox implements Box {
     return failed;
   }
 
-  private enqueue(write: PendingWrite): Promise<void> {
+  private enqueue(write: PendingWrite): Batch {
     const batch = (this.queued ??= new Batch());
     batch.add(write);
     this.draining ??= this.drain();
-    return batch.promise;
+    return batch;
   }
 
   private async settle(): Promise<void> {
@@ -312,46 +369,39 @@ export class OpenBox implements Box {
 
   /** Writes the queued batches one after another, so frames land in the order they were made. */
   private async drain(): Promise<void> {
-    // Writes made in the same turn of the event loop go out together.
-    await Promise.resolve();
+    const { backend } = this.host;
+    // The first write goes out at once; those made while it is under way follow together.
     try {
       for (let batch = this.queued; batch !== null; batch = this.queued) {
         this.queued = null;
-        await this.writeBatch(batch);
+        try {
+          if (this.mustTruncate) {
+            await backend.truncate(this.files.box, this.fileEnd);
+            this.mustTruncate = false;
+          }
+          await backend.append(this.files.box, batch.bytes());
+        } catch (error) {
+          this.mustTruncate = true;
+          this.revert(batch);
+          this.host.reportError(error);
+          batch.reject(error);
+          continue;
+        }
+        let offset = this.fileEnd;
+        for (const w of batch.writes) {
+          if (w.entry !== null) w.entry.offset = offset;
+          offset += w.frame.length;
+        }
+        this.fileEnd = offset;
+        // Settled after a compaction it set off, so an awaited write sees the file as it stays.
         if (this.dead > COMPACTION_MIN_DEAD && this.dead > COMPACTION_DEAD_RATIO * this.index.size) {
           await this.compact();
         }
+        batch.resolve();
       }
     } finally {
       this.draining = null;
     }
-  }
-
-  private async writeBatch(batch: Batch): Promise<void> {
-    const { backend } = this.host;
-    try {
-      if (this.mustTruncate) {
-        await backend.truncate(this.files.box, this.fileEnd);
-        this.mustTruncate = false;
-      }
-      await backend.append(this.files.box, batch.bytes());
-    } catch (error) {
-      this.mustTruncate = true;
-      this.revert(batch);
-      this.host.reportError(error);
-      batch.reject(error);
-      return;
-    }
-    let offset = this.fileEnd;
-    for (const w of batch.writes) {
-      if (w.entry !== null) {
-        w.entry.offset = offset;
-        w.entry.frame = null;
-      }
-      offset += w.frame.length;
-    }
-    this.fileEnd = offset;
-    batch.resolve();
   }
 
   /** Takes back, in memory, the writes of a batch that did not reach the file. */
@@ -389,6 +439,8 @@ export class OpenBox implements Box {
       // Writes still waiting go into the new file directly.
       absorbed = this.queued;
       this.queued = null;
+      const pending = new Map<Entry, Uint8Array>();
+      for (const w of absorbed?.writes ?? []) if (w.entry !== null) pending.set(w.entry, w.frame);
       const deadBefore = this.dead;
       const entries = this.index.values();
       let total = 0;
@@ -398,16 +450,14 @@ export class OpenBox implements Box {
       let off = 0;
       for (let i = 0; i < entries.length; i++) {
         const e = entries[i];
-        out.set(e.frame ?? old.subarray(e.offset, e.offset + e.length), off);
+        out.set(pending.get(e) ?? old.subarray(e.offset, e.offset + e.length), off);
         offsets[i] = off;
         off += e.length;
       }
       await backend.write(this.files.compaction, out);
       await backend.rename(this.files.compaction, this.files.box);
-      for (let i = 0; i < entries.length; i++) {
-        entries[i].offset = offsets[i];
-        entries[i].frame = null;
-      }
+      for (let i = 0; i < entries.length; i++) entries[i].offset = offsets[i];
+      this.useSource(out);
       this.fileEnd = total;
       this.mustTruncate = false;
       this.dead -= deadBefore;

@@ -92,11 +92,20 @@ describe('tracing record file', () => {
     );
   });
 
-  it('fails to open a body that announces more fields than it holds', async () => {
+  it('fails to read a body that announces more fields than it holds, and only that one', async () => {
     const memory = new MemoryBackend();
-    memory.setFile('tracebox.box', refFile([{ key: 0, value: { tag: 'tracer', fields, count: 6 } }]));
+    memory.setFile(
+      'tracebox.box',
+      refFile([
+        { key: 0, value: { tag: 'tracer', fields, count: 6 } },
+        { key: 1, value: { tag: 'tracer', fields } },
+      ]),
+    );
     const { store } = await storeOn(memory);
-    await expect(store.openBox('tracebox')).rejects.toThrow('Not enough bytes available.');
+    const box = await store.openBox('tracebox');
+    expect(() => box.get(0)).toThrow('Not enough bytes available.');
+    expect(() => box.values()).toThrow('Not enough bytes available.');
+    expect((box.get(1) as TracerModel).mac).toBe(MAC);
   });
 
   it('uploads a date read from the file with three fractional digits, in local time', async () => {

@@ -1,4 +1,4 @@
-import { BinaryReader, BinaryWriter, type AdapterLookup } from './binary';
+import { BinaryWriter, NOT_ENOUGH_BYTES, Tag, unknownTag, type AdapterLookup, type BinaryReader } from './binary';
 import { crc32 } from './crc32';
 import { BoxError } from './errors';
 
@@ -27,12 +27,21 @@ export function checkKey(key: unknown): asserts key is BoxKey {
   throw new BoxError('Keys need to be Strings or integers.');
 }
 
+let scratch: { adapters: AdapterLookup; writer: BinaryWriter } | null = null;
+
+/** One writer per adapter set, reused: frames are copied out of it. */
+function scratchFor(adapters: AdapterLookup): BinaryWriter {
+  if (scratch === null || scratch.adapters !== adapters) scratch = { adapters, writer: new BinaryWriter(adapters, 256) };
+  return scratch.writer;
+}
+
 /**
  * One frame: length, key, the tagged value (none for a deletion) and the checksum.
  * The key must have passed `checkKey`.
  */
 export function encodeFrame(adapters: AdapterLookup, key: BoxKey, value: unknown, deletion = false): Uint8Array {
-  const w = new BinaryWriter(adapters);
+  const w = scratchFor(adapters);
+  w.clear();
   w.writeUint32(0);
   if (typeof key === 'number') {
     w.writeByte(KEY_INT);
@@ -48,8 +57,11 @@ export function encodeFrame(adapters: AdapterLookup, key: BoxKey, value: unknown
   return w.toBytes();
 }
 
-/** Called for each sound frame, in file order; `deleted` marks a deletion frame. */
-export type FrameVisitor = (key: BoxKey, value: unknown, deleted: boolean, offset: number, length: number) => void;
+/**
+ * Called for each sound frame, in file order. The tagged value spans `[valueStart, valueEnd)`;
+ * a deletion frame has none (`valueStart === valueEnd`).
+ */
+export type FrameVisitor = (key: BoxKey, valueStart: number, valueEnd: number, offset: number, length: number) => void;
 
 export interface ScanResult {
   /** Where the sound frames end. */
@@ -59,13 +71,15 @@ export interface ScanResult {
   damaged: boolean;
 }
 
+const BUILT_IN_TAGS = new Set<number>(Object.values(Tag));
+
 /**
- * Walks the frames of a box file. Stops at the first frame that is cut short or fails its
- * checksum; throws where the bytes cannot be a box file at all.
+ * Walks the frames of a box file, checking each value's tag but leaving the value to
+ * `decodeValue`. Stops at the first frame that is cut short or fails its checksum; throws
+ * where the bytes cannot be a box file at all.
  */
 export function readFrames(bytes: Uint8Array, adapters: AdapterLookup, visit: FrameVisitor): ScanResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const reader = new BinaryReader(bytes, adapters);
   const size = bytes.length;
   let offset = 0;
   let frames = 0;
@@ -83,15 +97,40 @@ export function readFrames(bytes: Uint8Array, adapters: AdapterLookup, visit: Fr
     if (crc32(bytes, offset, bodyEnd) !== view.getUint32(bodyEnd, true)) {
       return { end: offset, frames, damaged: true };
     }
-    reader.reset(offset + 4, bodyEnd);
-    const kind = reader.readByte();
+    const kind = bytes[offset + 4];
     let key: BoxKey;
-    if (kind === KEY_INT) key = reader.readUint32();
-    else if (kind === KEY_STRING) key = reader.readLatin1(reader.readByte());
-    else throw new BoxError('Unsupported key type. Frame might be corrupted.');
-    const deleted = reader.availableBytes === 0;
-    visit(key, deleted ? undefined : reader.read(), deleted, offset, length);
+    let valueStart: number;
+    if (kind === KEY_INT) {
+      valueStart = offset + 9;
+      if (valueStart > bodyEnd) throw new BoxError(NOT_ENOUGH_BYTES);
+      key = view.getUint32(offset + 5, true);
+    } else if (kind === KEY_STRING) {
+      const n = bytes[offset + 5];
+      valueStart = offset + 6 + n;
+      if (length < 10 || valueStart > bodyEnd) throw new BoxError(NOT_ENOUGH_BYTES);
+      key = latin1(bytes, offset + 6, n);
+    } else {
+      throw new BoxError('Unsupported key type. Frame might be corrupted.');
+    }
+    if (valueStart < bodyEnd) {
+      const tag = bytes[valueStart];
+      if (!BUILT_IN_TAGS.has(tag) && adapters.adapterForTag(tag) === undefined) throw unknownTag(tag);
+    }
+    visit(key, valueStart, bodyEnd, offset, length);
     offset += length;
     frames++;
   }
+}
+
+/** The value of the frame at `offset`, which `readFrames` passed and found not to be a deletion. */
+export function decodeValue(reader: BinaryReader, bytes: Uint8Array, offset: number, length: number): unknown {
+  const start = bytes[offset + 4] === KEY_INT ? offset + 9 : offset + 6 + bytes[offset + 5];
+  reader.reset(start, offset + length - 4);
+  return reader.read();
+}
+
+function latin1(bytes: Uint8Array, start: number, n: number): string {
+  let s = '';
+  for (let i = 0; i < n; i++) s += String.fromCharCode(bytes[start + i]);
+  return s;
 }

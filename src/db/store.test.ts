@@ -195,17 +195,36 @@ describe('writes nobody waits for', () => {
     backend.failNext = 'append';
     backend.partial = 5;
     const failed = box.put('a', 2);
-    void box.put('b', 3);
+    const fresh = box.put('fresh', 0);
     expect(box.get('a')).toBe(2);
     await expect(failed).rejects.toThrow('append failed');
     expect(errors).toHaveLength(1);
     expect(box.get('a')).toBe(1);
-    expect(box.get('b')).toBeUndefined();
+    await fresh;
     await box.put('c', 4);
     await box.close();
     const reopened = await store.openBox('appdata');
-    expect(reopened.keys()).toEqual(['a', 'c']);
-    expect(reopened.values()).toEqual([1, 4]);
+    expect(reopened.keys()).toEqual(['a', 'c', 'fresh']);
+    expect(reopened.values()).toEqual([1, 4, 0]);
+  });
+
+  it('undo every write of a failed batch, oldest last', async () => {
+    const backend = new FlakyBackend();
+    const { store, errors } = await storeOn(backend);
+    const box = await store.openBox('appdata');
+    await box.put('a', 1);
+    const first = box.put('x', 0);
+    backend.failNext = 'append';
+    const batch = [box.put('a', 2), box.put('a', 3), box.delete('a'), box.put('b', 4), box.add('c')];
+    await first;
+    await Promise.allSettled(batch);
+    expect(errors).toHaveLength(1);
+    expect(box.keys()).toEqual(['a', 'x']);
+    expect(box.get('a')).toBe(1);
+    expect(await box.add('d')).toBe(1);
+    await box.close();
+    const reopened = await store.openBox('appdata');
+    expect(reopened.keys()).toEqual([1, 'a', 'x']);
   });
 
   it('keep a newer write of the same key when an older one fails', async () => {

@@ -67,21 +67,34 @@ export class TracerModelAdapter implements TypeAdapter<TracerModel> {
 
   read(reader: BinaryReader): TracerModel {
     const count = reader.readByte();
-    const fields = new Map<number, unknown>();
+    let date: Date | null = null;
+    let mac: string | null = null;
+    let distance: number | null = null;
+    let lat: number | null = null;
+    let lng: number | null = null;
+    // Later fields of the same number win; unknown numbers are read and dropped.
     for (let i = 0; i < count; i++) {
       const field = reader.readByte();
-      fields.set(field, reader.read());
+      const v = reader.read();
+      switch (field) {
+        case FIELD_DATE:
+          date = v instanceof Date ? v : null;
+          break;
+        case FIELD_MAC:
+          mac = typeof v === 'string' ? v : null;
+          break;
+        case FIELD_DISTANCE:
+          distance = typeof v === 'number' ? Math.trunc(v) : null;
+          break;
+        case FIELD_LAT:
+          lat = numberOrNull(v);
+          break;
+        case FIELD_LNG:
+          lng = numberOrNull(v);
+          break;
+      }
     }
-    const date = fields.get(FIELD_DATE);
-    const mac = fields.get(FIELD_MAC);
-    const distance = fields.get(FIELD_DISTANCE);
-    return new TracerModel({
-      date: date instanceof Date ? date : null,
-      mac: typeof mac === 'string' ? mac : null,
-      distance: typeof distance === 'number' ? Math.trunc(distance) : null,
-      lat: numberOrNull(fields.get(FIELD_LAT)),
-      lng: numberOrNull(fields.get(FIELD_LNG)),
-    });
+    return new TracerModel({ date, mac, distance, lat, lng });
   }
 
   write(writer: BinaryWriter, value: TracerModel): void {
