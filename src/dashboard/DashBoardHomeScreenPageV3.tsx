@@ -62,7 +62,7 @@ function TodayCard({ size }: { readonly size: CardSize }) {
   const { tr, language } = useTr();
   const snapshot = useSnapshot(homeBloc.homeStream);
   return (
-    <section className={`db-today db-${size}`} aria-label={tr('today_data')}>
+    <section className={`db-today db-in-${size}`} aria-label={tr('today_data')}>
       <FigureSection snapshot={snapshot}>
         {(stat) => (
           <>
@@ -104,7 +104,7 @@ function TotalsSection({ size }: { readonly size: CardSize }) {
   const { tr } = useTr();
   const snapshot = useSnapshot(homeBloc.homeStream);
   return (
-    <section className={`db-totals db-${size}`} aria-label={tr('total_data')}>
+    <section className={`db-totals db-in-${size}`} aria-label={tr('total_data')}>
       <h3 className="db-heading">{tr('total_data')}</h3>
       <FigureSection snapshot={snapshot}>
         {(stat) => (
@@ -135,7 +135,7 @@ function WorldSection({ size }: { readonly size: CardSize }) {
   const time = (stat: GlobalStat): string =>
     size === 'capture' ? formatDate2(stat.created ?? '') : new HomeStat().getFormattedDate(language === 'ne', { dateString: stat.created });
   return (
-    <section className={`db-world db-${size}`} aria-label={tr('world')}>
+    <section className={`db-world db-in-${size}`} aria-label={tr('world')}>
       <FigureSection snapshot={snapshot}>
         {(stat) => (
           <>

@@ -1,0 +1,197 @@
+import type { Page, Request } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { seedFirstRunDone } from './boxes';
+import { expect, gotoApp, test, type StandInServer } from './fixtures';
+
+const NATIONAL = '/covid/api/confirmedcases';
+const WORLD = '/api/v1/global-data';
+
+async function setFigures(server: StandInServer, set: 'national' | 'world', figures: Record<string, string | number>) {
+  const response = await server.app.inject({ method: 'PUT', url: `/__test/stats/${set}`, payload: figures });
+  expect(response.statusCode).toBe(200);
+}
+
+/** Records what the app hands to window.open: dialler and web links. */
+async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+
+async function openHome(page: Page): Promise<void> {
+  await seedFirstRunDone(page);
+  await gotoApp(page);
+  await expect(page.locator('.rz-tab-bar')).toBeVisible();
+}
+
+const section = (page: Page, name: string) => page.locator('.db-page').getByRole('region', { name, exact: true });
+const homeTab = (page: Page) => page.locator('.rz-tab-bar').getByRole('tab').first();
+
+test.describe('dashboard figures', () => {
+  test('shows the national, total and world figures in English', async ({ page, server }) => {
+    await setFigures(server, 'national', { positive: '1000', extra1: '600', deaths: '10', today_newcase: '1234', samples_tested: '1030375' });
+    await openHome(page);
+
+    const today = section(page, "Today's data");
+    await expect(today).toContainText('Monday 5 Oct 2020 | 3:45 PM');
+    await expect(today.locator('.db-column')).toHaveText(['1,234Infected', '2,047Recovered', '15Deaths']);
+
+    const totals = section(page, 'Total data');
+    await expect(totals.locator('.db-tile')).toHaveText([
+      '1,000Infected',
+      '600Recovered',
+      '10Deaths',
+      '390Active cases',
+      '1,030,375PCR tests',
+      '3,021In quarantine',
+      '24,283In isolation',
+    ]);
+
+    const world = section(page, 'World');
+    await expect(world).toContainText('Monday 5 Oct 2020 | 3:45 PM');
+    await expect(world).toContainText('Source: WHO');
+    await expect(world.locator('.db-column')).toHaveText(['35,537,491Infected', '1,042,798Deaths']);
+    await expect(page.getByRole('region', { name: 'COVID-19 hotline' })).toContainText('9851-255-834 | 9851-255-837 | 9851-255-839 (8 AM to 8 PM)');
+  });
+
+  test.describe('in Nepali', () => {
+    test.use({ locale: 'ne-NP' });
+
+    test('uses Devanagari digits and the Bikram Sambat calendar', async ({ page }) => {
+      await openHome(page);
+      const today = section(page, 'आजको विवरण');
+      await expect(today).toContainText('सोम, असोज १९, २०७७ | अपराह्न ३:४५');
+      await expect(today.locator('.db-column')).toHaveText(['३,४९०संक्रमित', '२,०४७निको भएका', '१५मृत्यु']);
+      await expect(section(page, 'कुल विवरण').locator('.db-tile').first()).toHaveText('९४,२५३संक्रमित');
+      const world = section(page, 'विश्व');
+      await expect(world).toContainText('सोम, असोज १९, २०७७ | अपराह्न ३:४५');
+      await expect(world.locator('.db-column').first()).toHaveText('३५,५३७,४९१संक्रमित');
+      const counts = await page.locator('.db-page .db-count').allTextContents();
+      expect(counts.length).toBeGreaterThan(10);
+      for (const text of counts) expect(text).toMatch(/^[०-९,]+$/);
+
+      // The picture gives the world figures' time in English in both languages.
+      const downloaded = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'तथ्याङ्क सेयर गर्नुहोस्' }).click();
+      await expect(page.locator('.db-capture .db-world')).toContainText(' 5 Oct 2020 | 3:45 PM');
+      await downloaded;
+    });
+  });
+});
+
+test.describe('dashboard without good answers', () => {
+  test('shows "---" in the three figure sections while buttons and hotlines work', async ({ page, server }) => {
+    await server.fault({ method: 'GET', path: NATIONAL, abort: true });
+    await server.fault({ method: 'GET', path: WORLD, abort: true });
+    await recordOpenedLinks(page);
+    await openHome(page);
+
+    for (const name of ["Today's data", 'Total data', 'World']) await expect(section(page, name)).toContainText('---');
+    await expect(page.locator('.db-page .db-count')).toHaveCount(0);
+
+    const hotlines = page.getByRole('region', { name: 'COVID-19 hotline' });
+    await hotlines.getByRole('button', { name: '1115 (6 AM to 10 PM)' }).click();
+    await hotlines.getByRole('button', { name: '1133 (24 hours)' }).click();
+    await hotlines.getByRole('button', { name: '9851-255-837' }).click();
+    await hotlines.getByRole('button', { name: 'QELM Nepal COVID-19 Viber group' }).click();
+    await expect.poll(() => openedLinks(page)).toEqual(['tel:1115', 'tel:1133', 'tel:9851255837', 'https://invite.viber.com/?g2=AQBmohpNpCovid19']);
+
+    for (const name of ['Self assessment', 'Plasma donation', "Today's situation report", 'Report a suspected case']) {
+      await expect(page.locator('.db-bar', { hasText: name })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Share statistics' }).click();
+    await expect(page.getByRole('button', { name: 'Share statistics' })).toBeVisible();
+  });
+
+  // Bodies that fail to parse publish nothing: the section keeps its loading placeholder.
+  for (const [name, path, status, body, shows] of [
+    ['a national body that is not JSON', NATIONAL, 200, '<html>down for maintenance</html>', 'loading'],
+    ['a national body without "nepal"', NATIONAL, 200, '{"world":{}}', 'loading'],
+    ['a national count that is not digits', NATIONAL, 200, '{"nepal":{"samples_tested":"1,030"}}', 'loading'],
+    ['a national 404', NATIONAL, 404, '{"nepal":{}}', 'loading'],
+    ['a world count of the wrong JSON type', WORLD, 200, '[{"total_infected_global":"35537491"}]', 'loading'],
+    ['an empty world list', WORLD, 200, '[]', '---'],
+    ['a world 404', WORLD, 404, '[]', 'loading'],
+  ] as const) {
+    test(`keeps the page working after ${name}`, async ({ page, server }) => {
+      await server.fault({ method: 'GET', path, status, body });
+      await openHome(page);
+      const broken = path === NATIONAL ? [section(page, "Today's data"), section(page, 'Total data')] : [section(page, 'World')];
+      const working = path === NATIONAL ? section(page, 'World') : section(page, "Today's data");
+      await expect(working.locator('.db-count').first()).toBeVisible();
+      for (const part of broken) {
+        if (shows === '---') await expect(part).toContainText('---');
+        else await expect(part.getByRole('progressbar')).toBeVisible();
+        await expect(part.locator('.db-count')).toHaveCount(0);
+      }
+    });
+  }
+});
+
+test('coming back to the home tab shows the old figures at once and asks for both again', async ({ page, server }) => {
+  const requests: string[] = [];
+  page.on('request', (request: Request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === NATIONAL || path === WORLD) requests.push(path);
+  });
+  await openHome(page);
+  const totals = section(page, 'Total data');
+  await expect(totals.locator('.db-tile').first()).toHaveText('94,253Infected');
+
+  await setFigures(server, 'national', { positive: '95000' });
+  await server.fault({ method: 'GET', path: NATIONAL, delayMs: 2000 });
+  const before = requests.length;
+  await page.getByRole('tab', { name: 'Knowledge' }).click();
+  await expect(totals).toHaveCount(0);
+  await homeTab(page).click();
+  await expect(totals.locator('.db-tile').first()).toHaveText('94,253Infected');
+  await expect.poll(() => requests.slice(before).sort()).toEqual([WORLD, NATIONAL].sort());
+  await expect(totals.locator('.db-tile').first()).toHaveText('95,000Infected');
+});
+
+test.describe('sharing the figures', () => {
+  test('two taps within 200 ms share nothing', async ({ page }) => {
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await openHome(page);
+    await expect(section(page, 'World').locator('.db-count').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Share statistics' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.getByRole('button', { name: 'Share statistics' })).toBeVisible();
+    await expect(page.locator('.db-capture')).toHaveCount(0);
+    // Longer than the capture delay: a capture that was not cancelled would have run by now.
+    await page.waitForTimeout(1000);
+    expect(downloads).toBe(0);
+  });
+
+  test('one tap downloads a PNG of the capture area at six times its size', async ({ page }) => {
+    await openHome(page);
+    await expect(section(page, 'World').locator('.db-count').first()).toBeVisible();
+    const downloaded = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share statistics' }).click();
+    await expect(page.getByRole('button', { name: 'Preparing the picture of the figures' })).toBeVisible();
+    const capture = page.locator('.db-capture');
+    await expect(capture).toBeAttached();
+    const box = await capture.evaluate((element) => element.getBoundingClientRect().toJSON() as { width: number; height: number });
+    await expect(capture).toContainText(' 5 Oct 2020 | 3:45 PM');
+
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe('stat_details.png');
+    const bytes = await readFile(await download.path());
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const [width, height] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+    expect(Math.abs(width - box.width * 6)).toBeLessThanOrEqual(6);
+    expect(Math.abs(height - box.height * 6)).toBeLessThanOrEqual(6);
+    await expect(page.getByRole('button', { name: 'Share statistics' })).toBeVisible();
+    await expect(capture).toHaveCount(0);
+  });
+});
