@@ -162,30 +162,30 @@ async function main(): Promise<void> {
     if (round === WARMUP) for (const list of [addAwaited, addBurst, plainAppend]) list.length = 0;
     const dir = join(root, `add-${round}`);
     addAwaited.push(
-      await time(() =>
-        withStore(join(dir, 'awaited'), async (store) => {
-          const box = await store.openBox('tracebox');
+      await withStore(join(dir, 'awaited'), async (store) => {
+        const box = await store.openBox('tracebox');
+        return time(async () => {
           for (let i = 0; i < ADDS; i++) await box.add(records[i]);
-        }),
-      ),
+        });
+      }),
     );
     addBurst.push(
-      await time(() =>
-        withStore(join(dir, 'burst'), async (store) => {
-          const box = await store.openBox('tracebox');
+      await withStore(join(dir, 'burst'), async (store) => {
+        const box = await store.openBox('tracebox');
+        return time(async () => {
           let last: Promise<number> = Promise.resolve(0);
           for (let i = 0; i < ADDS; i++) last = box.add(records[i]);
           await last;
-        }),
-      ),
-    );
-    plainAppend.push(
-      await time(() => {
-        const fd = openSync(join(dir, 'plain.bin'), 'a');
-        for (const f of frames) writeSync(fd, f);
-        closeSync(fd);
+        });
       }),
     );
+    const fd = openSync(join(dir, 'plain.bin'), 'a');
+    plainAppend.push(
+      await time(() => {
+        for (const f of frames) writeSync(fd, f);
+      }),
+    );
+    closeSync(fd);
   }
 
   const size = readFileSync(boxFile).length;

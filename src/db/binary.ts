@@ -38,6 +38,9 @@ export function unknownTag(tag: number): BoxError {
 const utf8Decoder = new TextDecoder();
 const utf8Encoder = new TextEncoder();
 const SHORT_STRING = 32;
+const SLAB_SIZE = 64 * 1024;
+let slab = new Uint8Array(SLAB_SIZE);
+let slabUsed = 0;
 const charCodes: number[] = [];
 
 /** Reads little-endian values from a window of a byte array. */
@@ -287,9 +290,21 @@ export class BinaryWriter {
     this.writeUint32(crc);
   }
 
-  /** A copy of the bytes written so far. */
-  toBytes(): Uint8Array {
-    return this.buf.slice(0, this.len);
+  /**
+   * A copy of the bytes written so far. Small copies share larger buffers, as a fresh
+   * buffer for each frame costs more than writing the frame.
+   */
+  copyOut(): Uint8Array {
+    const n = this.len;
+    if (n > SLAB_SIZE / 8) return this.buf.slice(0, n);
+    if (slabUsed + n > SLAB_SIZE) {
+      slab = new Uint8Array(SLAB_SIZE);
+      slabUsed = 0;
+    }
+    const out = slab.subarray(slabUsed, slabUsed + n);
+    out.set(this.buf.subarray(0, n));
+    slabUsed += n;
+    return out;
   }
 }
 

@@ -54,7 +54,7 @@ export function encodeFrame(adapters: AdapterLookup, key: BoxKey, value: unknown
   if (!deletion) w.write(value);
   w.setUint32At(0, w.length + 4);
   w.writeChecksum();
-  return w.toBytes();
+  return w.copyOut();
 }
 
 /**

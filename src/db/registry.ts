@@ -22,6 +22,7 @@ export class AdapterRegistry implements AdapterLookup {
   }
 
   adapterForValue(value: unknown): TypeAdapter<unknown> | undefined {
-    return this.list.find((a) => a.matches(value));
+    for (const adapter of this.list) if (adapter.matches(value)) return adapter;
+    return undefined;
   }
 }
