@@ -2,11 +2,10 @@ import { BleClient, ScanMode } from '@capacitor-community/bluetooth-le';
 import { Capacitor } from '@capacitor/core';
 import type { BluetoothAccess, BluetoothPort } from './bluetooth';
 
-function initialiseFailure(error: unknown): BluetoothAccess {
+/** The plugin refuses to initialise when the radio is missing or a permission was refused. */
+export function initialiseFailure(error: unknown): BluetoothAccess {
   const text = error instanceof Error ? error.message : String(error);
-  if (/unsupported|not available|unavailable/i.test(text)) return 'bluetoothNotAvailable';
-  if (/location/i.test(text) && /disabled|off/i.test(text)) return 'locationDisabled';
-  return 'locationDenied';
+  return /unsupported|not supported|not available/i.test(text) ? 'bluetoothNotAvailable' : 'locationDenied';
 }
 
 export const capacitorBluetooth: BluetoothPort = {
