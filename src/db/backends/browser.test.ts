@@ -1,0 +1,106 @@
+import { execFileSync } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { chromium, type Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BoxStore, MemoryBackend, TracerModel, TracerModelAdapter } from '../index';
+
+function findChromium(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+const executablePath = findChromium();
+let server: Server;
+let browser: Browser;
+let origin: string;
+
+beforeAll(async () => {
+  if (executablePath === null) return;
+  const bundle = await build({
+    entryPoints: [fileURLToPath(new URL('../test-support/browserScript.ts', import.meta.url))],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+  });
+  const script = bundle.outputFiles[0].text;
+  server = createServer((req, res) => {
+    if (req.url === '/box.js') {
+      res.setHeader('Content-Type', 'text/javascript');
+      res.end(script);
+    } else {
+      res.setHeader('Content-Type', 'text/html');
+      res.end('<!doctype html><script src="/box.js"></script>');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-background-networking'] });
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+});
+
+type Script = { boxScript: { run(f: string): Promise<Record<string, unknown>>; hold(f: string): Promise<string>; tryOpen(f: string): Promise<string> } };
+
+/** The same writes on the memory backend, for the bytes the browser must hold. */
+async function expectedBytes(): Promise<{ tracebox: number[]; appdata: number[] }> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const backend = new MemoryBackend();
+  const store = new BoxStore();
+  store.registerAdapter(new TracerModelAdapter());
+  await store.init(backend);
+  const trace = await store.openBox('tracebox');
+  for (let i = 0; i < 20; i++) {
+    void trace.add(new TracerModel({ date: new Date(1_600_000_000_000 + i), mac: `M${i}`, distance: 1 + (i % 2), lat: i / 3, lng: 0 }));
+  }
+  const app = await store.openBox('appData');
+  for (let i = 0; i < 70; i++) void app.put('enableBt', i % 3 === 0);
+  void app.put('note', 'नमस्ते');
+  await store.closeAll();
+  return {
+    tracebox: Array.from(backend.getFile('tracebox.box') ?? []),
+    appdata: Array.from(backend.getFile('appdata.box') ?? []),
+  };
+}
+
+describe.skipIf(executablePath === null)('OpfsBackend in Chromium', () => {
+  it('holds the same bytes as the memory backend, recovers, and deletes', async () => {
+    const page = await browser.newPage();
+    await page.goto(origin);
+    const result = await page.evaluate((f) => (globalThis as unknown as Script).boxScript.run(f), 'run');
+    expect(result).toEqual({
+      written: await expectedBytes(),
+      key: 20,
+      length: 21,
+      afterDelete: false,
+      lockLeft: false,
+      available: true,
+    });
+    await page.close();
+  }, 30_000);
+
+  it('keeps a second tab from opening a box the first one holds', async () => {
+    const context = await browser.newContext();
+    const first = await context.newPage();
+    const second = await context.newPage();
+    await first.goto(origin);
+    await second.goto(origin);
+    expect(await first.evaluate((f) => (globalThis as unknown as Script).boxScript.hold(f), 'tabs')).toBe('tracebox');
+    expect(await second.evaluate((f) => (globalThis as unknown as Script).boxScript.tryOpen(f), 'tabs')).toContain(
+      'held by another tab',
+    );
+    await first.close();
+    expect(await second.evaluate((f) => (globalThis as unknown as Script).boxScript.tryOpen(f), 'tabs')).toBe('opened');
+    await context.close();
+  }, 30_000);
+});

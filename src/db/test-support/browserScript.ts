@@ -1,0 +1,59 @@
+/** Runs in Chromium: the box store on the origin private file system, for backends/browser.test.ts. */
+import { OpfsBackend } from '../backends/browser';
+import { BoxStore, TracerModel, TracerModelAdapter, type Box } from '../index';
+
+async function fileBytes(backend: OpfsBackend, file: string): Promise<number[] | null> {
+  const bytes = await backend.read(file);
+  return bytes === null ? null : Array.from(bytes);
+}
+
+async function run(folder: string): Promise<Record<string, unknown>> {
+  const backend = new OpfsBackend(folder);
+  const store = new BoxStore();
+  store.registerAdapter(new TracerModelAdapter());
+  await store.init(backend);
+  await store.init(backend);
+  const trace = await store.openBox('tracebox');
+  for (let i = 0; i < 20; i++) {
+    void trace.add(new TracerModel({ date: new Date(1_600_000_000_000 + i), mac: `M${i}`, distance: 1 + (i % 2), lat: i / 3, lng: 0 }));
+  }
+  const app = await store.openBox('appData');
+  for (let i = 0; i < 70; i++) void app.put('enableBt', i % 3 === 0);
+  void app.put('note', 'नमस्ते');
+  await store.closeAll();
+  const written = { tracebox: await fileBytes(backend, 'tracebox.box'), appdata: await fileBytes(backend, 'appdata.box') };
+  await backend.append('tracebox.box', new Uint8Array([1, 2, 3]));
+  const again = await store.openBox('tracebox');
+  const key = await again.add(null);
+  const length = again.length;
+  await again.deleteFromDisk();
+  return {
+    written,
+    key,
+    length,
+    afterDelete: await backend.exists('tracebox.box'),
+    lockLeft: await backend.exists('tracebox.lock'),
+    available: OpfsBackend.isAvailable(),
+  };
+}
+
+/** Opens a box and keeps it open, as a first tab of the app would. */
+async function hold(folder: string): Promise<string> {
+  const store = new BoxStore();
+  await store.init(new OpfsBackend(folder));
+  const box: Box = await store.openBox('tracebox');
+  return box.name;
+}
+
+async function tryOpen(folder: string): Promise<string> {
+  const store = new BoxStore();
+  await store.init(new OpfsBackend(folder));
+  try {
+    await store.openBox('tracebox');
+    return 'opened';
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+Object.assign(globalThis, { boxScript: { run, hold, tryOpen } });
