@@ -156,6 +156,24 @@ test('coming back to the home tab shows the old figures at once and asks for bot
   await expect(totals.locator('.db-tile').first()).toHaveText('95,000Infected');
 });
 
+test('pulling the page down asks for both figure sets again', async ({ page, server }) => {
+  await openHome(page);
+  const totals = section(page, 'Total data');
+  await expect(totals.locator('.db-tile').first()).toHaveText('94,253Infected');
+  await expect(section(page, 'World').locator('.db-count').first()).toHaveText('35,537,491');
+  await setFigures(server, 'national', { positive: '95000' });
+  await setFigures(server, 'world', { total_infected_global: 36_000_000 });
+
+  const touch = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 200, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(150) });
+  for (let y = 160; y <= 450; y += 10) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await expect(totals.locator('.db-tile').first()).toHaveText('95,000Infected');
+  await expect(section(page, 'World').locator('.db-count').first()).toHaveText('36,000,000');
+});
+
 test.describe('sharing the figures', () => {
   test('two taps within 200 ms share nothing', async ({ page }) => {
     let downloads = 0;
