@@ -162,11 +162,7 @@ function WorldSection({ size }: { readonly size: CardSize }) {
 /** What the shared picture shows: today's figures, the totals and the world figures. */
 function CaptureArea({ attach }: { readonly attach: (element: HTMLDivElement | null) => () => void }) {
   return (
-    <div
-      className="db-capture"
-      aria-hidden="true"
-      ref={attach}
-    >
+    <div className="db-capture" aria-hidden="true" ref={attach}>
       <TodayCard size="capture" />
       <TotalsSection size="capture" />
       <WorldSection size="capture" />
