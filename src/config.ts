@@ -37,6 +37,13 @@ export const config = {
     ministry: 'https://mohp.gov.np',
     viberGroup: 'https://invite.viber.com/?g2=AQBmohpNpCovid19',
     appDownload: 'https://mohp.gov.np/app',
+    covidPortal: 'https://covid19.mohp.gov.np',
+    emergencyOperationCenter: 'https://heoc.mohp.gov.np',
+    healthServices: 'https://dohs.gov.np',
+    diseaseControl: 'https://edcd.gov.np',
+    publicHealthLaboratory: 'https://nphl.gov.np',
+    ministryFacebook: 'https://www.facebook.com/mohpnep',
+    ministryTwitter: 'https://twitter.com/mohpnep',
   },
 } as const;
 

@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { appExit } from './appExit';
+import { capacitorAppExit } from './appExit.capacitor';
+import { webAppExit } from './appExit.web';
 import { config } from '../config';
 import { connectivity } from './connectivity';
 import { capacitorConnectivity } from './connectivity.capacitor';
@@ -39,6 +42,7 @@ export function installPlatformAdapters(): void {
   toast.install(ionicToast);
   deviceInfo.install(native ? capacitorDeviceInfo : webDeviceInfo);
   linkLauncher.install(native ? capacitorLinkLauncher : webLinkLauncher);
+  appExit.install(native ? capacitorAppExit : webAppExit);
   orientation.install(native ? capacitorOrientation : webOrientation);
   crashReporter.install(native ? capacitorCrashReporter : webCrashReporter);
   location.install(native ? capacitorLocation : webLocation);

@@ -1,4 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazyScreen } from './lazyScreen';
+import SplashScreen from './SplashScreen';
 
 export interface AppRoute {
   readonly path: string;
@@ -7,6 +9,12 @@ export interface AppRoute {
 
 // The splash is the first screen of every start and is bundled eagerly; every other
 // screen loads with its route.
-export const routes: readonly AppRoute[] = [];
+export const routes: readonly AppRoute[] = [
+  { path: '/', component: SplashScreen },
+  { path: '/language-select', component: lazyScreen(() => import('./LanguageSelect')) },
+  { path: '/app-permission', component: lazyScreen(() => import('./AppPermission')) },
+  { path: '/home', component: lazyScreen(() => import('./HomePage')) },
+  { path: '/important-links', component: lazyScreen(() => import('./ImpLinks')) },
+];
 
 export { lazy };

@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test';
+import { encodeFrame } from '../src/db/frame';
+import { AdapterRegistry } from '../src/db/registry';
+import { expect, gotoApp, test } from './fixtures';
+
+const FIRST_RUN_DONE = { firstrun: false, showpermissioninfo: false, isloggedin: true };
+
+/** Writes a "userdata" box with these flags into the origin's storage before the app starts. */
+async function seedUserData(page: Page, flags: Record<string, boolean>): Promise<void> {
+  const adapters = new AdapterRegistry();
+  const frames = Object.entries(flags).map(([key, value]) => encodeFrame(adapters, key, value).slice());
+  const bytes = Array.from(new Uint8Array(Buffer.concat(frames)));
+  await page.goto('/__health');
+  await page.evaluate(async (data) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('boxes', { create: true });
+    const file = await dir.getFileHandle('userdata.box', { create: true });
+    const writable = await file.createWritable();
+    await writable.write(new Uint8Array(data));
+    await writable.close();
+  }, bytes);
+}
+
+/** The bytes of the "userdata" box file as Latin-1 text, to wait for a write the app does not wait for. */
+async function userDataFile(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
+    const file = await (await dir.getFileHandle('userdata.box')).getFile();
+    return String.fromCharCode(...new Uint8Array(await file.arrayBuffer()));
+  });
+}
+
+const splash = (page: Page) => page.locator('.rz-splash');
+const languageChoice = (page: Page) => page.getByRole('heading', { name: 'Please select language' });
+const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Sections' });
+const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+
+async function expectSplashThen(page: Page, next: () => Promise<void>): Promise<void> {
+  await expect(splash(page)).toBeVisible();
+  await expect(splash(page)).toContainText('Pelorin');
+  await expect(splash(page)).toContainText('हाम्रो जिम्मेवारी');
+  await next();
+}
+
+test.describe('first start', () => {
+  test('goes from the splash to the language choice, then through the splash to the notice in Nepali', async ({ page }) => {
+    await gotoApp(page);
+    await expectSplashThen(page, () => expect(languageChoice(page)).toBeVisible());
+    await expect(page.getByText('कृपया भाषा छनोट गर्नुहोस्')).toBeVisible();
+
+    await page.getByText('नेपाली', { exact: true }).click();
+    await expectSplashThen(page, () => expect(page.getByText('एपका अनुमतिहरू')).toBeVisible());
+    await expect(page.getByRole('button', { name: 'म सहमत छु' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ne');
+  });
+
+  test('keeps the picked language and the language step across a reload', async ({ page }) => {
+    await gotoApp(page);
+    await page.getByText('नेपाली', { exact: true }).click();
+    await expect(page.getByText('एपका अनुमतिहरू')).toBeVisible();
+    await expect.poll(() => userDataFile(page)).toContain('firstrun');
+    await page.reload();
+    await expect(page.getByText('एपका अनुमतिहरू')).toBeVisible();
+    await expect(languageChoice(page)).toHaveCount(0);
+  });
+
+  test('shows the notice again after agreeing without registering, and agreeing leads on', async ({ page }) => {
+    await gotoApp(page);
+    await page.getByText('English', { exact: true }).click();
+    await page.getByRole('button', { name: 'I agree' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => userDataFile(page)).toContain('showpermissioninfo');
+    await page.goto('/');
+    await expect(page.getByText('App permissions')).toBeVisible();
+    await page.getByRole('button', { name: 'I agree' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('device language', () => {
+  for (const [locale, alt, lang] of [
+    ['ne-NP', 'नेपाल सरकारको निशान', 'ne'],
+    ['fr-FR', 'Emblem of the Government of Nepal', 'en'],
+    ['en-GB', 'Emblem of the Government of Nepal', 'en'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`starts in ${lang}`, async ({ page }) => {
+        await gotoApp(page);
+        await expect(splash(page).getByRole('img', { name: alt })).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      });
+    });
+  }
+});
+
+test.describe('later starts', () => {
+  test('go from the splash straight to the home page', async ({ page }) => {
+    await seedUserData(page, FIRST_RUN_DONE);
+    await gotoApp(page);
+    await expectSplashThen(page, () => expect(tab(page, 'Home')).toBeVisible());
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-title')).toContainText('Pelorin');
+  });
+
+  for (const [name, flags] of [
+    ['not registered', { firstrun: false, showpermissioninfo: false }],
+    ['the notice not agreed', { firstrun: false, isloggedin: true }],
+  ] as const) {
+    test(`show the notice when ${name}`, async ({ page }) => {
+      await seedUserData(page, flags);
+      await gotoApp(page);
+      await expect(page.getByText('App permissions')).toBeVisible();
+    });
+  }
+
+  test('agreeing when already registered leads to the Bluetooth consent', async ({ page }) => {
+    await seedUserData(page, { firstrun: false, isloggedin: true });
+    await gotoApp(page);
+    await page.getByRole('button', { name: 'I agree' }).click();
+    await expect(page).toHaveURL(/\/bt-disclaimer$/);
+  });
+});
+
+test.describe('home page', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedUserData(page, FIRST_RUN_DONE);
+    await gotoApp(page);
+    await expect(tab(page, 'Home')).toBeVisible();
+  });
+
+  test('switches between the four tabs, one showing at a time', async ({ page }) => {
+    const names = ['Home', 'Knowledge', 'News', 'Map'];
+    await expect(tabBar(page).getByRole('tab')).toHaveText(names);
+    for (const name of [...names.slice(1), 'Home']) {
+      await tab(page, name).click();
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await expect(tabBar(page).getByRole('tab', { selected: true })).toHaveCount(1);
+      await expect(page.getByRole('tabpanel', { name })).toBeVisible();
+    }
+  });
+
+  test('"Latest statistics" only closes the drawer and keeps the tab', async ({ page }) => {
+    await tab(page, 'Map').click();
+    await page.locator('ion-menu-button').click();
+    const drawer = page.locator('ion-menu');
+    await expect(drawer.getByText('Latest statistics')).toBeVisible();
+    await expect(drawer.locator('.rz-drawer-entry')).toHaveCount(10);
+    await drawer.getByText('Latest statistics').click();
+    await expect(drawer.getByText('Latest statistics')).toBeHidden();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tab(page, 'Map')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the drawer lists its ten entries in order; screens still to come are marked', async ({ page }) => {
+    await page.locator('ion-menu-button').click();
+    const entries = page.locator('ion-menu .rz-drawer-entry ion-label');
+    await expect(entries).toHaveCount(10);
+    const labels = (await entries.allInnerTexts()).map((text) => text.split('\n')[0].trim());
+    expect(labels).toEqual([
+      'Latest statistics',
+      'Health facilities',
+      'Self assessment',
+      'Report a suspected case',
+      'Plasma donation',
+      'FAQ',
+      'About the app',
+      'Feedback',
+      'Important links',
+      'Health professional login',
+    ]);
+    const disabled = page.locator('ion-menu .rz-drawer-entry[aria-disabled="true"]');
+    for (const text of await disabled.allInnerTexts()) expect(text).toContain('Available soon');
+    await expect(page.locator('ion-menu .rz-drawer-entry', { hasText: 'Important links' })).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('ion-menu .rz-drawer-entry.rz-selected')).toHaveCount(0);
+  });
+
+  test('important links open above the home page and back returns to the tab that was showing', async ({ page, context }) => {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, body: 'stand-in page' }));
+    await tab(page, 'News').click();
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Important links').click();
+    await expect(page).toHaveURL(/\/important-links$/);
+    const links = page.locator('.ion-page:not(.ion-page-hidden) ion-item h2');
+    await expect(links).toHaveCount(8);
+    const popup = page.waitForEvent('popup');
+    await links.first().click();
+    expect((await popup).url()).toBe('https://mohp.gov.np/');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tab(page, 'News')).toHaveAttribute('aria-selected', 'true');
+    await page.locator('ion-menu-button').click();
+    await expect(page.locator('ion-menu .rz-drawer-entry.rz-selected')).toHaveCount(0);
+  });
+
+  test('the back action on the home page does not lead back into the first-run screens', async ({ page }) => {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(tab(page, 'Home')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the language switch changes every visible text at once and then shows the other segment', async ({ page }) => {
+    const english = page.getByRole('tab', { name: 'English' });
+    const nepali = page.getByRole('tab', { name: 'नेपाली' });
+    await expect(english).toHaveAttribute('aria-selected', 'true');
+    await expect(nepali).toHaveAttribute('aria-selected', 'false');
+    // The segment's host element takes the tap, as on a phone.
+    await page.locator('ion-segment-button').filter({ has: nepali }).click();
+    await expect(page.getByRole('tab', { name: 'गृहपृष्ठ' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'जानकारी' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'समाचार' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'नक्सा' })).toBeVisible();
+    await expect(page.locator('ion-title')).toContainText('पेलोरिन');
+    await expect(nepali).toHaveAttribute('aria-selected', 'true');
+    await expect(english).toHaveAttribute('aria-selected', 'false');
+    const visible = await page.locator('.ion-page:not(.ion-page-hidden) #home-main').innerText();
+    for (const text of ['Home', 'Knowledge', 'News', 'Map', 'Pelorin', 'later version']) expect(visible).not.toContain(text);
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'गृहपृष्ठ' })).toBeVisible();
+    await page.locator('ion-segment-button').filter({ has: english }).click();
+    await expect(tab(page, 'Home')).toBeVisible();
+    await expect(english).toHaveAttribute('aria-selected', 'true');
+  });
+});

@@ -1,0 +1,48 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { analyticsOutline, personOutline } from 'ionicons/icons';
+import { useTr } from '../lib/i18n';
+import { openUserData } from './database';
+import { afterPermission, UserDataKeys } from './firstRun';
+import { navigation } from './navigation';
+
+async function agree(): Promise<void> {
+  const userData = await openUserData();
+  void userData.put(UserDataKeys.showPermissionInfo, false).catch(() => undefined);
+  navigation.replace(afterPermission(userData));
+}
+
+/** The notice of what the app collects, agreed once on the first run. */
+export default function AppPermission() {
+  const { tr } = useTr();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="rz-app-bar">
+          <IonTitle className="ion-text-center">{tr('appPermissions')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>{tr('descAppPermissions')}</p>
+        <IonList>
+          <IonItem>
+            <IonIcon icon={personOutline} slot="start" aria-hidden="true" />
+            <IonLabel className="ion-text-wrap">
+              <h2 className="rz-permission-title">{tr('permpersonaldata')}</h2>
+              <p>{tr('permpersonaldatadesc')}</p>
+            </IonLabel>
+          </IonItem>
+          <IonItem lines="none">
+            <IonIcon icon={analyticsOutline} slot="start" aria-hidden="true" />
+            <IonLabel className="ion-text-wrap">
+              <h2 className="rz-permission-title">{tr('permdeviceid')}</h2>
+              <p>{tr('permdeviceiddesc')}</p>
+            </IonLabel>
+          </IonItem>
+        </IonList>
+        <IonButton expand="block" className="rz-primary-button" onClick={() => void agree().catch(() => undefined)}>
+          {tr('iAgree')}
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}

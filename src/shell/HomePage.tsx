@@ -1,0 +1,118 @@
+import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonPage, StackContext } from '@ionic/react';
+import { Fragment, Suspense, useEffect, useId, useState } from 'react';
+import { useTr } from '../lib/i18n';
+import { appExit } from '../platform/appExit';
+import { covidAppBar, HOME_DRAWER_ID, logo } from './appBars';
+import { dashboardBloc } from './dashboardBloc';
+import { drawerEntries, LINE_AFTER, type DrawerEntry } from './drawerEntries';
+import { exitOnBack } from './exitOnBack';
+import { LaterVersionNotice } from './LaterVersionNotice';
+import { navigation } from './navigation';
+import { buildProgressBar } from './placeholders';
+import { routes } from './routes';
+import { homeTabs } from './tabs';
+
+const MAIN_ID = 'home-main';
+// Tab screens are pages of their own; inside the home page they must not join the router's stack.
+const outsideOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+function TabBody({ index }: { readonly index: number }) {
+  const Screen = homeTabs[index].screen;
+  if (Screen === null) return <LaterVersionNotice />;
+  return (
+    <StackContext.Provider value={outsideOutlet}>
+      <Suspense fallback={buildProgressBar()}>
+        <Screen />
+      </Suspense>
+    </StackContext.Provider>
+  );
+}
+
+function DrawerRow({ entry, selected, available, onTap }: { readonly entry: DrawerEntry; readonly selected: boolean; readonly available: boolean; readonly onTap: () => void }) {
+  const { tr } = useTr();
+  const className = `rz-drawer-entry${selected ? ' rz-selected' : ''}`;
+  if (!available) {
+    return (
+      <IonItem className={className} aria-disabled="true" lines="none">
+        <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
+        <IonLabel>
+          {tr(entry.labelKey)}
+          <p className="rz-drawer-soon">{tr('availableSoon')}</p>
+        </IonLabel>
+      </IonItem>
+    );
+  }
+  return (
+    <IonMenuToggle menu={HOME_DRAWER_ID} autoHide={false}>
+      <IonItem className={className} button detail={false} lines="none" onClick={onTap}>
+        <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
+        <IonLabel>{tr(entry.labelKey)}</IonLabel>
+      </IonItem>
+    </IonMenuToggle>
+  );
+}
+
+/** The screen the user lives in: app bar, the current tab, the bottom bar and the drawer. */
+export default function HomePage() {
+  const { tr } = useTr();
+  const [currentTab, setCurrentTab] = useState(0);
+  const [selectedDrawerId, setSelectedDrawerId] = useState(0);
+  const tabIds = useId();
+
+  useEffect(() => dashboardBloc.updateAppbarTitle('appname'));
+  useEffect(() => exitOnBack(document, () => navigation.canGoBack(), () => void appExit().exit()), []);
+
+  const routed = new Set(routes.map((route) => route.path));
+  const open = (entry: DrawerEntry) => () => {
+    setSelectedDrawerId(0);
+    if (entry.path !== null) navigation.push(entry.path);
+  };
+
+  return (
+    <IonPage>
+      <IonMenu menuId={HOME_DRAWER_ID} contentId={MAIN_ID} aria-label={tr('menu')}>
+        <IonContent>
+          <div className="rz-drawer-title">{logo()}</div>
+          <hr />
+          <IonList>
+            {drawerEntries.map((entry) => (
+              <Fragment key={entry.labelKey}>
+                <DrawerRow
+                  entry={entry}
+                  selected={entry.id !== null && entry.id === selectedDrawerId}
+                  available={entry.path === null || routed.has(entry.path)}
+                  onTap={open(entry)}
+                />
+                {entry.labelKey === LINE_AFTER && <hr />}
+              </Fragment>
+            ))}
+          </IonList>
+        </IonContent>
+      </IonMenu>
+      <div className="ion-page" id={MAIN_ID}>
+        {covidAppBar()}
+        <div className="rz-home-body" role="tabpanel" id={`${tabIds}-panel`} aria-labelledby={`${tabIds}-tab-${currentTab}`}>
+          <TabBody key={currentTab} index={currentTab} />
+        </div>
+        <IonFooter>
+          <div className="rz-tab-bar" role="tablist" aria-label={tr('sections')}>
+            {homeTabs.map((tab, index) => (
+              <button
+                key={tab.labelKey}
+                type="button"
+                role="tab"
+                id={`${tabIds}-tab-${index}`}
+                aria-selected={index === currentTab}
+                aria-controls={`${tabIds}-panel`}
+                onClick={() => setCurrentTab(index)}
+              >
+                <IonIcon icon={tab.icon} aria-hidden="true" />
+                <span>{tr(tab.labelKey)}</span>
+              </button>
+            ))}
+          </div>
+        </IonFooter>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,41 @@
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { languageOutline } from 'ionicons/icons';
+import { setLanguage, type Language } from '../lib/i18n';
+import { openUserData } from './database';
+import { ShellPaths, UserDataKeys } from './firstRun';
+import { navigation } from './navigation';
+
+async function pick(language: Language): Promise<void> {
+  const userData = await openUserData();
+  await setLanguage(language);
+  void userData.put(UserDataKeys.firstRun, false).catch(() => undefined);
+  navigation.replace(ShellPaths.splash);
+}
+
+/** The first-run language choice, written in both languages. */
+export default function LanguageSelect() {
+  const choose = (language: Language) => () => void pick(language).catch(() => undefined);
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="rz-language-select">
+          <IonIcon icon={languageOutline} className="rz-language-icon" aria-hidden="true" />
+          <h1 className="rz-language-prompt">Please select language</h1>
+          <p className="rz-language-prompt" lang="ne">
+            कृपया भाषा छनोट गर्नुहोस्
+          </p>
+          <IonCard className="rz-language-card">
+            <IonList lines="full">
+              <IonItem button detail={false} onClick={choose('en')}>
+                <IonLabel lang="en">English</IonLabel>
+              </IonItem>
+              <IonItem button detail={false} lines="none" onClick={choose('ne')}>
+                <IonLabel lang="ne">नेपाली</IonLabel>
+              </IonItem>
+            </IonList>
+          </IonCard>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

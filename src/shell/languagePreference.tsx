@@ -1,0 +1,35 @@
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { setLanguage, useTr, type Language } from '../lib/i18n';
+
+/** Segment 1 is English, segment 0 Nepali; any other value means English. */
+export function languageForSegment(value: unknown): Language {
+  return value === 0 || value === '0' ? 'ne' : 'en';
+}
+
+function LanguagePreference() {
+  const { tr, language } = useTr();
+  return (
+    <IonSegment
+      className="rz-language-switch"
+      value={language === 'en' ? 1 : 0}
+      aria-label={tr('language')}
+      onIonChange={(event) => {
+        const next = languageForSegment(event.detail.value);
+        if (next !== language) void setLanguage(next).catch(() => undefined);
+      }}
+    >
+      <IonSegmentButton value={1} aria-label="English">
+        <IonLabel>EN</IonLabel>
+      </IonSegmentButton>
+      <IonSegmentButton value={0} aria-label="नेपाली">
+        <IonLabel>ने</IonLabel>
+      </IonSegmentButton>
+    </IonSegment>
+  );
+}
+
+/** The app-bar language switch; a change re-renders the whole app in the other language. */
+export function languagepreference(): ReactElement {
+  return <LanguagePreference />;
+}

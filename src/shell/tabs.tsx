@@ -1,0 +1,18 @@
+import { albumsOutline, documentsOutline, homeOutline, mapOutline } from 'ionicons/icons';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+export interface HomeTab {
+  /** Localisation key of the label. */
+  readonly labelKey: string;
+  readonly icon: string;
+  /** Loaded when the tab is first shown; null for a section of a later version. */
+  readonly screen: LazyExoticComponent<ComponentType> | null;
+}
+
+/** The home page's tabs, in their order on the bottom bar. */
+export const homeTabs: readonly HomeTab[] = [
+  { labelKey: 'home', icon: homeOutline, screen: lazy(() => import('../dashboard/DashBoardHomeScreenPageV3')) },
+  { labelKey: 'knowledge', icon: documentsOutline, screen: null },
+  { labelKey: 'news', icon: albumsOutline, screen: null },
+  { labelKey: 'map', icon: mapOutline, screen: null },
+];
