@@ -118,6 +118,7 @@ describe('box tool', () => {
   it.each<[string, string[]]>([
     ['no command', []],
     ['an unknown command', ['list', 'x.box']],
+    ['an unknown command alone', ['bogus']],
     ['no file', ['dump']],
     ['a missing option', ['add-tracer', 'tracebox.box', '--date', '2020-01-01T00:00:00Z', '--mac', 'A', '--distance', '1', '--lat', '0']],
     ['a fractional distance', ['add-tracer', 'tracebox.box', '--date', '2020-01-01T00:00:00Z', '--mac', 'A', '--distance', '1.5', '--lat', '0', '--lng', '0']],

@@ -124,69 +124,74 @@ function number(text: string, what: string, integer = false): number {
   return n;
 }
 
-export async function runBox(args: string[], io: Io): Promise<number> {
-  const [command, file, ...rest] = args;
-  try {
-    if (file === undefined) throw new UsageError('missing FILE');
-    switch (command) {
-      case 'dump': {
-        if (rest.length > 0) throw new UsageError('dump takes one FILE');
-        const { entries, badAt, reason } = scan(file);
-        for (const key of ordered(entries)) io.out(JSON.stringify({ key, value: jsonValue(entries.get(key)) }));
-        if (badAt !== null) {
-          io.err(`bad frame at byte ${badAt}: ${reason}; later frames not shown`);
-          return 1;
-        }
-        return 0;
-      }
-      case 'verify': {
-        if (rest.length > 0) throw new UsageError('verify takes one FILE');
-        const { frames, badAt, reason } = scan(file);
-        if (badAt !== null) {
-          io.out(`bad frame at byte ${badAt}: ${reason}`);
-          return 1;
-        }
-        io.out(`${frames} frames, all sound`);
-        return 0;
-      }
-      case 'add-tracer': {
-        const o = options(rest, ['date', 'mac', 'distance', 'lat', 'lng']);
-        const date = new Date(o.get('date') as string);
-        if (Number.isNaN(date.getTime())) throw new UsageError(`--date needs an ISO 8601 date-time: ${o.get('date')}`);
-        const record = new TracerModel({
-          date,
-          mac: o.get('mac') as string,
-          distance: number(o.get('distance') as string, 'distance', true),
-          lat: number(o.get('lat') as string, 'lat'),
-          lng: number(o.get('lng') as string, 'lng'),
-        });
-        boxLocation(file);
-        const key = await withBox(file, (box) => box.add(record));
-        io.out(`added key ${key}`);
-        return 0;
-      }
-      case 'put': {
-        if (rest.length !== 2) throw new UsageError('put takes FILE KEY JSON');
-        const [key, text] = rest;
-        let value: unknown;
-        try {
-          value = JSON.parse(text);
-        } catch {
-          throw new UsageError(`not JSON: ${text}`);
-        }
-        if (value !== null && !['boolean', 'number', 'string'].includes(typeof value)) {
-          throw new UsageError('the value must be null, a boolean, a number or a string');
-        }
-        // eslint-disable-next-line no-control-regex
-        if (key.length > 255 || !/^[\x00-\x7f]*$/.test(key)) throw new UsageError('KEY must be ASCII, at most 255 characters');
-        boxLocation(file);
-        await withBox(file, (box) => box.put(key, value));
-        io.out(`put ${JSON.stringify(key)}`);
-        return 0;
-      }
-      default:
-        throw new UsageError(`unknown command: ${command ?? ''}`);
+type Command = (file: string, rest: string[], io: Io) => Promise<number>;
+
+const commands: Record<string, Command> = {
+  async dump(file, rest, io) {
+    if (rest.length > 0) throw new UsageError('dump takes one FILE');
+    const { entries, badAt, reason } = scan(file);
+    for (const key of ordered(entries)) io.out(JSON.stringify({ key, value: jsonValue(entries.get(key)) }));
+    if (badAt === null) return 0;
+    io.err(`bad frame at byte ${badAt}: ${reason}; later frames not shown`);
+    return 1;
+  },
+
+  async verify(file, rest, io) {
+    if (rest.length > 0) throw new UsageError('verify takes one FILE');
+    const { frames, badAt, reason } = scan(file);
+    if (badAt !== null) {
+      io.out(`bad frame at byte ${badAt}: ${reason}`);
+      return 1;
     }
+    io.out(`${frames} frames, all sound`);
+    return 0;
+  },
+
+  async 'add-tracer'(file, rest, io) {
+    const o = options(rest, ['date', 'mac', 'distance', 'lat', 'lng']);
+    const date = new Date(o.get('date') as string);
+    if (Number.isNaN(date.getTime())) throw new UsageError(`--date needs an ISO 8601 date-time: ${o.get('date')}`);
+    const record = new TracerModel({
+      date,
+      mac: o.get('mac') as string,
+      distance: number(o.get('distance') as string, 'distance', true),
+      lat: number(o.get('lat') as string, 'lat'),
+      lng: number(o.get('lng') as string, 'lng'),
+    });
+    boxLocation(file);
+    const key = await withBox(file, (box) => box.add(record));
+    io.out(`added key ${key}`);
+    return 0;
+  },
+
+  async put(file, rest, io) {
+    if (rest.length !== 2) throw new UsageError('put takes FILE KEY JSON');
+    const [key, text] = rest;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw new UsageError(`not JSON: ${text}`);
+    }
+    if (value !== null && !['boolean', 'number', 'string'].includes(typeof value)) {
+      throw new UsageError('the value must be null, a boolean, a number or a string');
+    }
+    // eslint-disable-next-line no-control-regex
+    if (key.length > 255 || !/^[\x00-\x7f]*$/.test(key)) throw new UsageError('KEY must be ASCII, at most 255 characters');
+    boxLocation(file);
+    await withBox(file, (box) => box.put(key, value));
+    io.out(`put ${JSON.stringify(key)}`);
+    return 0;
+  },
+};
+
+export async function runBox(args: string[], io: Io): Promise<number> {
+  const [name, file, ...rest] = args;
+  try {
+    const command = Object.hasOwn(commands, name ?? '') ? commands[name] : undefined;
+    if (command === undefined) throw new UsageError(`unknown command: ${name ?? ''}`);
+    if (file === undefined) throw new UsageError('missing FILE');
+    return await command(file, rest, io);
   } catch (error) {
     if (error instanceof UsageError) {
       io.err(`${error.message}\n${USAGE}`);

@@ -266,7 +266,10 @@ export class OpenBox implements Box {
 
   values(): unknown[] {
     this.checkOpen();
-    return this.index.values().map((e) => this.valueOf(e));
+    const entries = this.index.values();
+    const out = new Array<unknown>(entries.length);
+    for (let i = 0; i < entries.length; i++) out[i] = this.valueOf(entries[i]);
+    return out;
   }
 
   put(key: BoxKey, value: unknown): Promise<void> {
