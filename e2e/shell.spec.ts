@@ -1,33 +1,10 @@
 import type { Page } from '@playwright/test';
-import { encodeFrame } from '../src/db/frame';
-import { AdapterRegistry } from '../src/db/registry';
+import { readBox, seedBox, seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
 
-const FIRST_RUN_DONE = { firstrun: false, showpermissioninfo: false, isloggedin: true };
-
-/** Writes a "userdata" box with these flags into the origin's storage before the app starts. */
-async function seedUserData(page: Page, flags: Record<string, boolean>): Promise<void> {
-  const adapters = new AdapterRegistry();
-  const frames = Object.entries(flags).map(([key, value]) => encodeFrame(adapters, key, value).slice());
-  const bytes = Array.from(new Uint8Array(Buffer.concat(frames)));
-  await page.goto('/__health');
-  await page.evaluate(async (data) => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('boxes', { create: true });
-    const file = await dir.getFileHandle('userdata.box', { create: true });
-    const writable = await file.createWritable();
-    await writable.write(new Uint8Array(data));
-    await writable.close();
-  }, bytes);
-}
-
-/** The bytes of the "userdata" box file as Latin-1 text, to wait for a write the app does not wait for. */
-async function userDataFile(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
-    const file = await (await dir.getFileHandle('userdata.box')).getFile();
-    return String.fromCharCode(...new Uint8Array(await file.arrayBuffer()));
-  });
+/** A value of "userdata" as the app wrote it, for writes the app does not wait for. */
+async function userData(page: Page, key: string): Promise<unknown> {
+  return (await readBox(page, 'userdata'))?.get(key);
 }
 
 const splash = (page: Page) => page.locator('.rz-splash');
@@ -58,7 +35,7 @@ test.describe('first start', () => {
     await gotoApp(page);
     await page.getByText('नेपाली', { exact: true }).click();
     await expect(page.getByText('एपका अनुमतिहरू')).toBeVisible();
-    await expect.poll(() => userDataFile(page)).toContain('firstrun');
+    await expect.poll(() => userData(page, 'firstrun')).toBe(false);
     await page.reload();
     await expect(page.getByText('एपका अनुमतिहरू')).toBeVisible();
     await expect(languageChoice(page)).toHaveCount(0);
@@ -69,7 +46,7 @@ test.describe('first start', () => {
     await page.getByText('English', { exact: true }).click();
     await page.getByRole('button', { name: 'I agree' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect.poll(() => userDataFile(page)).toContain('showpermissioninfo');
+    await expect.poll(() => userData(page, 'showpermissioninfo')).toBe(false);
     await page.goto('/');
     await expect(page.getByText('App permissions')).toBeVisible();
     await page.getByRole('button', { name: 'I agree' }).click();
@@ -96,7 +73,7 @@ test.describe('device language', () => {
 
 test.describe('later starts', () => {
   test('go from the splash straight to the home page', async ({ page }) => {
-    await seedUserData(page, FIRST_RUN_DONE);
+    await seedFirstRunDone(page);
     await gotoApp(page);
     await expectSplashThen(page, () => expect(tab(page, 'Home')).toBeVisible());
     await expect(page).toHaveURL(/\/home$/);
@@ -108,14 +85,14 @@ test.describe('later starts', () => {
     ['the notice not agreed', { firstrun: false, isloggedin: true }],
   ] as const) {
     test(`show the notice when ${name}`, async ({ page }) => {
-      await seedUserData(page, flags);
+      await seedBox(page, 'userdata', flags);
       await gotoApp(page);
       await expect(page.getByText('App permissions')).toBeVisible();
     });
   }
 
   test('agreeing when already registered leads to the Bluetooth consent', async ({ page }) => {
-    await seedUserData(page, { firstrun: false, isloggedin: true });
+    await seedBox(page, 'userdata', { firstrun: false, isloggedin: true });
     await gotoApp(page);
     await page.getByRole('button', { name: 'I agree' }).click();
     await expect(page).toHaveURL(/\/bt-disclaimer$/);
@@ -124,7 +101,7 @@ test.describe('later starts', () => {
 
 test.describe('home page', () => {
   test.beforeEach(async ({ page }) => {
-    await seedUserData(page, FIRST_RUN_DONE);
+    await seedFirstRunDone(page);
     await gotoApp(page);
     await expect(tab(page, 'Home')).toBeVisible();
   });
