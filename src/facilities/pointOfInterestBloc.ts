@@ -35,7 +35,8 @@ function valuesOf<T>(subject: ReplayingSubject<T>): Observable<T> {
   );
 }
 
-function currentValue<T>(subject: ReplayingSubject<T>): Promise<T> {
+/** The subject's value, as soon as it has one. */
+export function currentValue<T>(subject: ReplayingSubject<T>): Promise<T> {
   return new Promise((resolve) => {
     let stop: (() => void) | null = null;
     let done = false;

@@ -15,6 +15,8 @@ export const routes: readonly AppRoute[] = [
   { path: '/app-permission', component: lazyScreen(() => import('./AppPermission')) },
   { path: '/home', component: lazyScreen(() => import('./HomePage')) },
   { path: '/important-links', component: lazyScreen(() => import('./ImpLinks')) },
+  { path: '/map-view', component: lazyScreen(() => import('../facilities/MapViewWithScafold')) },
+  { path: '/facility-update/:id', component: lazyScreen(() => import('../facilities/UpdateHospitalData')) },
 ];
 
 export { lazy };

@@ -14,5 +14,5 @@ export const homeTabs: readonly HomeTab[] = [
   { labelKey: 'home', icon: homeOutline, screen: lazy(() => import('../dashboard/DashBoardHomeScreenPageV3')) },
   { labelKey: 'knowledge', icon: documentsOutline, screen: null },
   { labelKey: 'news', icon: albumsOutline, screen: null },
-  { labelKey: 'map', icon: mapOutline, screen: null },
+  { labelKey: 'map', icon: mapOutline, screen: lazy(() => import('../facilities/MapHospitalScreen')) },
 ];

@@ -1,0 +1,215 @@
+import type { Locator, Page } from '@playwright/test';
+import { seedFirstRunDone } from './boxes';
+import { expect, gotoApp, test, type StandInServer } from './fixtures';
+
+const LIST = '/api/v1/health-facility/';
+const KATHMANDU = { latitude: 27.7172, longitude: 85.324 };
+
+interface Listed {
+  id: number;
+  name: string;
+  type_name: string;
+  num_of_icu_bed: number;
+  occupied_icu_bed: number;
+  total_death: number;
+}
+
+async function listed(server: StandInServer): Promise<Listed[]> {
+  return (await server.app.inject(LIST)).json<Listed[]>();
+}
+
+async function openMapTab(page: Page): Promise<void> {
+  await seedFirstRunDone(page);
+  await gotoApp(page);
+  await page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click();
+  await expect(page.locator('.rz-facility-map')).toBeVisible();
+}
+
+async function storeLogin(page: Page, facilities: number[]): Promise<void> {
+  const answer = {
+    token: 'standin-professional-12',
+    user_id: 501,
+    email: 'professional12@standin.example',
+    roles: facilities.map((facility) => ({ group: 2, province: '3', facility, group_name: 'Facility', province_name: 'Bagmati Pradesh', facility_name: '' })),
+  };
+  await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.userLoginResponse', text), JSON.stringify(answer));
+}
+
+const sheet = (page: Page) => page.locator('.rz-sheet');
+const rows = (page: Page) => page.locator('.rz-place-row');
+const search = (page: Page) => page.getByRole('searchbox', { name: 'Search' });
+const detail = (page: Page) => page.locator('.rz-detail');
+const occupancy = (page: Page, label: string): Locator => detail(page).locator('.rz-occupancy', { hasText: label });
+const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+async function openFacility(page: Page, name: string): Promise<void> {
+  await search(page).fill(name);
+  await expect(rows(page)).toHaveCount(1);
+  await rows(page).getByRole('button', { name }).click();
+  await expect(detail(page)).toContainText(name);
+}
+
+/** Red marker pixels on the marker canvas. */
+const redPixels = (page: Page) =>
+  page.locator('canvas.rz-marker-canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray();
+    let red = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] < 60 && data[i + 3] > 200) red++;
+    return red;
+  });
+
+test.describe('facility map with a known position', () => {
+  test.use({ geolocation: KATHMANDU, permissions: ['geolocation'] });
+
+  test('shows the markers and the count, and a marker opens its popup', async ({ page, server }) => {
+    const facilities = await listed(server);
+    await openMapTab(page);
+    await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${facilities.length}`);
+    await expect.poll(() => redPixels(page)).toBeGreaterThan(1000);
+
+    await openFacility(page, 'Bir Hospital');
+    // The map flies to the chosen facility, so its marker is in the middle of the map.
+    const map = page.locator('.rz-facility-map');
+    await expect.poll(() => map.evaluate((element) => element.querySelector('.leaflet-tile-loaded') !== null)).toBe(true);
+    const box = await map.boundingBox();
+    if (!box) throw new Error('the map has no box');
+    const popup = page.locator('.rz-marker-popup');
+    // Tapped until the move has ended under the finger.
+    await expect(async () => {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(popup).toContainText('Bir Hospital', { timeout: 300 });
+    }).toPass();
+    await expect(popup).toContainText('Hospital');
+  });
+
+  test('a search filters the list and its count a second later; the type list filters too', async ({ page, server }) => {
+    const facilities = await listed(server);
+    await openMapTab(page);
+    await search(page).fill('hospital');
+    const hospitals = facilities.filter((f) => f.name.toLowerCase().includes('hospital'));
+    await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${hospitals.length}`);
+    for (const name of await rows(page).locator('.rz-place-name').allInnerTexts()) expect(name.toLowerCase()).toContain('hospital');
+
+    await search(page).fill('');
+    const types = page.getByRole('combobox', { name: 'Health services' });
+    await expect(types.locator('option:not([disabled])')).toHaveText(['All', 'Hospital', 'Health Post', 'Clinic']);
+    await types.selectOption('Health Post');
+    const posts = facilities.filter((f) => f.type_name === 'Health Post');
+    await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${posts.length}`);
+    await expect(rows(page).locator('.rz-place-category').first()).toHaveText('Health Post');
+    await types.selectOption('All');
+    await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${facilities.length}`);
+  });
+
+  test('rows read their distance in ascending order once the position is known', async ({ page }) => {
+    await openMapTab(page);
+    await sheet(page).getByRole('button', { name: /Health facility list/ }).click();
+    await expect(sheet(page)).toHaveAttribute('data-snap', '0.8');
+    await expect(rows(page).first().locator('.rz-place-distance')).toHaveText(/^approx \d+\.\d\d km$/);
+    const distances = (await rows(page).locator('.rz-place-distance').allInnerTexts()).map((text) => Number(/approx ([\d.]+) km/.exec(text)?.[1]));
+    expect(distances.length).toBeGreaterThan(3);
+    expect(distances.every((d) => Number.isFinite(d))).toBe(true);
+    expect([...distances].sort((a, b) => a - b)).toEqual(distances);
+  });
+
+  test('a row opens the detail with the occupancy rows, and the clear icon returns to the list', async ({ page }) => {
+    await openMapTab(page);
+    await openFacility(page, 'Bir Hospital');
+    await expect(sheet(page)).toHaveAttribute('data-snap', '0.4');
+    const icu = occupancy(page, 'ICU beds in use');
+    await expect(icu.locator('.rz-occupancy-figures')).toHaveText('3/10');
+    await expect(icu.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.3');
+    await expect(detail(page).getByRole('button', { name: 'Edit data' })).toHaveCount(0);
+
+    await detail(page).getByRole('button', { name: 'Close details' }).click();
+    await expect(sheet(page)).toHaveAttribute('data-snap', '0.8');
+    await expect(search(page)).toHaveValue('Bir Hospital');
+
+    await openFacility(page, 'Sankhu Health Post');
+    await expect(occupancy(page, 'Isolation beds in use')).toHaveCount(1);
+    await expect(occupancy(page, 'ICU beds in use')).toHaveCount(0);
+  });
+
+  test('the directions icon opens the facility on a map page', async ({ page, context }) => {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, body: 'stand-in map page' }));
+    await openMapTab(page);
+    await openFacility(page, 'Bir Hospital');
+    const popup = page.waitForEvent('popup');
+    await detail(page).getByRole('button', { name: 'Directions in a map app' }).click();
+    expect((await popup).url()).toBe('https://www.openstreetmap.org/?mlat=27.7049&mlon=85.3134#map=17/27.7049/85.3134');
+  });
+});
+
+test.describe('facility map without a position', () => {
+  test('every row reads "Not Available" and the list keeps the server order', async ({ page, server }) => {
+    const facilities = await listed(server);
+    await openMapTab(page);
+    await sheet(page).getByRole('button', { name: /Health facility list/ }).click();
+    await expect(rows(page).first().locator('.rz-place-name')).toHaveText(facilities[0].name);
+    const names = await rows(page).locator('.rz-place-name').allInnerTexts();
+    expect(names).toEqual(facilities.slice(0, names.length).map((f) => f.name));
+    for (const text of await rows(page).locator('.rz-place-distance').allInnerTexts()) expect(text).toBe('Not Available');
+  });
+});
+
+test.describe('back key on the facility map', () => {
+  test('at 0.8 it lowers the sheet to 0.3, and a second back key leaves the screen', async ({ page }) => {
+    await seedFirstRunDone(page);
+    await gotoApp(page);
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Health facilities').click();
+    await expect(page).toHaveURL(/\/map-view$/);
+    const mapSheet = page.locator('.ion-page:not(.ion-page-hidden) .rz-sheet');
+    await mapSheet.getByRole('button', { name: /Health facility list/ }).click();
+    await expect(mapSheet).toHaveAttribute('data-snap', '0.8');
+    await back(page);
+    await expect(mapSheet).toHaveAttribute('data-snap', '0.3');
+    await expect(page).toHaveURL(/\/map-view$/);
+    await back(page);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('facility update by its health professional', () => {
+  test('only the first role\u2019s facility has the edit button, and a valid form changes the list', async ({ page, server }) => {
+    await storeLogin(page, [12, 30]);
+    await openMapTab(page);
+    await openFacility(page, 'Civil Service Hospital');
+    await expect(detail(page).getByRole('button', { name: 'Edit data' })).toHaveCount(0);
+    await detail(page).getByRole('button', { name: 'Close details' }).click();
+    await openFacility(page, 'Bir Hospital');
+    await detail(page).getByRole('button', { name: 'Edit data' }).click();
+
+    await expect(page).toHaveURL(/\/facility-update\/12$/);
+    await expect(page.getByLabel('Number Of ICU Bed', { exact: true })).toHaveValue('10');
+    await page.getByLabel('Number Of Occupied ICU Bed').fill('7');
+    await page.getByLabel('Total Number Of Death').fill('9');
+    await page.getByRole('button', { name: 'फारम बुझाउनुहोस्' }).click();
+    await expect(page.locator('.rz-tab-bar')).toBeVisible();
+    const bir = (await listed(server)).find((f) => f.id === 12);
+    expect(bir).toMatchObject({ occupied_icu_bed: 7, total_death: 9 });
+  });
+
+  test('an invalid form shows the toast and the field messages and sends nothing', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT') sent.push(request.url());
+    });
+    await storeLogin(page, [12]);
+    await openMapTab(page);
+    await openFacility(page, 'Bir Hospital');
+    await detail(page).getByRole('button', { name: 'Edit data' }).click();
+    await page.getByLabel('Number Of Bed', { exact: true }).fill('');
+    await page.getByLabel('Contact Number').fill('123456');
+    await page.getByLabel('Number Of Ventilators').fill('2.5');
+    await page.getByRole('button', { name: 'फारम बुझाउनुहोस्' }).click();
+    await expect(page.getByText('फारममा त्रुटिहरू छन्')).toBeVisible();
+    await expect(page.getByText('This field cannot be empty.')).toBeVisible();
+    await expect(page.getByText('Value must have a length greater than or equal to 7')).toBeVisible();
+    await page.getByLabel('Number Of Bed', { exact: true }).fill('460');
+    await page.getByLabel('Contact Number').fill('014221119');
+    await page.getByRole('button', { name: 'फारम बुझाउनुहोस्' }).click();
+    await expect(page.getByText('Value must be a whole number.')).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+});

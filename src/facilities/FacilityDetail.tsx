@@ -1,0 +1,121 @@
+import { IonIcon } from '@ionic/react';
+import { closeOutline, navigateOutline } from 'ionicons/icons';
+import { useTr } from '../lib/i18n';
+import { externalMaps } from '../platform/externalMaps';
+import { distanceText } from './geo';
+import type { PointOfInterest } from './pointOfInterest';
+import type { GeoPosition } from './pointOfInterestBloc';
+
+/** Shows the facility in the first map application there is; with none, nothing happens. */
+export async function launchInMaps(facility: PointOfInterest): Promise<void> {
+  if (facility.lat === null || facility.long === null) return;
+  const [first] = await externalMaps().installedMaps();
+  if (!first) return;
+  await externalMaps().showMarker(first, { latitude: facility.lat, longitude: facility.long, title: facility.name ?? '', description: '' });
+}
+
+/** The bar's share: occupied over total, 0 when either is 0 or unknown, at most a full bar. */
+export function occupancy(occupied: number | null, total: number | null): number {
+  if (!occupied || !total) return 0;
+  return Math.min(1, occupied / total);
+}
+
+/** One occupancy row: the label, "occupied/total" and a bar. */
+export function dataProgressWidget(label: string, occupied: number | null, total: number | null) {
+  const value = occupancy(occupied, total);
+  return (
+    <div className="rz-occupancy">
+      <div className="rz-occupancy-label">{label}</div>
+      <div className="rz-occupancy-line">
+        <span className="rz-occupancy-figures">
+          <span className="rz-occupancy-used">{occupied ?? 0}</span>
+          <span className="rz-occupancy-total">/{total ?? 0}</span>
+        </span>
+        <div
+          className="rz-occupancy-bar"
+          role="progressbar"
+          aria-label={label}
+          aria-valuemin={0}
+          aria-valuemax={1}
+          aria-valuenow={value}
+          aria-valuetext={`${occupied ?? 0}/${total ?? 0}`}
+        >
+          <div className="rz-occupancy-value" style={{ width: `${value * 100}%` }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface PlaceListItemProps {
+  readonly facility: PointOfInterest;
+  readonly detail: boolean;
+  readonly current: GeoPosition | null;
+  readonly onClear?: () => void;
+}
+
+/** A facility's name, category and address, with its distance in the list or a clear icon in the detail. */
+export function PlaceListItem({ facility, detail, current, onClear }: PlaceListItemProps) {
+  const { tr } = useTr();
+  const address = [facility.municipalityName, facility.districtName, facility.provinceName].map((part) => part ?? '').join(', ');
+  return (
+    <div className="rz-place">
+      <div className="rz-place-first">
+        <span className="rz-place-name">{facility.name}</span>
+        {detail ? (
+          <button type="button" className="rz-icon-button" aria-label={tr('closedetail')} onClick={onClear}>
+            <IonIcon icon={closeOutline} aria-hidden="true" />
+          </button>
+        ) : (
+          <span className="rz-place-distance">{distanceText(facility, current)}</span>
+        )}
+      </div>
+      <div className="rz-place-category">{facility.categoryName}</div>
+      <div className="rz-place-third">
+        <span className="rz-place-address">{address}</span>
+        <button
+          type="button"
+          className="rz-icon-button rz-directions"
+          aria-label={tr('directions')}
+          onClick={(event) => {
+            event.stopPropagation();
+            void launchInMaps(facility).catch(() => undefined);
+          }}
+        >
+          <IonIcon icon={navigateOutline} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+interface DetailProps {
+  readonly facility: PointOfInterest;
+  readonly current: GeoPosition | null;
+  readonly editable: boolean;
+  readonly onClear: () => void;
+  readonly onEdit: () => void;
+}
+
+/** The facility row and its occupancy rows, with the edit button for its professional. */
+export function buildDetail({ facility, current, editable, onClear, onEdit }: DetailProps) {
+  return <FacilityDetailView facility={facility} current={current} editable={editable} onClear={onClear} onEdit={onEdit} />;
+}
+
+// A figure the server did not send has no row, like a figure of 0.
+function FacilityDetailView({ facility, current, editable, onClear, onEdit }: DetailProps) {
+  const { tr } = useTr();
+  return (
+    <div className="rz-detail">
+      <PlaceListItem facility={facility} detail current={current} onClear={onClear} />
+      {!!facility.numOfIcuBed && dataProgressWidget(tr('icuinuse'), facility.occupiedIcuBed, facility.numOfIcuBed)}
+      {!!facility.numOfVentilators && dataProgressWidget(tr('ventilatorinuse'), facility.occupiedVentilators, facility.numOfVentilators)}
+      {!!facility.numOfIsolationBed && dataProgressWidget(tr('isolationbedinuse'), facility.occupiedIsolationBed, facility.numOfIsolationBed)}
+      {editable && (
+        <button type="button" className="rz-red-button" onClick={onEdit}>
+          {tr('editdata')}
+        </button>
+      )}
+    </div>
+  );
+}

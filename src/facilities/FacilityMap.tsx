@@ -1,0 +1,126 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { createPortal } from 'react-dom';
+import { config } from '../config';
+import { useTr } from '../lib/i18n';
+import { location } from '../platform/location';
+import { RaduZozadColors } from '../shell/colors';
+import { FacilityMarkerLayer } from './markerLayer';
+import { MonumentMarkerPopup } from './MonumentMarkerPopup';
+import type { MonumentMarker } from './pointOfInterest';
+import { pointOfInterestBloc } from './pointOfInterestBloc';
+
+export const INITIAL_CENTER: [number, number] = [27.700769, 85.30014];
+export const INITIAL_ZOOM = 6;
+
+export interface FacilityMapController {
+  readonly map: L.Map | null;
+  /** Starts following the user's position, once permission is there. */
+  watchPosition(): void;
+  closePopup(): void;
+}
+
+interface Props {
+  readonly markers: readonly MonumentMarker[];
+  readonly controller: Ref<FacilityMapController>;
+}
+
+/**
+ * The tile map with the facility markers, their popups and the user's position, which it
+ * reports to the state holder; the map does not follow the position by itself.
+ */
+export function FacilityMap({ markers, controller }: Props) {
+  const { tr } = useTr();
+  const container = useRef<HTMLDivElement>(null);
+  const markerLayer = useRef<FacilityMarkerLayer | null>(null);
+  const [popupHost] = useState(() => document.createElement('div'));
+  const [popup, setPopup] = useState<MonumentMarker | null>(null);
+  const popupRef = useRef<L.Popup | null>(null);
+  const watchRef = useRef<(() => void) | null>(null);
+  const attribution = tr('mapattribution');
+  const mapRef = useRef<L.Map | null>(null);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    // Fractional zoom lets the animated moves glide instead of jumping between levels.
+    const map = L.map(element, { center: INITIAL_CENTER, zoom: INITIAL_ZOOM, zoomSnap: 0, zoomControl: false, attributionControl: true });
+    map.attributionControl.setPrefix(false);
+    L.tileLayer(config.tileUrl, { subdomains: [...config.tileSubdomains], maxZoom: 19 }).addTo(map);
+    mapRef.current = map;
+
+    const layer = new FacilityMarkerLayer((marker) => {
+      setPopup(marker);
+      popupRef.current = L.popup({ closeButton: false, offset: [0, -6], autoPanPadding: [16, 16] })
+        .setLatLng([marker.latitude, marker.longitude])
+        .setContent(popupHost)
+        .openOn(map);
+    });
+    layer.addTo(map);
+    markerLayer.current = layer;
+    map.on('popupclose', () => setPopup(null));
+
+    const userMarkers = L.layerGroup().addTo(map);
+    const userMarker = L.circleMarker(INITIAL_CENTER, { radius: 8, color: RaduZozadColors.white, weight: 3, fillColor: RaduZozadColors.blue, fillOpacity: 1, interactive: false });
+    let stopWatching: (() => void) | null = null;
+    const watch = () => {
+      if (stopWatching) return;
+      stopWatching = location().watchPosition(
+        (position) => {
+          userMarker.setLatLng([position.latitude, position.longitude]);
+          if (!userMarkers.hasLayer(userMarker)) userMarkers.addLayer(userMarker);
+          pointOfInterestBloc.updateCurrentLocationCache(position);
+        },
+        () => undefined,
+      );
+    };
+    watchRef.current = watch;
+    void location()
+      .permission()
+      .then((status) => status === 'granted' && watch(), () => undefined);
+
+    return () => {
+      stopWatching?.();
+      watchRef.current = null;
+      markerLayer.current = null;
+      mapRef.current = null;
+      map.remove();
+    };
+    // The map is made once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useImperativeHandle(
+    controller,
+    () => ({
+      get map() {
+        return mapRef.current;
+      },
+      watchPosition: () => watchRef.current?.(),
+      closePopup: () => mapRef.current?.closePopup(),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const control = mapRef.current?.attributionControl;
+    control?.addAttribution(attribution);
+    return () => void control?.removeAttribution(attribution);
+  }, [attribution]);
+
+  useEffect(() => {
+    markerLayer.current?.setMarkers(markers);
+  }, [markers]);
+
+  useEffect(() => {
+    popupRef.current?.update();
+  }, [popup]);
+
+  return (
+    <>
+      <div ref={container} className="rz-facility-map" role="region" aria-label={tr('facilitymap')} />
+      {popup && createPortal(<MonumentMarkerPopup monument={popup.monument} />, popupHost)}
+    </>
+  );
+}

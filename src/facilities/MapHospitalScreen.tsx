@@ -1,0 +1,309 @@
+import type { BackButtonEvent } from '@ionic/core';
+import { IonIcon, IonPage } from '@ionic/react';
+import { closeOutline, locateOutline, refreshOutline, searchOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useTr } from '../lib/i18n';
+import { convertInt } from '../lib/convertInt';
+import type { Snapshot } from '../lib/replaySubject';
+import { useSnapshot } from '../lib/useSnapshot';
+import { location } from '../platform/location';
+import { preferences } from '../platform/preferences';
+import { BaseInheritedBlockProvider } from '../shell/BaseInheritedBlockProvider';
+import { SharedPrefsKey } from '../shell/constants';
+import { navigation } from '../shell/navigation';
+import { buildNoData, buildProgressAndNoData, buildProgressBar } from '../shell/placeholders';
+import { showToastMessage } from '../shell/utils';
+import { animatedMapMove } from './animatedMapMove';
+import { BottomSheet, type SheetController } from './BottomSheet';
+import { buildDetail, PlaceListItem } from './FacilityDetail';
+import { FacilityMap, type FacilityMapController } from './FacilityMap';
+import { DistanceOrdering, positionOf } from './geo';
+import { canEdit, LoginResponse } from './loginResponse';
+import type { PointOfInterest } from './pointOfInterest';
+import { currentValue, pointOfInterestBloc, snapPosition, type GeoPosition } from './pointOfInterestBloc';
+import { updateHospitalDataPath } from './updatePaths';
+import './facilities.css';
+
+const bloc = pointOfInterestBloc;
+const RESTING = [0.3, 0.8] as const;
+/** A sheet above this height gives way to the back key before the screen does. */
+const BACK_THRESHOLD = 0.4;
+/** Above the home page's own back handling (10), below the drawer (99). */
+const SHEET_BACK_PRIORITY = 20;
+const ROW_HEIGHT = 112;
+const OVERSCAN_ROWS = 4;
+
+function valueOf<T>(snapshot: Snapshot<T>): T | null {
+  return snapshot.state === 'value' ? snapshot.value : null;
+}
+
+function HeaderText() {
+  const { tr } = useTr();
+  const count = useSnapshot(bloc.pointOfInterestsCount);
+  return (
+    <h2 className="rz-facility-header">
+      <span className="rz-facility-header-title">{tr('healthservices')}</span>
+      {'  '}
+      {count.state === 'value' ? <span className="rz-facility-count">{convertInt(count.value)}</span> : buildProgressAndNoData(count)}
+    </h2>
+  );
+}
+
+function searchField(tr: (key: string) => string, text: string, onFocus: () => void) {
+  return (
+    <div className="rz-search">
+      <IonIcon icon={searchOutline} aria-hidden="true" />
+      <input
+        type="search"
+        className="rz-search-input"
+        aria-label={tr('search')}
+        placeholder={tr('search')}
+        value={text}
+        onChange={(event) => bloc.addUserSearchText(event.target.value)}
+        onClick={onFocus}
+      />
+      <button type="button" className="rz-icon-button" aria-label={tr('clearsearch')} onClick={() => bloc.addUserSearchText('')}>
+        <IonIcon icon={closeOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** Only the rows in view exist: the list may hold thousands of facilities. */
+function FacilityRows({ facilities, current, scroller }: { readonly facilities: readonly PointOfInterest[]; readonly current: GeoPosition | null; readonly scroller: RefObject<HTMLDivElement | null> }) {
+  const { tr } = useTr();
+  const top = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState({ start: 0, end: 12 });
+  const count = facilities.length;
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const update = () => {
+      const offset = element.scrollTop - (top.current?.offsetTop ?? 0);
+      const start = Math.max(0, Math.floor(offset / ROW_HEIGHT) - OVERSCAN_ROWS);
+      const end = Math.min(count, Math.ceil((offset + element.clientHeight) / ROW_HEIGHT) + OVERSCAN_ROWS);
+      setRange((previous) => (previous.start === start && previous.end === end ? previous : { start, end }));
+    };
+    update();
+    element.addEventListener('scroll', update, { passive: true });
+    const resize = new ResizeObserver(update);
+    resize.observe(element);
+    return () => {
+      element.removeEventListener('scroll', update);
+      resize.disconnect();
+    };
+  }, [scroller, count]);
+
+  const select = (facility: PointOfInterest) => {
+    bloc.updateSelectedPointOfInterest(facility);
+    bloc.updateBottomSheetSnapPosition(snapPosition(0.4));
+  };
+
+  return (
+    <div ref={top} className="rz-place-rows" role="list" aria-label={tr('healthservices')} style={{ height: count * ROW_HEIGHT }}>
+      {facilities.slice(range.start, range.end).map((facility, index) => (
+        <div
+          key={facility.id ?? `row-${range.start + index}`}
+          className="rz-place-row"
+          role="listitem"
+          aria-posinset={range.start + index + 1}
+          aria-setsize={count}
+          style={{ top: (range.start + index) * ROW_HEIGHT, height: ROW_HEIGHT }}
+        >
+          <button type="button" className="rz-place-select" aria-label={facility.name ?? ''} onClick={() => select(facility)} />
+          <PlaceListItem facility={facility} detail={false} current={current} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function buildListWithSearch(props: { readonly current: GeoPosition | null; readonly onSearchTap: () => void }) {
+  return <ListWithSearch {...props} />;
+}
+
+function ListWithSearch({ current, onSearchTap }: { readonly current: GeoPosition | null; readonly onSearchTap: () => void }) {
+  const { tr } = useTr();
+  const list = useSnapshot(bloc.pointOfInterests);
+  const text = useSnapshot(bloc.userSearchText);
+  const scroller = useRef<HTMLDivElement>(null);
+  const ordering = useRef(new DistanceOrdering());
+  const facilities = valueOf(list);
+
+  // One ordering per new list or new position; the ordered list is published again.
+  useEffect(() => {
+    if (facilities && current && ordering.current.shuffleByLocation(facilities, current)) bloc.addPointOfInterest(facilities);
+  }, [facilities, current]);
+
+  return (
+    <div ref={scroller} className="rz-sheet-scroll">
+      <HeaderText />
+      {searchField(tr, valueOf(text) ?? '', onSearchTap)}
+      {list.state === 'waiting' ? buildProgressBar() : list.state === 'error' ? buildNoData() : facilities && <FacilityRows facilities={facilities} current={current} scroller={scroller} />}
+    </div>
+  );
+}
+
+function TypeDropDown() {
+  const { tr } = useTr();
+  const types = useSnapshot(bloc.getPointOfInterestTypes);
+  const [value, setValue] = useState<string | null>(null);
+  if (types.state !== 'value') return null;
+  return (
+    <div className="rz-type-dropdown">
+      <select
+        aria-label={tr('healthservices')}
+        value={value ?? ''}
+        onChange={(event) => {
+          setValue(event.target.value);
+          bloc.updateSelectedInterestType(event.target.value);
+          void bloc.fetchHealthFacilities();
+        }}
+      >
+        {value === null && (
+          <option value="" disabled>
+            {tr('healthservices')}
+          </option>
+        )}
+        {types.value.map((type, index) => (
+          <option key={`${index}-${type ?? ''}`} value={type ?? ''}>
+            {type ?? ''}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+/** A square map button in the highlighted colours. */
+function MapUiIcon({ icon, label, onTap }: { readonly icon: string; readonly label: string; readonly onTap: () => void }) {
+  return (
+    <button type="button" className="rz-map-button" aria-label={label} onClick={onTap}>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
+async function readLoginResponse(): Promise<LoginResponse | null> {
+  try {
+    return LoginResponse.parse(await preferences().get(SharedPrefsKey.userLoginResponse));
+  } catch {
+    return null;
+  }
+}
+
+/** The map with the facility markers and, in a sheet over it, the searchable list and a facility's detail. */
+export function MapHospitalBody() {
+  const { tr } = useTr();
+  const mapController = useRef<FacilityMapController>(null);
+  const sheet = useRef<SheetController>(null);
+  const [login, setLogin] = useState<LoginResponse | null>(null);
+  const markers = useSnapshot(bloc.pointOfInterestMarkers);
+  const selected = valueOf(useSnapshot(bloc.getSelectedPointOfInterest));
+  const current = valueOf(useSnapshot(bloc.getCurrentUserLocationCache));
+
+  useEffect(() => {
+    let open = true;
+    void readLoginResponse().then((answer) => open && setLogin(answer));
+    void bloc.fetchHealthFacilities();
+    const stopSheet = bloc.getBottomSheetSnapPosition.listen((snapshot) => {
+      if (snapshot.state === 'value' && snapshot.value) sheet.current?.snapTo(snapshot.value);
+    });
+    const stopSelection = bloc.getSelectedPointOfInterest.listen((snapshot) => {
+      if (snapshot.state !== 'value') return;
+      const place = snapshot.value && positionOf(snapshot.value);
+      const map = mapController.current?.map;
+      if (!snapshot.value) mapController.current?.closePopup();
+      else if (place && map) void animatedMapMove(map, place, 18);
+    });
+    return () => {
+      open = false;
+      stopSheet();
+      stopSelection();
+    };
+  }, []);
+
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(SHEET_BACK_PRIORITY, (processNextHandler) => {
+        const factor = sheet.current?.currentFactor();
+        if (factor !== undefined && factor > BACK_THRESHOLD) sheet.current?.snapTo(snapPosition(0.3));
+        else processNextHandler();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  const myLocation = async () => {
+    const service = location();
+    if (!(await service.serviceEnabled())) await service.requestService();
+    if ((await service.permission()) !== 'granted') await service.requestPermission();
+    if ((await service.permission()) !== 'granted') return;
+    await service.requestService();
+    mapController.current?.watchPosition();
+    const position = await currentValue(bloc.getCurrentUserLocationCache);
+    const map = mapController.current?.map;
+    if (map) await animatedMapMove(map, position, 15);
+  };
+
+  const refresh = () => {
+    showToastMessage(tr('loading'));
+    void bloc.fetchHealthFacilities();
+  };
+
+  const mapArea =
+    markers.state === 'value' ? (
+      <FacilityMap markers={markers.value} controller={mapController} />
+    ) : markers.state === 'error' ? (
+      buildNoData()
+    ) : (
+      buildProgressBar()
+    );
+
+  return (
+    <BaseInheritedBlockProvider bloc={bloc}>
+      <div className="rz-map-screen">
+        <div className="rz-map-area">{mapArea}</div>
+        <TypeDropDown />
+        <BottomSheet
+          controller={sheet}
+          resting={RESTING}
+          initial={0.3}
+          handleLabel={tr('facilitylist')}
+          above={
+            <div className="rz-map-buttons">
+              <MapUiIcon icon={locateOutline} label={tr('mylocation')} onTap={() => void myLocation().catch(() => undefined)} />
+              <MapUiIcon icon={refreshOutline} label={tr('refresh')} onTap={refresh} />
+            </div>
+          }
+        >
+          <div key={selected ? 'detail' : 'list'} className="rz-sheet-fade">
+            {selected
+              ? buildDetail({
+                  facility: selected,
+                  current,
+                  editable: canEdit(login, selected.id),
+                  onClear: () => {
+                    bloc.updateSelectedPointOfInterest(null);
+                    bloc.updateBottomSheetSnapPosition(snapPosition(0.8));
+                  },
+                  onEdit: () => selected.id !== null && navigation.push(updateHospitalDataPath(selected.id)),
+                })
+              : buildListWithSearch({ current, onSearchTap: () => bloc.updateBottomSheetSnapPosition(snapPosition(1)) })}
+          </div>
+        </BottomSheet>
+      </div>
+    </BaseInheritedBlockProvider>
+  );
+}
+
+/** The facility map tab of the home page. */
+export default function MapHospitalScreen() {
+  return (
+    <IonPage className="rz-map-page">
+      <MapHospitalBody />
+    </IonPage>
+  );
+}

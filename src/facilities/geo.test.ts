@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { calcApproxDistance, distanceText, DistanceOrdering, NOT_AVAILABLE } from './geo';
+import { PointOfInterest } from './pointOfInterest';
+import { facilityJson } from './testFacilities';
+
+const HERE = { latitude: 27.7, longitude: 85.3 };
+
+describe('calcApproxDistance', () => {
+  it.each([
+    { to: { latitude: 27.7, longitude: 85.4 }, km: 9.8447, text: 'approx 9.84 km' },
+    { to: { latitude: 27.8, longitude: 85.3 }, km: 11.119, text: 'approx 11.12 km' },
+    { to: HERE, km: 0, text: 'approx 0.00 km' },
+  ])('gives $km km to $to.latitude, $to.longitude', ({ to, km, text }) => {
+    expect(calcApproxDistance(HERE, to, false)).toBeCloseTo(km, 4);
+    expect(calcApproxDistance(HERE, to)).toBe(text);
+  });
+});
+
+const facility = (id: number, lat: number | null, long: number | null) => PointOfInterest.fromJson(facilityJson({ id, lat, long }));
+
+describe('distanceText', () => {
+  it('reads "Not Available" without a current position or without a facility position', () => {
+    expect(distanceText(facility(1, 27.7, 85.4), null)).toBe(NOT_AVAILABLE);
+    expect(distanceText(facility(2, null, 85.4), HERE)).toBe(NOT_AVAILABLE);
+  });
+
+  it('keeps the distance on the facility', () => {
+    const near = facility(1, 27.7, 85.4);
+    expect(distanceText(near, HERE)).toBe('approx 9.84 km');
+    expect(near.distanceFromCurrentLocation).toBeCloseTo(9.8447, 4);
+  });
+});
+
+describe('DistanceOrdering.shuffleByLocation', () => {
+  it('orders by distance, places facilities without a position last and orders each list and position once', () => {
+    const list = [facility(1, 27.8, 85.3), facility(2, null, null), facility(3, 27.7, 85.4), facility(4, 27.7, 85.31)];
+    const ordering = new DistanceOrdering();
+    expect(ordering.shuffleByLocation(list, HERE)).toBe(true);
+    expect(list.map((f) => f.id)).toEqual([4, 3, 1, 2]);
+    expect(ordering.shuffleByLocation(list, { ...HERE })).toBe(false);
+    expect(ordering.shuffleByLocation(list, { latitude: 27.8, longitude: 85.3 })).toBe(true);
+    expect(list.map((f) => f.id)).toEqual([1, 4, 3, 2]);
+    expect(ordering.shuffleByLocation([...list], { latitude: 27.8, longitude: 85.3 })).toBe(true);
+  });
+});

@@ -1,0 +1,154 @@
+import L from 'leaflet';
+import { RaduZozadColors } from '../shell/colors';
+import { MonumentMarker } from './pointOfInterest';
+
+/** How far beyond the view the canvas is drawn, as a share of the view, so short pans show markers at once. */
+const PADDING = 0.5;
+const HIT_RADIUS = MonumentMarker.size / 2;
+
+/** The red hospital icon: a rounded square with a white cross, drawn once per pixel ratio. */
+function hospitalIcon(ratio: number): HTMLCanvasElement {
+  const size = MonumentMarker.iconSize;
+  const icon = document.createElement('canvas');
+  icon.width = icon.height = Math.ceil(size * ratio);
+  const context = icon.getContext('2d');
+  if (!context) return icon;
+  context.scale(ratio, ratio);
+  context.fillStyle = RaduZozadColors.red;
+  context.beginPath();
+  context.roundRect(0.5, 0.5, size - 1, size - 1, 2.5);
+  context.fill();
+  context.fillStyle = RaduZozadColors.white;
+  const bar = size / 5;
+  context.fillRect((size - bar) / 2, size * 0.2, bar, size * 0.6);
+  context.fillRect(size * 0.2, (size - bar) / 2, size * 0.6, bar);
+  return icon;
+}
+
+/**
+ * Facility markers drawn on one canvas: thousands of DOM markers make a phone's map
+ * unusable. Taps are matched to the topmost marker within its 25-pixel box.
+ */
+export class FacilityMarkerLayer extends L.Layer {
+  private markers: readonly MonumentMarker[] = [];
+  /** Web Mercator pixel positions at zoom 0, two numbers per marker. */
+  private projected = new Float64Array(0);
+  private canvas: HTMLCanvasElement | null = null;
+  private icon: HTMLCanvasElement | null = null;
+  private drawnAt: { zoom: number; topLeft: L.LatLng } | null = null;
+
+  constructor(private readonly onTap: (marker: MonumentMarker) => void) {
+    super();
+  }
+
+  setMarkers(markers: readonly MonumentMarker[]): void {
+    this.markers = markers;
+    this.projected = new Float64Array(markers.length * 2);
+    const map = this._map as L.Map | undefined;
+    if (map) this.project(map);
+    this.redraw();
+  }
+
+  override onAdd(map: L.Map): this {
+    const canvas = document.createElement('canvas');
+    canvas.className = 'leaflet-zoom-animated rz-marker-canvas';
+    canvas.setAttribute('aria-hidden', 'true');
+    map.getPane('overlayPane')?.appendChild(canvas);
+    this.canvas = canvas;
+    this.project(map);
+    this.redraw();
+    return this;
+  }
+
+  override onRemove(): this {
+    this.canvas?.remove();
+    this.canvas = null;
+    this.drawnAt = null;
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {
+      moveend: () => this.redraw(),
+      viewreset: () => this.redraw(),
+      resize: () => this.redraw(),
+      zoomanim: (event) => this.animateZoom(event as L.ZoomAnimEvent),
+      click: (event) => this.tap(event as L.LeafletMouseEvent),
+    };
+  }
+
+  private project(map: L.Map): void {
+    for (let i = 0; i < this.markers.length; i++) {
+      const point = map.project([this.markers[i].latitude, this.markers[i].longitude], 0);
+      this.projected[i * 2] = point.x;
+      this.projected[i * 2 + 1] = point.y;
+    }
+  }
+
+  /** Calls `visit` with each marker near the given area, in pixels from its top left. */
+  private forEachOnCanvas(map: L.Map, topLeftLayer: L.Point, width: number, height: number, visit: (index: number, x: number, y: number) => void): void {
+    const scale = map.getZoomScale(map.getZoom(), 0);
+    const origin = map.getPixelOrigin();
+    const dx = origin.x + topLeftLayer.x;
+    const dy = origin.y + topLeftLayer.y;
+    for (let i = 0; i < this.markers.length; i++) {
+      const x = this.projected[i * 2] * scale - dx;
+      const y = this.projected[i * 2 + 1] * scale - dy;
+      if (x > -HIT_RADIUS && y > -HIT_RADIUS && x < width + HIT_RADIUS && y < height + HIT_RADIUS) visit(i, x, y);
+    }
+  }
+
+  private redraw(): void {
+    const map = this._map as L.Map | undefined;
+    const canvas = this.canvas;
+    if (!map || !canvas) return;
+    const size = map.getSize();
+    const ratio = window.devicePixelRatio || 1;
+    const width = Math.round(size.x * (1 + 2 * PADDING));
+    const height = Math.round(size.y * (1 + 2 * PADDING));
+    const topLeftLayer = map.containerPointToLayerPoint([-size.x * PADDING, -size.y * PADDING]).round();
+
+    L.DomUtil.setPosition(canvas, topLeftLayer);
+    if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
+      canvas.width = Math.round(width * ratio);
+      canvas.height = Math.round(height * ratio);
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
+    }
+    if (!this.icon || this.icon.width !== Math.ceil(MonumentMarker.iconSize * ratio)) this.icon = hospitalIcon(ratio);
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, canvas.width, canvas.height);
+    const icon = this.icon;
+    const half = (MonumentMarker.iconSize * ratio) / 2;
+    this.forEachOnCanvas(map, topLeftLayer, width, height, (_, x, y) => {
+      context.drawImage(icon, Math.round(x * ratio - half), Math.round(y * ratio - half));
+    });
+    this.drawnAt = { zoom: map.getZoom(), topLeft: map.layerPointToLatLng(topLeftLayer) };
+  }
+
+  // Scales the drawn canvas along with the map's zoom animation until the next redraw.
+  private animateZoom(event: L.ZoomAnimEvent): void {
+    const map = this._map as L.Map | undefined;
+    if (!map || !this.canvas || !this.drawnAt) return;
+    const scale = map.getZoomScale(event.zoom, this.drawnAt.zoom);
+    const panePosition = L.DomUtil.getPosition(map.getPane('mapPane') as HTMLElement);
+    const newOrigin = map.project(event.center, event.zoom).subtract(map.getSize().divideBy(2)).add(panePosition).round();
+    const position = map.project(this.drawnAt.topLeft, event.zoom).subtract(newOrigin);
+    L.DomUtil.setTransform(this.canvas, position, scale);
+  }
+
+  private tap(event: L.LeafletMouseEvent): void {
+    const map = this._map as L.Map | undefined;
+    if (!map) return;
+    const size = map.getSize();
+    const at = event.containerPoint;
+    let hit: number | null = null;
+    // Later markers are drawn on top: the last one under the finger wins.
+    this.forEachOnCanvas(map, map.containerPointToLayerPoint([0, 0]), size.x, size.y, (index, x, y) => {
+      if (Math.abs(x - at.x) <= HIT_RADIUS && Math.abs(y - at.y) <= HIT_RADIUS) hit = index;
+    });
+    if (hit !== null) this.onTap(this.markers[hit]);
+  }
+}
