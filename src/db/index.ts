@@ -1,3 +1,8 @@
+/**
+ * The local key-value database: named boxes of string or integer keys, one append-only
+ * file per box. Register adapters, then `await boxStore.init(defaultBackend())` (from
+ * `./backends`) before opening a box; tests use `MemoryBackend`.
+ */
 export type { StorageBackend } from './backend';
 export { BinaryReader, BinaryWriter, type TypeAdapter } from './binary';
 export { type Box } from './box';
