@@ -15,6 +15,10 @@ export const routes: readonly AppRoute[] = [
   { path: '/app-permission', component: lazyScreen(() => import('./AppPermission')) },
   { path: '/home', component: lazyScreen(() => import('./HomePage')) },
   { path: '/important-links', component: lazyScreen(() => import('./ImpLinks')) },
+  { path: '/login', component: lazyScreen(() => import('../registration/LoginPage')) },
+  { path: '/thankyou-register', component: lazyScreen(() => import('../registration/ThankyouRegister')) },
+  { path: '/bt-disclaimer', component: lazyScreen(() => import('../tracing/BtDisclaimer')) },
+  { path: '/health-professional', component: lazyScreen(() => import('../registration/ComingSoon')) },
   { path: '/map-view', component: lazyScreen(() => import('../facilities/MapViewWithScafold')) },
   { path: '/facility-update/:id', component: lazyScreen(() => import('../facilities/UpdateHospitalData')) },
 ];

@@ -1,0 +1,98 @@
+import { expect, gotoApp, test } from './fixtures';
+import { consentHeading, fillRegistration, homePage, openRegistration, PROFILE, registerToConsent } from './firstRunPath';
+
+const OFFLINE_TOAST = 'कृपया अनलाइन आएर पुनः प्रयास गर्नुहोस्';
+
+test.describe('first run', () => {
+  test('goes from language choice through registration and consent to the home page, once', async ({ page, context, server }) => {
+    await openRegistration(page);
+    const submit = page.getByRole('button', { name: 'Submit' });
+
+    await submit.click();
+    await expect(page.getByText('Name field cannot be empty')).toBeVisible();
+    await expect(page.getByText('Phone number cant be less than 10 digits')).toBeVisible();
+    await expect(page.getByText('Please fill in all fields correctly')).toBeVisible();
+
+    for (const [contact, message] of [
+      ['98412a4567', 'Only numeric values are allowed'],
+      ['98412345678', 'Phone number cant be more than 10 digits'],
+      ['984123456', 'Phone number cant be less than 10 digits'],
+    ]) {
+      await fillRegistration(page, PROFILE.name, contact);
+      await submit.click();
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.getByText('Name field cannot be empty')).toBeHidden();
+    }
+
+    await fillRegistration(page, PROFILE.name, PROFILE.contact);
+    await context.setOffline(true);
+    await submit.click();
+    await expect(page.getByText(OFFLINE_TOAST)).toBeVisible();
+    await context.setOffline(false);
+    expect((await page.request.get(`${server.url}/__test/registration/profiles`)).ok()).toBe(true);
+    expect(await (await page.request.get(`${server.url}/__test/registration/profiles`)).json()).toEqual([]);
+
+    await submit.click();
+    await expect(page.getByText('Thank you for registering.')).toBeVisible();
+    await expect(consentHeading(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(homePage(page)).toBeVisible();
+
+    const profiles = await (await page.request.get(`${server.url}/__test/registration/profiles`)).json();
+    expect(profiles).toEqual([{ name: PROFILE.name, contact: PROFILE.contact, device_id: expect.any(String), mac: '12345' }]);
+
+    await gotoApp(page);
+    await expect(homePage(page)).toBeVisible();
+    await expect(page.getByText('English', { exact: true })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeHidden();
+  });
+
+  test('a start after closing the app on the consent screen goes to the home page', async ({ page }) => {
+    await registerToConsent(page);
+    await gotoApp(page);
+    await expect(homePage(page)).toBeVisible();
+    await expect(consentHeading(page)).toBeHidden();
+  });
+
+  test('a failed registration can be sent again', async ({ page, server }) => {
+    await openRegistration(page);
+    await server.fault({ method: 'POST', path: '/covid/api/profilestore', status: 503, body: 'busy' });
+    await fillRegistration(page, PROFILE.name, PROFILE.contact);
+    const submit = page.getByRole('button', { name: 'Submit' });
+    const refused = page.waitForResponse((response) => response.url().endsWith('/covid/api/profilestore'));
+    await submit.click();
+    expect((await refused).status()).toBe(503);
+    await expect(submit).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await page.request.delete(`${server.url}/__test/faults`);
+    await submit.click();
+    await expect(consentHeading(page)).toBeVisible();
+  });
+
+  test('the drawer opens the notice for health professionals', async ({ page }) => {
+    await registerToConsent(page);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: /menu/i }).first().click();
+    await page.getByText('Health professional login').click();
+    await expect(page.getByRole('heading', { name: 'Coming Soon ...' })).toBeVisible();
+    await expect(
+      page.getByText('Health Professionals are requested to login to this system to provide their current details of employment and place of work/residence.'),
+    ).toBeVisible();
+  });
+
+  test('in Nepali the registration and the consent speak Nepali, the field messages stay as they are', async ({ page }) => {
+    await gotoApp(page);
+    await page.getByText('नेपाली', { exact: true }).click();
+    await page.getByRole('button', { name: 'म सहमत छु' }).click();
+    await expect(page.getByRole('heading', { name: 'स्वागत छ' })).toBeVisible();
+    const submit = page.getByRole('button', { name: 'पेश गर्नुहोस्' });
+    await submit.click();
+    await expect(page.getByText('Name field cannot be empty')).toBeVisible();
+    await expect(page.getByText('कृपया सबै विवरण सही रूपमा भर्नुहोस्')).toBeVisible();
+    await page.getByLabel('पूरा नाम').fill('सीता शर्मा');
+    await page.getByLabel('फोन नम्बर').fill(PROFILE.contact);
+    await submit.click();
+    await expect(page.getByText('दर्ता गर्नुभएकोमा धन्यवाद।')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'एपले किन ब्लुटुथ प्रयोग गर्छ?' })).toBeVisible();
+  });
+});

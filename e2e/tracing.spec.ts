@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { readBox, seedFirstRunDone } from './boxes';
+import { expect, gotoApp, test } from './fixtures';
+import { homePage, registerToConsent } from './firstRunPath';
+
+const NEAR = '5A:11:22:33:44:01';
+const FAR = '5A:11:22:33:44:02';
+const TOO_FAR = '5A:11:22:33:44:03';
+const HERE = { latitude: 27.7172, longitude: 85.324 };
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ page }) => {
+  // The notifications the app posts, as the browser's Notification API would show them.
+  await page.addInitScript(() => {
+    const posted: { title: string; body?: string }[] = [];
+    class RecordingNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: NotificationOptions) {
+        posted.push({ title, body: options?.body });
+      }
+      close() {}
+    }
+    Object.assign(window, { Notification: RecordingNotification, postedNotifications: posted });
+  });
+  await page.clock.install();
+});
+
+function postedTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { postedNotifications: { title: string }[] }).postedNotifications.map((n) => n.title));
+}
+
+async function tracingCard(page: Page, state: 'on' | 'off') {
+  const toggle = page.getByRole('switch', { name: `Contact tracing is ${state}` });
+  await expect(toggle).toBeVisible();
+  return toggle;
+}
+
+/** Moves the page clock on a second at a time until the check holds: the scan waits ten seconds. */
+async function advanceUntil(page: Page, check: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await check()) return true;
+      await page.clock.fastForward(1000);
+      return check();
+    }, { timeout: 30_000 })
+    .toBe(true);
+}
+
+test.describe('contact tracing', () => {
+  test('the card records sightings, and a listed contact uploads them all, notifies and clears the phone', async ({ page, server }) => {
+    await page.request.put(`${server.url}/__test/tracing/advertisements`, {
+      data: { advertisements: [{ deviceId: NEAR, rssi: -45 }, { deviceId: FAR, rssi: -70, name: 'phone' }, { deviceId: TOO_FAR, rssi: -90 }] },
+    });
+    await seedFirstRunDone(page);
+    await gotoApp(page);
+    await expect(homePage(page)).toBeVisible();
+
+    await (await tracingCard(page, 'off')).click();
+    await tracingCard(page, 'on');
+    await advanceUntil(page, async () => ((await readBox(page, 'tracebox'))?.size ?? 0) > 0);
+
+    const records = [...((await readBox(page, 'tracebox')) ?? new Map()).values()] as { mac: string; distance: number; lat: number; lng: number }[];
+    expect(records.map(({ mac, distance, lat, lng }) => ({ mac, distance, lat, lng }))).toEqual([
+      { mac: NEAR, distance: 1, ...{ lat: HERE.latitude, lng: HERE.longitude } },
+      { mac: FAR, distance: 2, ...{ lat: HERE.latitude, lng: HERE.longitude } },
+    ]);
+    await expect.poll(async () => (await readBox(page, 'appData'))?.get('enableBt')).toBe(true);
+    expect(await (await page.request.get(`${server.url}/__test/tracing/records`)).json()).toEqual([]);
+
+    await page.request.put(`${server.url}/__test/tracing/advertisements`, { data: { advertisements: [] } });
+    await page.request.put(`${server.url}/__test/tracing/macs`, { data: { macs: ['00:00:00:00:00:00', FAR] } });
+    await page.clock.fastForward(FIFTEEN_MINUTES);
+
+    await expect.poll(async () => (await page.request.get(`${server.url}/__test/tracing/records`)).json()).toHaveLength(2);
+    const uploaded = (await (await page.request.get(`${server.url}/__test/tracing/records`)).json()) as Record<string, unknown>[];
+    expect(uploaded.map((r) => r.mac)).toEqual([NEAR, FAR]);
+    for (const record of uploaded) {
+      expect(record).toMatchObject({ lat: HERE.latitude, lng: HERE.longitude, device_id: expect.any(String) });
+      expect(record.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
+    }
+    await expect.poll(() => postedTitles(page)).toContain('Possible Contact with simbrel Found');
+    await expect.poll(() => readBox(page, 'tracebox')).toBeNull();
+  });
+
+  test('a switch left on restarts tracing at the next start; switched off it stays off', async ({ page }) => {
+    await seedFirstRunDone(page);
+    await gotoApp(page);
+    await (await tracingCard(page, 'off')).click();
+    await tracingCard(page, 'on');
+
+    const scans: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/covid/api/getmacaddress')) scans.push(request.url());
+    });
+    await gotoApp(page);
+    await tracingCard(page, 'on');
+    await expect.poll(() => scans.length).toBeGreaterThan(0);
+
+    await (await tracingCard(page, 'on')).click();
+    await tracingCard(page, 'off');
+    await expect.poll(async () => (await readBox(page, 'appData'))?.get('enableBt')).toBe(false);
+    const before = scans.length;
+    await page.clock.fastForward(FIFTEEN_MINUTES + 1000);
+    await expect(homePage(page)).toBeVisible();
+    expect(scans.length).toBe(before);
+  });
+
+  test('enabling on the consent screen lasts until the app is closed', async ({ page }) => {
+    await registerToConsent(page);
+    await page.getByRole('button', { name: 'Enable Bluetooth tracing' }).click();
+    await tracingCard(page, 'on');
+    await expect.poll(() => postedTitles(page)).toEqual([]);
+
+    await gotoApp(page);
+    await tracingCard(page, 'off');
+    expect((await readBox(page, 'appData'))?.get('enableBt')).toBeUndefined();
+  });
+});

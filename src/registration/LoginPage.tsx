@@ -1,0 +1,124 @@
+import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { useState, type FormEvent } from 'react';
+import { useTr } from '../lib/i18n';
+import { openUserData } from '../shell/database';
+import { UserDataKeys } from '../shell/firstRun';
+import { imageUrl } from '../shell/images';
+import { navigation } from '../shell/navigation';
+import { showToastMessage } from '../shell/utils';
+import { RegistrationPaths } from './paths';
+import {
+  isOnline,
+  isValid,
+  OFFLINE_MESSAGE,
+  sendRegistration,
+  validateLoginForm,
+  type LoginFormErrors,
+  type LoginFormValues,
+} from './registrationForm';
+import './registration.css';
+
+async function markRegistered(): Promise<void> {
+  const userData = await openUserData();
+  void userData.put(UserDataKeys.isLoggedIn, true).catch(() => undefined);
+}
+
+/** First-run registration with full name and phone number. */
+export default function LoginPage() {
+  const { tr } = useTr();
+  const [values, setValues] = useState<LoginFormValues>({ name: '', contact: '' });
+  const [errors, setErrors] = useState<LoginFormErrors | null>(null);
+  const [sending, setSending] = useState(false);
+
+  const change = (field: keyof LoginFormValues, value: string) => {
+    const next = { ...values, [field]: value };
+    setValues(next);
+    // Once the form has been checked, its messages follow the typing.
+    if (errors !== null) setErrors(validateLoginForm(next));
+  };
+
+  const postUserLoginCredential = async (form: LoginFormValues) => {
+    if (!(await isOnline())) {
+      showToastMessage(OFFLINE_MESSAGE);
+      return;
+    }
+    setSending(true);
+    const outcome = await sendRegistration(form);
+    if (outcome === 'registered') {
+      await markRegistered();
+      setSending(false);
+      navigation.replace(RegistrationPaths.thankYou);
+    } else if (outcome === 'failed') {
+      // Let the user try again rather than leave the first run stuck behind a spinner.
+      setSending(false);
+    }
+  };
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (sending) return;
+    const checked = validateLoginForm(values);
+    setErrors(checked);
+    if (!isValid(checked)) {
+      showToastMessage(tr('allfieldrequired'));
+      return;
+    }
+    void postUserLoginCredential(values).catch(() => setSending(false));
+  };
+
+  const invalid = (message: string | null | undefined) => (message ? 'ion-invalid ion-touched' : undefined);
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="rz-login">
+          <img src={imageUrl('gov_logo.svg')} alt={tr('govLogoAlt')} height="60" />
+          <p className="rz-product-title">Pelorin</p>
+          <h1 className="rz-login-heading">{tr('welcome')}</h1>
+          <p className="rz-login-desc">{tr('loginDesc')}</p>
+          <form onSubmit={submit} noValidate>
+            <IonInput
+              name="name"
+              label={tr('fullName')}
+              labelPlacement="floating"
+              placeholder={tr('name')}
+              fill="outline"
+              autocapitalize="words"
+              autocomplete="name"
+              value={values.name}
+              onIonInput={(e) => change('name', String(e.detail.value ?? ''))}
+              className={invalid(errors?.name)}
+              errorText={errors?.name ?? undefined}
+              aria-invalid={errors?.name ? true : undefined}
+            />
+            <IonInput
+              name="contact"
+              label={tr('phone')}
+              labelPlacement="floating"
+              placeholder={tr('phone')}
+              fill="outline"
+              type="tel"
+              inputmode="tel"
+              autocomplete="tel"
+              value={values.contact}
+              onIonInput={(e) => change('contact', String(e.detail.value ?? ''))}
+              className={invalid(errors?.contact)}
+              errorText={errors?.contact ?? undefined}
+              aria-invalid={errors?.contact ? true : undefined}
+            />
+            <IonButton type="submit" expand="block" className="rz-submit-button">
+              {sending ? (
+                <>
+                  <IonSpinner name="circular" color="light" aria-hidden="true" />
+                  <span className="rz-visually-hidden">{tr('sending')}</span>
+                </>
+              ) : (
+                tr('submit')
+              )}
+            </IonButton>
+          </form>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
