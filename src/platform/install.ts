@@ -30,6 +30,11 @@ import { orientation } from './orientation';
 import { capacitorOrientation } from './orientation.capacitor';
 import { webOrientation } from './orientation.web';
 import { preferences } from './preferences';
+import { screenCapture } from './screenCapture';
+import { domScreenCapture } from './screenCapture.dom';
+import { share } from './share';
+import { capacitorShare } from './share.capacitor';
+import { webShare } from './share.web';
 import { capacitorPreferences } from './preferences.capacitor';
 import { toast } from './toast';
 import { ionicToast } from './toast.ionic';
@@ -49,4 +54,6 @@ export function installPlatformAdapters(): void {
   externalMaps.install(native ? capacitorExternalMaps : webExternalMaps);
   bluetooth.install(native ? capacitorBluetooth : config.standInServer ? new SimulatedBluetooth() : webBluetooth);
   localNotifications.install(native ? capacitorLocalNotifications : webLocalNotifications);
+  share.install(native ? capacitorShare : webShare);
+  screenCapture.install(domScreenCapture);
 }
