@@ -1,7 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Box } from '../db/box';
 import { boxStore } from '../db/store';
-import { Tracker } from './tracker';
 
 export const APP_DATA_BOX = 'appData';
 export const ENABLE_BT_KEY = 'enableBt';
@@ -9,9 +8,14 @@ export const SCAN_INTERVAL_MS = 15 * 60 * 1000;
 
 /** Two fresh trackers, side by side: the scan cycle and the contact check. */
 export function runTracingPass(): void {
-  // A failing pass must not stop the timer; the next tick simply tries again.
-  void new Tracker().scanBlu().catch(ignore);
-  void new Tracker().checkForUpdate().catch(ignore);
+  // The tracker loads with the first pass, not before the splash. A failing pass must not
+  // stop the timer; the next tick simply tries again.
+  void import('./tracker')
+    .then(({ Tracker }) => {
+      void new Tracker().scanBlu().catch(ignore);
+      void new Tracker().checkForUpdate().catch(ignore);
+    })
+    .catch(ignore);
 }
 
 function ignore(): void {}
