@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { ionicComponentsPerScreen } from './tools/vite/ionicComponents';
 
 const sharedDir = resolve(process.env.SHARED_DIR ?? resolve(__dirname, '../shared'));
 const districtShapes = resolve(sharedDir, 'data/nepal-districts.geojson');
@@ -61,7 +62,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), districtShapesAsset(), contentSecurityPolicy(env)],
+    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), contentSecurityPolicy(env)],
     build: {
       target: 'es2022',
       sourcemap: false,
