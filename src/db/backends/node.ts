@@ -15,6 +15,8 @@ import { join } from 'node:path';
 import type { StorageBackend } from '../backend';
 import { BoxError } from '../errors';
 
+const DONE = Promise.resolve();
+
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
 }
@@ -78,13 +80,19 @@ export class NodeBackend implements StorageBackend {
     }
   }
 
-  async append(file: string, data: Uint8Array): Promise<void> {
-    let fd = this.appendFds.get(file);
-    if (fd === undefined) {
-      fd = openSync(this.path(file), 'a');
-      this.appendFds.set(file, fd);
+  /** Not an async function: the store appends often, and this saves a promise per frame. */
+  append(file: string, data: Uint8Array): Promise<void> {
+    try {
+      let fd = this.appendFds.get(file);
+      if (fd === undefined) {
+        fd = openSync(this.path(file), 'a');
+        this.appendFds.set(file, fd);
+      }
+      writeAll(fd, data);
+      return DONE;
+    } catch (error) {
+      return Promise.reject(error as Error);
     }
-    writeAll(fd, data);
   }
 
   async truncate(file: string, length: number): Promise<void> {
