@@ -82,6 +82,41 @@ async function main(): Promise<void> {
   const levelDir = join(root, 'level');
   const records = Array.from({ length: RECORDS }, (_, i) => record(i));
 
+  // Adds first, before LevelDB has run at all in this process.
+  const frames = records.slice(0, ADDS).map((r, i) => encodeFrame(adapters, i, r));
+  const addAwaited: number[] = [];
+  const addBurst: number[] = [];
+  const plainAppend: number[] = [];
+  for (let round = 0; round < WARMUP + ROUNDS; round++) {
+    if (round === WARMUP) for (const list of [addAwaited, addBurst, plainAppend]) list.length = 0;
+    const dir = join(root, `add-${round}`);
+    addAwaited.push(
+      await withStore(join(dir, 'awaited'), async (store) => {
+        const box = await store.openBox('tracebox');
+        return time(async () => {
+          for (let i = 0; i < ADDS; i++) await box.add(records[i]);
+        });
+      }),
+    );
+    addBurst.push(
+      await withStore(join(dir, 'burst'), async (store) => {
+        const box = await store.openBox('tracebox');
+        return time(async () => {
+          let last: Promise<number> = Promise.resolve(0);
+          for (let i = 0; i < ADDS; i++) last = box.add(records[i]);
+          await last;
+        });
+      }),
+    );
+    const fd = openSync(join(dir, 'plain.bin'), 'a');
+    plainAppend.push(
+      await time(() => {
+        for (const f of frames) writeSync(fd, f);
+      }),
+    );
+    closeSync(fd);
+  }
+
   await withStore(boxDir, async (store) => {
     const box = await store.openBox('tracebox');
     for (const r of records) void box.add(r);
@@ -152,40 +187,6 @@ async function main(): Promise<void> {
         if ((await levelRead()) !== RECORDS) throw new Error('LevelDB lost records');
       }),
     );
-  }
-
-  const frames = records.slice(0, ADDS).map((r, i) => encodeFrame(adapters, i, r));
-  const addAwaited: number[] = [];
-  const addBurst: number[] = [];
-  const plainAppend: number[] = [];
-  for (let round = 0; round < WARMUP + ROUNDS; round++) {
-    if (round === WARMUP) for (const list of [addAwaited, addBurst, plainAppend]) list.length = 0;
-    const dir = join(root, `add-${round}`);
-    addAwaited.push(
-      await withStore(join(dir, 'awaited'), async (store) => {
-        const box = await store.openBox('tracebox');
-        return time(async () => {
-          for (let i = 0; i < ADDS; i++) await box.add(records[i]);
-        });
-      }),
-    );
-    addBurst.push(
-      await withStore(join(dir, 'burst'), async (store) => {
-        const box = await store.openBox('tracebox');
-        return time(async () => {
-          let last: Promise<number> = Promise.resolve(0);
-          for (let i = 0; i < ADDS; i++) last = box.add(records[i]);
-          await last;
-        });
-      }),
-    );
-    const fd = openSync(join(dir, 'plain.bin'), 'a');
-    plainAppend.push(
-      await time(() => {
-        for (const f of frames) writeSync(fd, f);
-      }),
-    );
-    closeSync(fd);
   }
 
   const size = readFileSync(boxFile).length;

@@ -39,6 +39,8 @@ export class KeyIndex<E> {
     } else if (key < this.dense.length) {
       prev = this.dense[key];
       this.dense[key] = entry;
+    } else if (key === this.dense.length && this.sparseKeys.length === 0) {
+      this.dense.push(entry);
     } else if (key < this.dense.length + DENSE_GAP) {
       prev = this.growDense(key);
       this.dense[key] = entry;
