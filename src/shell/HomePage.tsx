@@ -73,7 +73,7 @@ export default function HomePage() {
       <IonMenu menuId={HOME_DRAWER_ID} contentId={MAIN_ID} aria-label={tr('menu')}>
         <IonContent>
           <div className="rz-drawer-title">{logo()}</div>
-          <hr />
+          <hr className="rz-drawer-line" />
           <IonList>
             {drawerEntries.map((entry) => (
               <Fragment key={entry.labelKey}>
@@ -83,7 +83,7 @@ export default function HomePage() {
                   available={entry.path === null || routed.has(entry.path)}
                   onTap={open(entry)}
                 />
-                {entry.labelKey === LINE_AFTER && <hr />}
+                {entry.labelKey === LINE_AFTER && <hr className="rz-drawer-line" />}
               </Fragment>
             ))}
           </IonList>

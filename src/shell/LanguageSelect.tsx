@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { languageOutline } from 'ionicons/icons';
 import { setLanguage, type Language } from '../lib/i18n';
 import { openUserData } from './database';
@@ -24,7 +24,7 @@ export default function LanguageSelect() {
           <p className="rz-language-prompt" lang="ne">
             कृपया भाषा छनोट गर्नुहोस्
           </p>
-          <IonCard className="rz-language-card">
+          <div className="rz-language-card">
             <IonList lines="full">
               <IonItem button detail={false} onClick={choose('en')}>
                 <IonLabel lang="en">English</IonLabel>
@@ -33,7 +33,7 @@ export default function LanguageSelect() {
                 <IonLabel lang="ne">नेपाली</IonLabel>
               </IonItem>
             </IonList>
-          </IonCard>
+          </div>
         </div>
       </IonContent>
     </IonPage>
