@@ -50,7 +50,14 @@ afterAll(async () => {
   await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
 });
 
-type Script = { boxScript: { run(f: string): Promise<Record<string, unknown>>; hold(f: string): Promise<string>; tryOpen(f: string): Promise<string> } };
+type Kind = 'opfs' | 'capacitor' | 'default';
+type Script = {
+  boxScript: {
+    run(kind: Kind, folder: string): Promise<Record<string, unknown>>;
+    hold(f: string): Promise<string>;
+    tryOpen(f: string): Promise<string>;
+  };
+};
 
 /** The same writes on the memory backend, for the bytes the browser must hold. */
 async function expectedBytes(): Promise<{ tracebox: number[]; appdata: number[] }> {
@@ -73,11 +80,15 @@ async function expectedBytes(): Promise<{ tracebox: number[]; appdata: number[] 
   };
 }
 
-describe.skipIf(executablePath === null)('OpfsBackend in Chromium', () => {
-  it('holds the same bytes as the memory backend, recovers, and deletes', async () => {
+describe.skipIf(executablePath === null)('box backends in Chromium', () => {
+  it.each<[string, Kind]>([
+    ['the origin private file system', 'opfs'],
+    ["the filesystem plugin's IndexedDB store", 'capacitor'],
+    ['the default choice', 'default'],
+  ])('on %s holds the same bytes as the memory backend, recovers, and deletes', async (_name, kind) => {
     const page = await browser.newPage();
     await page.goto(origin);
-    const result = await page.evaluate((f) => (globalThis as unknown as Script).boxScript.run(f), 'run');
+    const result = await page.evaluate(([k, f]) => (globalThis as unknown as Script).boxScript.run(k, f), [kind, kind] as const);
     expect(result).toEqual({
       written: await expectedBytes(),
       key: 20,

@@ -1,14 +1,25 @@
 /** Runs in Chromium: the box store on the origin private file system, for backends/browser.test.ts. */
+import type { StorageBackend } from '../backend';
+import { defaultBackend } from '../backends';
 import { OpfsBackend } from '../backends/browser';
+import { CapacitorBackend } from '../backends/capacitor';
 import { BoxStore, TracerModel, TracerModelAdapter, type Box } from '../index';
 
-async function fileBytes(backend: OpfsBackend, file: string): Promise<number[] | null> {
+export type BackendKind = 'opfs' | 'capacitor' | 'default';
+
+function backendOf(kind: BackendKind, folder: string): StorageBackend {
+  if (kind === 'opfs') return new OpfsBackend(folder);
+  if (kind === 'capacitor') return new CapacitorBackend();
+  return defaultBackend();
+}
+
+async function fileBytes(backend: StorageBackend, file: string): Promise<number[] | null> {
   const bytes = await backend.read(file);
   return bytes === null ? null : Array.from(bytes);
 }
 
-async function run(folder: string): Promise<Record<string, unknown>> {
-  const backend = new OpfsBackend(folder);
+async function run(kind: BackendKind, folder: string): Promise<Record<string, unknown>> {
+  const backend = backendOf(kind, folder);
   const store = new BoxStore();
   store.registerAdapter(new TracerModelAdapter());
   await store.init(backend);
