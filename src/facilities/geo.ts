@@ -32,16 +32,43 @@ export function distanceText(facility: PointOfInterest, current: GeoPosition | n
   return calcApproxDistance(current, place);
 }
 
+const distances = new WeakMap<PointOfInterest, { readonly from: GeoPosition; readonly km: number | null }>();
+
+// Keystrokes order the same records from the same place again: compute each distance once.
+function distanceFrom(facility: PointOfInterest, current: GeoPosition): number | null {
+  const cached = distances.get(facility);
+  if (cached && cached.from.latitude === current.latitude && cached.from.longitude === current.longitude) return cached.km;
+  const place = positionOf(facility);
+  const km = place === null ? null : calcApproxDistance(current, place, false);
+  distances.set(facility, { from: current, km });
+  return km;
+}
+
+const INDEX_SPAN = 65536;
+/** Beyond any distance on Earth in millimetres, so facilities without a position sort last. */
+const NO_POSITION_MM = 3e10;
+
 /**
  * Orders the list in place by distance from `current`; facilities without a position go
- * last, in their previous order.
+ * last, in their previous order. Distance in millimetres and the old index share one
+ * number, so a native numeric sort does the work: a keystroke must stay within a frame.
  */
 export function sortByDistance(facilities: PointOfInterest[], current: GeoPosition): void {
-  for (const facility of facilities) {
-    const place = positionOf(facility);
-    facility.distanceFromCurrentLocation = place === null ? null : calcApproxDistance(current, place, false);
+  const count = facilities.length;
+  for (const facility of facilities) facility.distanceFromCurrentLocation = distanceFrom(facility, current);
+  if (count > INDEX_SPAN) {
+    const keyOf = (facility: PointOfInterest) => facility.distanceFromCurrentLocation ?? Infinity;
+    facilities.sort((a, b) => keyOf(a) - keyOf(b));
+    return;
   }
-  facilities.sort((a, b) => (a.distanceFromCurrentLocation ?? Infinity) - (b.distanceFromCurrentLocation ?? Infinity));
+  const keys = new Float64Array(count);
+  for (let i = 0; i < count; i++) {
+    const km = facilities[i].distanceFromCurrentLocation;
+    keys[i] = (km === null ? NO_POSITION_MM : Math.round(km * 1e6)) * INDEX_SPAN + i;
+  }
+  keys.sort();
+  const before = facilities.slice();
+  for (let i = 0; i < count; i++) facilities[i] = before[keys[i] % INDEX_SPAN];
 }
 
 /** Remembers what was ordered last, so that republishing an ordered list orders nothing. */

@@ -3,8 +3,12 @@ import { RaduZozadColors } from '../shell/colors';
 import { MonumentMarker } from './pointOfInterest';
 
 /** How far beyond the view the canvas is drawn, as a share of the view, so short pans show markers at once. */
-const PADDING = 0.5;
+const PADDING = 0.1;
 const HIT_RADIUS = MonumentMarker.size / 2;
+/** Markers closer than this many pixels to one already drawn look the same: they are not drawn again. */
+const OVERLAP_CELL = 2;
+/** Sharper than this costs a phone more than it shows. */
+const MAX_PIXEL_RATIO = 2;
 
 /** The red hospital icon: a rounded square with a white cross, drawn once per pixel ratio. */
 function hospitalIcon(ratio: number): HTMLCanvasElement {
@@ -103,7 +107,7 @@ export class FacilityMarkerLayer extends L.Layer {
     const canvas = this.canvas;
     if (!map || !canvas) return;
     const size = map.getSize();
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
     const width = Math.round(size.x * (1 + 2 * PADDING));
     const height = Math.round(size.y * (1 + 2 * PADDING));
     const topLeftLayer = map.containerPointToLayerPoint([-size.x * PADDING, -size.y * PADDING]).round();
@@ -122,7 +126,12 @@ export class FacilityMarkerLayer extends L.Layer {
     context.clearRect(0, 0, canvas.width, canvas.height);
     const icon = this.icon;
     const half = (MonumentMarker.iconSize * ratio) / 2;
+    const columns = Math.ceil((width + 2 * HIT_RADIUS) / OVERLAP_CELL) + 1;
+    const drawn = new Uint8Array(columns * (Math.ceil((height + 2 * HIT_RADIUS) / OVERLAP_CELL) + 1));
     this.forEachOnCanvas(map, topLeftLayer, width, height, (_, x, y) => {
+      const cell = Math.floor((y + HIT_RADIUS) / OVERLAP_CELL) * columns + Math.floor((x + HIT_RADIUS) / OVERLAP_CELL);
+      if (drawn[cell]) return;
+      drawn[cell] = 1;
       context.drawImage(icon, Math.round(x * ratio - half), Math.round(y * ratio - half));
     });
     this.drawnAt = { zoom: map.getZoom(), topLeft: map.layerPointToLatLng(topLeftLayer) };

@@ -33,12 +33,17 @@ export class PointOfInterestRepository extends BaseRepository {
     }
     this.publishTypes([...types]);
 
-    return facilities.filter((facility) => matchesQuery(facility, query) && matchesType(facility, hospitalType));
+    const matches = queryMatcher(query);
+    return facilities.filter((facility) => matches(facility) && matchesType(facility, hospitalType));
   }
 
   // Every keystroke filters the same cached body again: parse it once.
   private parse(body: string): readonly PointOfInterest[] {
-    if (this.parsed?.body !== body) this.parsed = { body, facilities: parseFacilities(body) };
+    if (this.parsed?.body !== body) {
+      const facilities = parseFacilities(body);
+      facilities.forEach(lowerName);
+      this.parsed = { body, facilities };
+    }
     return this.parsed.facilities;
   }
 }
@@ -50,10 +55,23 @@ export function parseFacilities(body: string): PointOfInterest[] {
   return json.map((element: unknown) => PointOfInterest.fromJson(element));
 }
 
-// A facility without a name cannot match a text, rather than failing the whole search.
-export function matchesQuery(facility: PointOfInterest, query: string): boolean {
-  if (query === '') return true;
-  return facility.name !== null && facility.name.toLowerCase().includes(query.toLowerCase());
+const lowerNames = new WeakMap<PointOfInterest, string | null>();
+
+// Every keystroke searches the same records again: lower-case each name once.
+function lowerName(facility: PointOfInterest): string | null {
+  let name = lowerNames.get(facility);
+  if (name === undefined) {
+    name = facility.name?.toLowerCase() ?? null;
+    lowerNames.set(facility, name);
+  }
+  return name;
+}
+
+/** Case-insensitive substring match on the name; a facility without a name matches no text. */
+export function queryMatcher(query: string): (facility: PointOfInterest) => boolean {
+  if (query === '') return () => true;
+  const lowered = query.toLowerCase();
+  return (facility) => lowerName(facility)?.includes(lowered) ?? false;
 }
 
 export function matchesType(facility: PointOfInterest, hospitalType: string): boolean {

@@ -1,0 +1,100 @@
+// The facility map's own marker layer, filters and distance ordering, driven by bench/facilities.ts.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { sortByDistance } from '../../src/facilities/geo';
+import { FacilityMarkerLayer } from '../../src/facilities/markerLayer';
+import { MonumentMarker, PointOfInterest } from '../../src/facilities/pointOfInterest';
+import { matchesType, queryMatcher } from '../../src/facilities/pointOfInterestRepository';
+
+const TYPES = ['Hospital', 'Health Post', 'Clinic', 'Quarantine Center'];
+const WORDS = ['District', 'Community', 'Provincial', 'City', 'Hospital', 'Health Post', 'Clinic', 'Centre', 'Teaching', 'Ward'];
+
+/** Deterministic facilities spread over Nepal's bounding box. */
+function facilities(count: number): PointOfInterest[] {
+  let state = 7;
+  const random = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);
+  return Array.from({ length: count }, (_, i) =>
+    PointOfInterest.fromJson({
+      id: i + 1,
+      name: `${WORDS[i % WORDS.length]} ${WORDS[(i * 7) % WORDS.length]} ${i}`,
+      type_name: TYPES[i % TYPES.length],
+      category_name: 'District Hospital',
+      municipality_name: 'Kathmandu Metropolitan City',
+      district_name: 'Kathmandu',
+      province_name: 'Bagmati Pradesh',
+      contact_num: '014221119',
+      num_of_icu_bed: 10,
+      occupied_icu_bed: 3,
+      lat: 26.4 + random() * 3.9,
+      long: 80.1 + random() * 8,
+    }),
+  );
+}
+
+const map = L.map('map', { center: [27.700769, 85.30014], zoom: 6, zoomSnap: 0, zoomControl: false });
+L.tileLayer('/tiles/{s}/{z}/{x}/{y}.png', { subdomains: ['a', 'b', 'c'], maxZoom: 19 }).addTo(map);
+let layer: FacilityMarkerLayer | null = null;
+let frames: number[] = [];
+let recording = false;
+let searched: PointOfInterest[] | null = null;
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+const api = {
+  /** Milliseconds of script to add the markers, and until the frame after them is drawn. */
+  async addMarkers(count: number): Promise<{ script: number; untilFrame: number }> {
+    const markers = facilities(count).map((facility) => MonumentMarker.of(facility)).filter((m) => m !== null);
+    await nextFrame();
+    const start = performance.now();
+    layer = new FacilityMarkerLayer(() => undefined);
+    layer.addTo(map);
+    layer.setMarkers(markers);
+    const script = performance.now() - start;
+    await nextFrame();
+    return { script, untilFrame: performance.now() - start };
+  },
+  /** Milliseconds of one redraw of the markers, as after every pan. */
+  redraw(): number {
+    const start = performance.now();
+    map.fire('moveend');
+    return performance.now() - start;
+  },
+  removeMarkers(): void {
+    layer?.remove();
+    layer = null;
+  },
+  resetView(): void {
+    map.setView([27.700769, 85.30014], 6, { animate: false });
+  },
+  startFrames(): void {
+    frames = [];
+    recording = true;
+    let last = performance.now();
+    const loop = (now: number) => {
+      if (!recording) return;
+      frames.push(now - last);
+      last = now;
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  },
+  stopFrames(): number[] {
+    recording = false;
+    return frames.slice(1);
+  },
+  /** Milliseconds of each keystroke's filtering and distance ordering, over records parsed once as the app does. */
+  search(count: number, queries: string[]): number[] {
+    searched ??= facilities(count);
+    const all = searched;
+    const here = { latitude: 27.7172, longitude: 85.324 };
+    return queries.map((query) => {
+      const start = performance.now();
+      const matches = queryMatcher(query);
+      const kept = all.filter((facility) => matches(facility) && matchesType(facility, 'All'));
+      sortByDistance(kept, here);
+      return performance.now() - start;
+    });
+  },
+};
+
+Object.assign(window, { facilityBench: api });
