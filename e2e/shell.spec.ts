@@ -80,6 +80,25 @@ test.describe('later starts', () => {
     await expect(page.locator('ion-title')).toContainText('Pelorin');
   });
 
+  for (const enabled of [true, false]) {
+    test(`${enabled ? 'restart' : 'leave off'} contact tracing when the switch was ${enabled ? 'on' : 'off'}`, async ({ page }) => {
+      const contactChecks: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/covid/api/getmacaddress')) contactChecks.push(request.url());
+      });
+      await seedFirstRunDone(page);
+      await seedBox(page, 'appData', { enableBt: enabled });
+      await gotoApp(page);
+      await expect(tab(page, 'Home')).toBeVisible();
+      if (enabled) await expect.poll(() => contactChecks.length).toBeGreaterThan(0);
+      else {
+        // The pass would run right after the screen change; give it the time a pass takes to start.
+        await page.waitForTimeout(1500);
+        expect(contactChecks).toEqual([]);
+      }
+    });
+  }
+
   for (const [name, flags] of [
     ['not registered', { firstrun: false, showpermissioninfo: false }],
     ['the notice not agreed', { firstrun: false, isloggedin: true }],
