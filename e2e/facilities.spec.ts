@@ -130,6 +130,13 @@ test.describe('facility map with a known position', () => {
     await expect(occupancy(page, 'ICU beds in use')).toHaveCount(0);
   });
 
+  test('the my-location button moves the map to the user at zoom 15 and shows the position', async ({ page }) => {
+    await openMapTab(page);
+    await page.getByRole('button', { name: 'Show my location' }).click();
+    await expect(page.locator('.rz-facility-map img.leaflet-tile[src*="/15/"]').first()).toBeAttached();
+    await expect(page.locator('.rz-facility-map .leaflet-overlay-pane svg path')).toHaveCount(1);
+  });
+
   test('the directions icon opens the facility on a map page', async ({ page, context }) => {
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, body: 'stand-in map page' }));
     await openMapTab(page);
@@ -140,7 +147,43 @@ test.describe('facility map with a known position', () => {
   });
 });
 
+test.describe('facility map in Nepali', () => {
+  test.use({ locale: 'ne-NP' });
+
+  test('shows the header, the count in Devanagari digits and the detail labels in Nepali', async ({ page, server }) => {
+    const count = String((await listed(server)).length).replace(/[0-9]/g, (digit) => '०१२३४५६७८९'[Number(digit)]);
+    await seedFirstRunDone(page);
+    await gotoApp(page);
+    await page.locator('.rz-tab-bar').getByRole('tab', { name: 'नक्सा' }).click();
+    await expect(page.locator('.rz-facility-header')).toHaveText(`स्वास्थ्य सेवाहरू  ${count}`);
+    await page.getByRole('searchbox', { name: 'खोज्नुहोस्' }).fill('Bir Hospital');
+    await expect(rows(page)).toHaveCount(1);
+    await rows(page).getByRole('button', { name: 'Bir Hospital' }).click();
+    await expect(occupancy(page, 'प्रयोगमा रहेका आईसीयू शय्या').locator('.rz-occupancy-figures')).toHaveText('3/10');
+  });
+});
+
 test.describe('facility map without a position', () => {
+  test('the refresh button shows the loading toast and lists the facilities again', async ({ page, server }) => {
+    const facilities = await listed(server);
+    await openMapTab(page);
+    await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${facilities.length}`);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+    // Within 30 minutes of the stored answer the list comes from the cache.
+    expect(requests.filter((path) => path === LIST)).toEqual([]);
+    await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${facilities.length}`);
+  });
+
+  test('the my-location button without a permission asks for it and leaves the map where it is', async ({ page }) => {
+    await openMapTab(page);
+    await page.getByRole('button', { name: 'Show my location' }).click();
+    await sheet(page).getByRole('button', { name: /Health facility list/ }).click();
+    await expect(rows(page).first().locator('.rz-place-distance')).toHaveText('Not Available');
+  });
+
   test('every row reads "Not Available" and the list keeps the server order', async ({ page, server }) => {
     const facilities = await listed(server);
     await openMapTab(page);
