@@ -213,6 +213,32 @@ test.describe('back key on the facility map', () => {
   });
 });
 
+test.describe('browser back on the facility map', () => {
+  test('at 0.8 it lowers the sheet, a second back leaves the screen, and a lowered sheet leaves no extra step', async ({ page }) => {
+    await seedFirstRunDone(page);
+    await gotoApp(page);
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Health facilities').click();
+    await expect(page).toHaveURL(/\/map-view$/);
+    const mapSheet = page.locator('.ion-page:not(.ion-page-hidden) .rz-sheet');
+    const handle = mapSheet.getByRole('button', { name: /Health facility list/ });
+    await handle.click();
+    await expect(mapSheet).toHaveAttribute('data-snap', '0.8');
+    await page.evaluate(() => history.back());
+    await expect(mapSheet).toHaveAttribute('data-snap', '0.3');
+    await expect(page).toHaveURL(/\/map-view$/);
+
+    // Raised and lowered again by hand: one back still leaves the screen.
+    await handle.click();
+    await expect(mapSheet).toHaveAttribute('data-snap', '0.8');
+    await handle.click();
+    await expect(mapSheet).toHaveAttribute('data-snap', '0.3');
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('.rz-tab-bar')).toBeVisible();
+  });
+});
+
 test.describe('facility update by its health professional', () => {
   test('only the first role\u2019s facility has the edit button, and a valid form changes the list', async ({ page, server }) => {
     await storeLogin(page, [12, 30]);

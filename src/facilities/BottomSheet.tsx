@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
 import { DrawHorizontalLine } from '../shell/DrawHorizontalLine';
 import { RaduZozadColors } from '../shell/colors';
 import { snapPosition, type SnapPosition } from './pointOfInterestBloc';
@@ -15,6 +15,8 @@ interface Props {
   readonly resting: readonly number[];
   readonly initial: number;
   readonly handleLabel: string;
+  /** Called with every factor the sheet comes to rest at. */
+  readonly onRest: (factor: number) => void;
   /** Rides on the sheet's top edge. */
   readonly above: ReactNode;
   readonly children: ReactNode;
@@ -24,7 +26,7 @@ const TAP_SLOP_PX = 6;
 const MIN_FACTOR = 0.1;
 
 /** A sheet over the bottom of its parent that rests at snap positions and follows a drag of its handle. */
-export function BottomSheet({ controller, resting, initial, handleLabel, above, children }: Props) {
+export function BottomSheet({ controller, resting, initial, handleLabel, onRest, above, children }: Props) {
   const [position, setPosition] = useState<SnapPosition>(() => snapPosition(initial));
   const [dragFactor, setDragFactor] = useState<number | null>(null);
   const factorRef = useRef(initial);
@@ -32,9 +34,14 @@ export function BottomSheet({ controller, resting, initial, handleLabel, above, 
   const drag = useRef<{ startY: number; startFactor: number; height: number; moved: boolean } | null>(null);
   const dragEnded = useRef(false);
 
+  const onRestRef = useRef(onRest);
+  useEffect(() => {
+    onRestRef.current = onRest;
+  });
   const snapTo = (next: SnapPosition) => {
     factorRef.current = next.factor;
     setPosition(next);
+    onRestRef.current(next.factor);
   };
   useImperativeHandle(controller, () => ({ snapTo, currentFactor: () => factorRef.current }), []);
 

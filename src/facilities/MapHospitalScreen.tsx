@@ -21,6 +21,7 @@ import { DistanceOrdering, positionOf } from './geo';
 import { canEdit, LoginResponse } from './loginResponse';
 import type { PointOfInterest } from './pointOfInterest';
 import { currentValue, pointOfInterestBloc, snapPosition, type GeoPosition } from './pointOfInterestBloc';
+import { dropSheetGuard, raiseSheetGuard } from './sheetBackGuard';
 import { updateHospitalDataPath } from './updatePaths';
 import './facilities.css';
 
@@ -233,8 +234,16 @@ export function MapHospitalBody() {
       });
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      dropSheetGuard();
+    };
   }, []);
+
+  const onSheetRest = (factor: number) => {
+    if (factor > BACK_THRESHOLD) raiseSheetGuard(() => sheet.current?.snapTo(snapPosition(0.3)));
+    else dropSheetGuard();
+  };
 
   const myLocation = async () => {
     const service = location();
@@ -272,6 +281,7 @@ export function MapHospitalBody() {
           resting={RESTING}
           initial={0.3}
           handleLabel={tr('facilitylist')}
+          onRest={onSheetRest}
           above={
             <div className="rz-map-buttons">
               <MapUiIcon icon={locateOutline} label={tr('mylocation')} onTap={() => void myLocation().catch(() => undefined)} />
