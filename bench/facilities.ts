@@ -16,7 +16,7 @@ const QUERIES = ['h', 'ho', 'hos', 'hosp', 'hospi', 'hospit', 'hospita', 'hospit
 interface Bench {
   addMarkers(count: number): Promise<{ script: number; untilFrame: number }>;
   removeMarkers(): void;
-  redraw(): number;
+  redraw(): Promise<number>;
   resetView(): void;
   startFrames(): void;
   stopFrames(): number[];

@@ -54,9 +54,11 @@ const api = {
     return { script, untilFrame: performance.now() - start };
   },
   /** Milliseconds of one redraw of the markers, as after every pan. */
-  redraw(): number {
+  async redraw(): Promise<number> {
     const start = performance.now();
     map.fire('moveend');
+    // The layer draws in a microtask queued by the event, ahead of this one.
+    await Promise.resolve();
     return performance.now() - start;
   },
   removeMarkers(): void {

@@ -40,6 +40,7 @@ export class FacilityMarkerLayer extends L.Layer {
   private canvas: HTMLCanvasElement | null = null;
   private icon: HTMLCanvasElement | null = null;
   private drawnAt: { zoom: number; topLeft: L.LatLng } | null = null;
+  private redrawPending = false;
 
   constructor(private readonly onTap: (marker: MonumentMarker) => void) {
     super();
@@ -73,9 +74,9 @@ export class FacilityMarkerLayer extends L.Layer {
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     return {
-      moveend: () => this.redraw(),
-      viewreset: () => this.redraw(),
-      resize: () => this.redraw(),
+      moveend: () => this.scheduleRedraw(),
+      viewreset: () => this.scheduleRedraw(),
+      resize: () => this.scheduleRedraw(),
       zoomanim: (event) => this.animateZoom(event as L.ZoomAnimEvent),
       click: (event) => this.tap(event as L.LeafletMouseEvent),
     };
@@ -100,6 +101,16 @@ export class FacilityMarkerLayer extends L.Layer {
       const y = this.projected[i * 2 + 1] * scale - dy;
       if (x > -HIT_RADIUS && y > -HIT_RADIUS && x < width + HIT_RADIUS && y < height + HIT_RADIUS) visit(i, x, y);
     }
+  }
+
+  // One view change fires several events (a jump fires viewreset and moveend): draw once, before the paint.
+  private scheduleRedraw(): void {
+    if (this.redrawPending) return;
+    this.redrawPending = true;
+    queueMicrotask(() => {
+      this.redrawPending = false;
+      this.redraw();
+    });
   }
 
   private redraw(): void {
