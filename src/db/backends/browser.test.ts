@@ -111,7 +111,10 @@ describe.skipIf(executablePath === null)('box backends in Chromium', () => {
       'held by another tab',
     );
     await first.close();
-    expect(await second.evaluate((f) => (globalThis as unknown as Script).boxScript.tryOpen(f), 'tabs')).toBe('opened');
+    // The browser releases a closed tab's locks asynchronously.
+    await expect
+      .poll(() => second.evaluate((f) => (globalThis as unknown as Script).boxScript.tryOpen(f), 'tabs'), { timeout: 10_000 })
+      .toBe('opened');
     await context.close();
   }, 30_000);
 });
