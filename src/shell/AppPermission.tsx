@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { analyticsOutline, personOutline } from 'ionicons/icons';
+import { personOutline, pieChartOutline } from 'ionicons/icons';
 import { useTr } from '../lib/i18n';
 import { openUserData } from './database';
 import { afterPermission, UserDataKeys } from './firstRun';
@@ -32,7 +32,7 @@ export default function AppPermission() {
             </IonLabel>
           </IonItem>
           <IonItem lines="none">
-            <IonIcon icon={analyticsOutline} slot="start" aria-hidden="true" />
+            <IonIcon icon={pieChartOutline} slot="start" aria-hidden="true" />
             <IonLabel className="ion-text-wrap">
               <h2 className="rz-permission-title">{tr('permdeviceid')}</h2>
               <p>{tr('permdeviceiddesc')}</p>

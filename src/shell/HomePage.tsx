@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonPage, StackContext } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonPage, StackContext, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { Fragment, Suspense, useEffect, useId, useState } from 'react';
 import { useTr } from '../lib/i18n';
 import { appExit } from '../platform/appExit';
@@ -58,6 +58,10 @@ export default function HomePage() {
   const [currentTab, setCurrentTab] = useState(0);
   const [selectedDrawerId, setSelectedDrawerId] = useState(0);
   const tabIds = useId();
+  // The drawer belongs to the home page: no swipe opens it above a screen pushed on top.
+  const [inView, setInView] = useState(true);
+  useIonViewWillEnter(() => setInView(true));
+  useIonViewWillLeave(() => setInView(false));
 
   useEffect(() => dashboardBloc.updateAppbarTitle('appname'));
   useEffect(() => exitOnBack(document, () => navigation.canGoBack(), () => void appExit().exit()), []);
@@ -70,7 +74,7 @@ export default function HomePage() {
 
   return (
     <IonPage>
-      <IonMenu menuId={HOME_DRAWER_ID} contentId={MAIN_ID} aria-label={tr('menu')}>
+      <IonMenu menuId={HOME_DRAWER_ID} contentId={MAIN_ID} swipeGesture={inView} aria-label={tr('menu')}>
         <IonContent>
           <div className="rz-drawer-title">{logo()}</div>
           <hr className="rz-drawer-line" />

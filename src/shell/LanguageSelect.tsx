@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
-import { languageOutline } from 'ionicons/icons';
+import { globeOutline } from 'ionicons/icons';
 import { setLanguage, type Language } from '../lib/i18n';
 import { openUserData } from './database';
 import { ShellPaths, UserDataKeys } from './firstRun';
@@ -19,7 +19,7 @@ export default function LanguageSelect() {
     <IonPage>
       <IonContent>
         <div className="rz-language-select">
-          <IonIcon icon={languageOutline} className="rz-language-icon" aria-hidden="true" />
+          <IonIcon icon={globeOutline} className="rz-language-icon" aria-hidden="true" />
           <h1 className="rz-language-prompt">Please select language</h1>
           <p className="rz-language-prompt" lang="ne">
             कृपया भाषा छनोट गर्नुहोस्
