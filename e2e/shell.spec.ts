@@ -179,6 +179,8 @@ test.describe('home page', () => {
     await expect(page).toHaveURL(/\/important-links$/);
     const links = page.locator('.ion-page:not(.ion-page-hidden) ion-item h2');
     await expect(links).toHaveCount(8);
+    // The home page stays beneath, hidden, once the page transition has ended.
+    await expect(page.locator('ion-router-outlet > .ion-page.ion-page-hidden')).toHaveCount(1);
     const popup = page.waitForEvent('popup');
     await links.first().click();
     expect((await popup).url()).toBe('https://mohp.gov.np/');
