@@ -259,6 +259,27 @@ test.describe('facility update by its health professional', () => {
     expect(bir).toMatchObject({ occupied_icu_bed: 7, total_death: 9 });
   });
 
+  test('the back key on the form returns to the map, even with the sheet raised beneath it', async ({ page }) => {
+    await storeLogin(page, [12]);
+    await seedFirstRunDone(page);
+    await gotoApp(page);
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Health facilities').click();
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+    await shown.getByRole('searchbox', { name: 'Search' }).fill('Bir Hospital');
+    await expect(shown.locator('.rz-place-row')).toHaveCount(1);
+    await shown.locator('.rz-place-row').getByRole('button', { name: 'Bir Hospital' }).click();
+    const handle = shown.getByRole('button', { name: /Health facility list/ });
+    await handle.click();
+    await handle.click();
+    await expect(shown.locator('.rz-sheet')).toHaveAttribute('data-snap', '0.8');
+    await shown.getByRole('button', { name: 'Edit data' }).click();
+    await expect(page).toHaveURL(/\/facility-update\/12$/);
+    await back(page);
+    await expect(page).toHaveURL(/\/map-view$/);
+    await expect(shown.locator('.rz-detail')).toContainText('Bir Hospital');
+  });
+
   test('an invalid form shows the toast and the field messages and sends nothing', async ({ page }) => {
     const sent: string[] = [];
     page.on('request', (request) => {

@@ -226,10 +226,13 @@ export function MapHospitalBody() {
   }, []);
 
   useEffect(() => {
+    const ownPath = window.location.pathname;
     const onBack = (event: Event) => {
       (event as BackButtonEvent).detail.register(SHEET_BACK_PRIORITY, (processNextHandler) => {
         const factor = sheet.current?.currentFactor();
-        if (factor !== undefined && factor > BACK_THRESHOLD) sheet.current?.snapTo(snapPosition(0.3));
+        // A page pushed over this one keeps it mounted: the back key is then that page's.
+        const shown = window.location.pathname === ownPath;
+        if (shown && factor !== undefined && factor > BACK_THRESHOLD) sheet.current?.snapTo(snapPosition(0.3));
         else processNextHandler();
       });
     };
