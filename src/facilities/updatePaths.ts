@@ -1,6 +1,2 @@
-/** The route of the facility update form; the facility is named by its id only. */
-export const UPDATE_HOSPITAL_DATA_ROUTE = '/facility-update/:id';
-
+/** The address of the facility update form; the facility is named by its id only. */
 export const updateHospitalDataPath = (id: number): string => `/facility-update/${Math.trunc(id)}`;
-
-export const MAP_VIEW_ROUTE = '/map-view';
