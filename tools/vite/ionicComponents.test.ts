@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { splitIonicImports, wrapperModules } from './ionicComponents';
+import { markWrappersPure, splitIonicImports, wrapperModules } from './ionicComponents';
 
 const packageCode = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -39,5 +39,15 @@ describe('splitIonicImports', () => {
     ["import { IonMenu } from '@ionic/core';", "import { IonMenu } from '@ionic/core';"],
   ])('%j', (code, expected) => {
     expect(splitIonicImports(code, split)).toBe(expected);
+  });
+});
+
+describe('markWrappersPure', () => {
+  it('marks every unmarked wrapper of the installed package, and nothing twice', () => {
+    const marked = markWrappersPure(packageCode);
+    expect(marked).not.toMatch(/= (createReactComponent|createForwardRef)\(/);
+    expect(marked).not.toContain('/*@__PURE__*/ /*@__PURE__*/');
+    expect(marked).toContain("const IonNavInner = /*@__PURE__*/ createReactComponent('ion-nav'");
+    expect(marked.length - packageCode.length).toBe((packageCode.match(/= (createReactComponent|createForwardRef)\(/g) ?? []).length * '/*@__PURE__*/ '.length);
   });
 });

@@ -40,6 +40,15 @@ export function splitIonicImports(code: string, split: ReadonlySet<string>): str
 }
 
 /**
+ * A wrapper the package creates without marking it free of side effects is kept, with its
+ * web component, even when no screen uses it; creating one only defines its element and
+ * names its forwarded reference.
+ */
+export function markWrappersPure(packageCode: string): string {
+  return packageCode.replace(/= (createReactComponent|createForwardRef)\(/g, '= /*@__PURE__*/ $1(');
+}
+
+/**
  * Ionic's React package defines all its component wrappers in one module, so every
  * wrapper any screen uses, with its web component, would load before the first screen.
  * The app's imports of the plain wrappers go to one module per wrapper instead, which
@@ -63,6 +72,10 @@ export function ionicComponentsPerScreen(): Plugin {
       return id.startsWith(PREFIX) ? (modules.get(id.slice(PREFIX.length)) ?? null) : null;
     },
     transform(code, id) {
+      if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
+        const out = markWrappersPure(code);
+        return out === code ? null : { code: out, map: null };
+      }
       if (!/[\\/]src[\\/][^?]*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return null;
       const out = splitIonicImports(code, names);
       return out === code ? null : { code: out, map: null };
