@@ -19,6 +19,7 @@ import { buildDetail, PlaceListItem } from './FacilityDetail';
 import { FacilityMap, type FacilityMapController } from './FacilityMap';
 import { DistanceOrdering, positionOf } from './geo';
 import { canEdit, LoginResponse } from './loginResponse';
+import { goToMyLocation } from './myLocation';
 import type { PointOfInterest } from './pointOfInterest';
 import { currentValue, pointOfInterestBloc, snapPosition, type GeoPosition } from './pointOfInterestBloc';
 import { dropSheetGuard, raiseSheetGuard } from './sheetBackGuard';
@@ -248,17 +249,16 @@ export function MapHospitalBody() {
     else dropSheetGuard();
   };
 
-  const myLocation = async () => {
-    const service = location();
-    if (!(await service.serviceEnabled())) await service.requestService();
-    if ((await service.permission()) !== 'granted') await service.requestPermission();
-    if ((await service.permission()) !== 'granted') return;
-    await service.requestService();
-    mapController.current?.watchPosition();
-    const position = await currentValue(bloc.getCurrentUserLocationCache);
-    const map = mapController.current?.map;
-    if (map) await animatedMapMove(map, position, 15);
-  };
+  const myLocation = () =>
+    goToMyLocation({
+      service: location(),
+      startFollowing: () => mapController.current?.watchPosition(),
+      position: () => currentValue(bloc.getCurrentUserLocationCache),
+      moveTo: async (position, zoom) => {
+        const map = mapController.current?.map;
+        if (map) await animatedMapMove(map, position, zoom);
+      },
+    });
 
   const refresh = () => {
     showToastMessage(tr('loading'));

@@ -22,7 +22,7 @@ export interface LocationPort {
 
 export const location = definePort<LocationPort>('location');
 
-/** A scripted location service: tests set its state and push positions with `emit`. */
+/** A scripted location service: tests set its state and position. */
 export class FakeLocation implements LocationPort {
   enabled = true;
   /** What `requestService` switches the service to. */
@@ -32,7 +32,6 @@ export class FakeLocation implements LocationPort {
   grantOnRequest: LocationPermission = 'granted';
   position: Position | null = null;
   readonly calls: string[] = [];
-  private readonly watchers = new Set<{ onPosition: (p: Position) => void; onError?: (e: unknown) => void }>();
 
   async serviceEnabled(): Promise<boolean> {
     this.calls.push('serviceEnabled');
@@ -62,25 +61,9 @@ export class FakeLocation implements LocationPort {
     return this.position;
   }
 
-  watchPosition(onPosition: (p: Position) => void, onError?: (e: unknown) => void): () => void {
-    const watcher = { onPosition, onError };
-    this.watchers.add(watcher);
+  /** Reports the scripted position once, if there is one. */
+  watchPosition(onPosition: (p: Position) => void): () => void {
     if (this.position) onPosition(this.position);
-    return () => {
-      this.watchers.delete(watcher);
-    };
-  }
-
-  get watcherCount(): number {
-    return this.watchers.size;
-  }
-
-  emit(position: Position): void {
-    this.position = position;
-    for (const watcher of [...this.watchers]) watcher.onPosition(position);
-  }
-
-  fail(error: unknown): void {
-    for (const watcher of [...this.watchers]) watcher.onError?.(error);
+    return () => undefined;
   }
 }
