@@ -101,6 +101,22 @@ test.describe('facility map with a known position', () => {
     await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${facilities.length}`);
   });
 
+  test('the sheet follows a drag of its handle to the nearest resting place, and the search field raises it fully', async ({ page }) => {
+    await openMapTab(page);
+    await expect(sheet(page)).toHaveAttribute('data-snap', '0.3');
+    const handle = await sheet(page).getByRole('button', { name: /Health facility list/ }).boundingBox();
+    if (!handle) throw new Error('the handle has no box');
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 300, { steps: 10 });
+    await page.mouse.up();
+    await expect(sheet(page)).toHaveAttribute('data-snap', '0.8');
+    await search(page).click();
+    await expect(sheet(page)).toHaveAttribute('data-snap', '1');
+  });
+
   test('rows read their distance in ascending order once the position is known', async ({ page }) => {
     await openMapTab(page);
     await sheet(page).getByRole('button', { name: /Health facility list/ }).click();
