@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
 import { readBox, seedBox, seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
 
@@ -52,6 +53,34 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: 'I agree' }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
+});
+
+test('loads less than 200 KB of gzipped script before the splash shows', async ({ page }) => {
+  const responses = new Map<string, Response>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') responses.set(response.url(), response);
+  });
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (document.querySelector('.rz-splash img') === null) return;
+      Object.assign(window, { splashShownAt: performance.now() });
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await gotoApp(page);
+  await expect(splash(page).locator('img')).toBeVisible();
+  const before = await page.evaluate(() => {
+    const shownAt = (window as unknown as { splashShownAt: number }).splashShownAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= shownAt)
+      .map((entry) => entry.name);
+  });
+  const sizes = await Promise.all(before.map(async (url) => gzipSync(await responses.get(url)!.body()).length));
+  const total = sizes.reduce((sum, size) => sum + size, 0);
+  console.log(`script before the splash: ${(total / 1024).toFixed(1)} KB gzipped in ${before.length} files`);
+  expect(before.some((url) => /\/assets\/index-[^/]+\.js$/.test(url))).toBe(true);
+  expect(total).toBeLessThan(200 * 1024);
 });
 
 test.describe('device language', () => {
