@@ -47,6 +47,8 @@ export function FacilityMap({ markers, controller }: Props) {
     // Fractional zoom lets the animated moves glide instead of jumping between levels.
     const map = L.map(element, { center: INITIAL_CENTER, zoom: INITIAL_ZOOM, zoomSnap: 0, zoomControl: false, attributionControl: true });
     map.attributionControl.setPrefix(false);
+    // The sheet covers the bottom of the map: the credit goes under the type list.
+    map.attributionControl.setPosition('topright');
     L.tileLayer(config.tileUrl, { subdomains: [...config.tileSubdomains], maxZoom: 19 }).addTo(map);
     mapRef.current = map;
 
