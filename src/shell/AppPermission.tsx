@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { personOutline, pieChartOutline } from 'ionicons/icons';
+import { useRef } from 'react';
 import { useTr } from '../lib/i18n';
 import { openUserData } from './database';
 import { afterPermission, UserDataKeys } from './firstRun';
@@ -14,6 +15,14 @@ async function agree(): Promise<void> {
 /** The notice of what the app collects, agreed once on the first run. */
 export default function AppPermission() {
   const { tr } = useTr();
+  const busy = useRef(false);
+  const onAgree = () => {
+    if (busy.current) return;
+    busy.current = true;
+    agree().catch(() => {
+      busy.current = false;
+    });
+  };
   return (
     <IonPage>
       <IonHeader>
@@ -39,7 +48,7 @@ export default function AppPermission() {
             </IonLabel>
           </IonItem>
         </IonList>
-        <IonButton expand="block" className="rz-primary-button" onClick={() => void agree().catch(() => undefined)}>
+        <IonButton expand="block" className="rz-primary-button" onClick={onAgree}>
           {tr('iAgree')}
         </IonButton>
       </IonContent>

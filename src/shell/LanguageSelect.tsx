@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
+import { useRef } from 'react';
 import { setLanguage, type Language } from '../lib/i18n';
 import { openUserData } from './database';
 import { ShellPaths, UserDataKeys } from './firstRun';
@@ -14,7 +15,15 @@ async function pick(language: Language): Promise<void> {
 
 /** The first-run language choice, written in both languages. */
 export default function LanguageSelect() {
-  const choose = (language: Language) => () => void pick(language).catch(() => undefined);
+  // A second tap while the first is under way would run the start-up decision twice.
+  const busy = useRef(false);
+  const choose = (language: Language) => () => {
+    if (busy.current) return;
+    busy.current = true;
+    pick(language).catch(() => {
+      busy.current = false;
+    });
+  };
   return (
     <IonPage>
       <IonContent>
