@@ -63,8 +63,15 @@ describe('CustomDialog', () => {
     expect(container.querySelector('[role="dialog"]')).toBeNull();
   });
 
+  const pressBack = () => {
+    const handlers: [number, () => void][] = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) } }));
+    handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
+  };
+
   it.each([
     ['the negative button', () => button('Dismiss').click()],
+    ['the back action', pressBack],
     ['Escape', () => container.querySelector('[role="dialog"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
   ])('%s only closes', async (_name, dismiss) => {
     let pressed = 0;

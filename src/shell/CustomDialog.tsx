@@ -1,6 +1,10 @@
+import type { BackButtonEvent } from '@ionic/core';
 import { useEffect, useId, useRef } from 'react';
 import { imageUrl } from './images';
 import { navigation } from './navigation';
+
+/** Ionic's priority for overlays: above the drawer and every screen. */
+const DIALOG_BACK_PRIORITY = 100;
 
 export interface CustomDialogProps {
   readonly title: string;
@@ -20,8 +24,14 @@ export function CustomDialog({ title, description, buttonText, buttonTextNeg, on
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
+    // The back action closes the dialog before it reaches the screen beneath.
+    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, close);
     document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('ionBackButton', onBack);
+    };
   }, [close]);
   return (
     <div className="rz-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={descriptionId}>
