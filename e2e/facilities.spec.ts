@@ -311,6 +311,7 @@ test.describe('facility update by its health professional', () => {
     await page.getByRole('button', { name: 'फारम बुझाउनुहोस्' }).click();
     await expect(page.getByText('फारममा त्रुटिहरू छन्')).toBeVisible();
     await expect(page.getByText('This field cannot be empty.')).toBeVisible();
+    await expect(page.getByLabel('Contact Number')).toBeFocused();
     await expect(page.getByText('Value must have a length greater than or equal to 7')).toBeVisible();
     await page.getByLabel('Number Of Bed', { exact: true }).fill('460');
     await page.getByLabel('Contact Number').fill('014221119');

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useTr } from '../lib/i18n';
 import { preferences } from '../platform/preferences';
@@ -41,6 +41,12 @@ function UpdateForm({ facility, token }: Editing) {
   const [values, setValues] = useState<FormValues>(() => initialValues(facility));
   const [errors, setErrors] = useState<FieldErrors>({});
   const [uploading, setUploading] = useState(false);
+  const form = useRef<HTMLFormElement>(null);
+
+  // The first field in error gets the focus, so its message is seen and read out.
+  useEffect(() => {
+    form.current?.querySelector<HTMLInputElement>('[aria-invalid="true"]')?.focus();
+  }, [errors]);
 
   const submit = () => {
     const found = validate(values);
@@ -69,6 +75,7 @@ function UpdateForm({ facility, token }: Editing) {
 
   return (
     <form
+      ref={form}
       className="rz-update-form"
       noValidate
       onSubmit={(event) => {
