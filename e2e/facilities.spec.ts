@@ -193,6 +193,23 @@ test.describe('facility map without a position', () => {
     await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${facilities.length}`);
   });
 
+  test('a failed first fetch keeps the placeholders and shows no rows, and refresh tries again', async ({ page, server }) => {
+    await server.fault({ method: 'GET', path: LIST, status: 500, body: 'down' });
+    await seedFirstRunDone(page);
+    await gotoApp(page);
+    await page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click();
+    await expect(page.locator('.rz-map-area').getByRole('progressbar')).toBeVisible();
+    await expect(page.locator('.rz-facility-header').getByRole('progressbar')).toBeVisible();
+    await expect(search(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('.rz-facility-map')).toHaveCount(0);
+
+    await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.locator('.rz-facility-map')).toBeVisible();
+    await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${(await listed(server)).length}`);
+  });
+
   test('the my-location button without a permission asks for it and leaves the map where it is', async ({ page }) => {
     await openMapTab(page);
     await page.getByRole('button', { name: 'Show my location' }).click();
