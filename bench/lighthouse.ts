@@ -26,7 +26,8 @@ try {
   for (let i = 0; i < RUNS; i++) {
     const result = await lighthouse(`${origin}${PAGE}`, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' });
     if (!result) throw new Error('Lighthouse gave no result');
-    const { categories, audits } = result.lhr;
+    const { categories, audits, runtimeError } = result.lhr;
+    if (runtimeError) throw new Error(`Lighthouse run ${i + 1} failed: ${runtimeError.code} ${runtimeError.message}`);
     runs.push({
       score: Math.round((categories.performance.score ?? 0) * 100),
       tbt: audits['total-blocking-time'].numericValue ?? NaN,
