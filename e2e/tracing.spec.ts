@@ -91,6 +91,8 @@ test.describe('contact tracing', () => {
     await gotoApp(page);
     await (await tracingCard(page, 'off')).click();
     await tracingCard(page, 'on');
+    // The switch is written without waiting; the restart must not overtake the write.
+    await expect.poll(async () => (await readBox(page, 'appData'))?.get('enableBt')).toBe(true);
 
     const scans: string[] = [];
     page.on('request', (request) => {

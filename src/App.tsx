@@ -26,13 +26,21 @@ export function MyApp() {
     <IonApp>
       <IonReactRouter>
         <NavigationBridge />
-        <Suspense fallback={null}>
-          <IonRouterOutlet>
-            {routes.map(({ path, component: Screen }) => (
-              <Route key={path} path={path} element={<Screen />} />
-            ))}
-          </IonRouterOutlet>
-        </Suspense>
+        <IonRouterOutlet>
+          {routes.map(({ path, component: Screen }) => (
+            // Each screen waits for its code in its own boundary: one above the outlet
+            // would hide the screens beneath while a chunk loads, and the router would lose them.
+            <Route
+              key={path}
+              path={path}
+              element={
+                <Suspense fallback={null}>
+                  <Screen />
+                </Suspense>
+              }
+            />
+          ))}
+        </IonRouterOutlet>
       </IonReactRouter>
       <DialogHost />
     </IonApp>

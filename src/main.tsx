@@ -4,11 +4,11 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { MyApp } from './App';
 import { boxStore, TracerModelAdapter } from './db';
-import { defaultBackend } from './db/backends';
 import { i18next, initLocalization } from './lib/i18n';
 import { setupLocator } from './locator';
 import { crashReporter } from './platform/crashReporter';
 import { installPlatformAdapters } from './platform/install';
+import { initDatabase } from './shell/database';
 import { orientation } from './platform/orientation';
 import './theme/app.css';
 
@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   setupLocator();
   void orientation().lockPortrait().catch(() => undefined);
   boxStore.registerAdapter(new TracerModelAdapter());
-  await boxStore.init(defaultBackend());
+  await initDatabase();
   await initLocalization();
   root.render(
     <StrictMode>

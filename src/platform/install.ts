@@ -6,7 +6,6 @@ import { config } from '../config';
 import { connectivity } from './connectivity';
 import { capacitorConnectivity } from './connectivity.capacitor';
 import { bluetooth } from './bluetooth';
-import { capacitorBluetooth } from './bluetooth.capacitor';
 import { SimulatedBluetooth, webBluetooth } from './bluetooth.web';
 import { localNotifications } from './localNotifications';
 import { capacitorLocalNotifications } from './localNotifications.capacitor';
@@ -36,6 +35,7 @@ import { share } from './share';
 import { capacitorShare } from './share.capacitor';
 import { webShare } from './share.web';
 import { capacitorPreferences } from './preferences.capacitor';
+import { lazyAdapter } from './port';
 import { toast } from './toast';
 import { ionicToast } from './toast.ionic';
 
@@ -52,7 +52,13 @@ export function installPlatformAdapters(): void {
   crashReporter.install(native ? capacitorCrashReporter : webCrashReporter);
   location.install(native ? capacitorLocation : webLocation);
   externalMaps.install(native ? capacitorExternalMaps : webExternalMaps);
-  bluetooth.install(native ? capacitorBluetooth : config.standInServer ? new SimulatedBluetooth() : webBluetooth);
+  bluetooth.install(
+    native
+      ? lazyAdapter(() => import('./bluetooth.capacitor').then((module) => module.capacitorBluetooth))
+      : config.standInServer
+        ? new SimulatedBluetooth()
+        : webBluetooth,
+  );
   localNotifications.install(native ? capacitorLocalNotifications : webLocalNotifications);
   share.install(native ? capacitorShare : webShare);
   screenCapture.install(domScreenCapture);
