@@ -6,7 +6,7 @@ import { MonumentMarker } from './pointOfInterest';
 const PADDING = 0.1;
 const HIT_RADIUS = MonumentMarker.size / 2;
 /** Markers closer than this many pixels to one already drawn look the same: they are not drawn again. */
-const OVERLAP_CELL = 2;
+const OVERLAP_CELL = 4;
 /** Sharper than this costs a phone more than it shows. */
 const MAX_PIXEL_RATIO = 2;
 
