@@ -9,6 +9,12 @@ import { chromiumPath } from '../e2e/chromium';
 const RUNS = 5;
 const PAGE = process.argv[2] ?? '/home';
 
+/** Bytes of script the page loaded (compressed as sent). */
+function scriptTransfer(details: unknown): number {
+  const items = (details as { items?: { resourceType?: string; transferSize?: number }[] } | undefined)?.items ?? [];
+  return items.filter((item) => item.resourceType === 'Script').reduce((sum, item) => sum + (item.transferSize ?? 0), 0);
+}
+
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -21,7 +27,7 @@ const chrome = await chromeLauncher.launch({
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
 });
 
-const runs: { score: number; tbt: number; fcp: number; lcp: number }[] = [];
+const runs: { score: number; tbt: number; fcp: number; lcp: number; scriptKb: number }[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     const result = await lighthouse(`${origin}${PAGE}`, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' });
@@ -33,8 +39,12 @@ try {
       tbt: audits['total-blocking-time'].numericValue ?? NaN,
       fcp: audits['first-contentful-paint'].numericValue ?? NaN,
       lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
+      scriptKb: scriptTransfer(audits['network-requests'].details) / 1024,
     });
-    console.log(`run ${i + 1}: score ${runs[i].score}, TBT ${Math.round(runs[i].tbt)} ms, FCP ${Math.round(runs[i].fcp)} ms, LCP ${Math.round(runs[i].lcp)} ms`);
+    console.log(
+      `run ${i + 1}: score ${runs[i].score}, TBT ${Math.round(runs[i].tbt)} ms, FCP ${Math.round(runs[i].fcp)} ms, ` +
+        `LCP ${Math.round(runs[i].lcp)} ms, scripts ${Math.round(runs[i].scriptKb)} KB transferred`,
+    );
   }
 } finally {
   chrome.kill();
