@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'np.gov.pelorin',
@@ -7,6 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: true },
     LocalNotifications: { iconColor: '#0D49EF' },
+    // Screens keep their size when the on-screen keyboard opens.
+    Keyboard: { resize: KeyboardResize.None },
   },
 };
 
