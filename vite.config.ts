@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { ionicComponentsPerScreen } from './tools/vite/ionicComponents';
 
@@ -20,6 +21,25 @@ function districtShapesAsset(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'assets/nepal.geojson', source: readFileSync(districtShapes) });
+    },
+  };
+}
+
+/** Brotli and gzip copies of every text file of the build, so servers send them compressed without work per request. */
+function precompressedAssets(): Plugin {
+  return {
+    name: 'precompressed-assets',
+    apply: 'build',
+    writeBundle(options) {
+      const outDir = options.dir ?? resolve(__dirname, 'dist');
+      for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+        if (!entry.isFile() || !/\.(js|css|html|json|geojson|svg)$/.test(entry.name)) continue;
+        const file = join(entry.parentPath, entry.name);
+        const bytes = readFileSync(file);
+        if (bytes.length < 1024) continue;
+        writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }));
+        writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+      }
     },
   };
 }
@@ -62,7 +82,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), contentSecurityPolicy(env)],
+    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), contentSecurityPolicy(env), precompressedAssets()],
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -20,7 +20,7 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const app = await buildServer({ dbFile: ':memory:', staticDir: resolve('dist') });
+const app = await buildServer({ dbFile: ':memory:', staticDir: resolve(process.env.STATIC_DIR ?? 'dist') });
 const origin = await app.listen({ port: 0, host: '127.0.0.1' });
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),

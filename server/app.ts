@@ -54,7 +54,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const staticDir = options.staticDir;
   if (staticDir && existsSync(join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: false,
+      index: 'index.html',
+      // The build writes .br and .gz beside each text asset.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(response, path) {
+        // File names under assets/ carry a content hash, except the language tables and shapes.
+        const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)(\.br|\.gz)?$/.test(path);
+        response.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
     // The app routes on the client; unknown page paths get the app itself.
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0];
