@@ -133,6 +133,7 @@ describe('box tool', () => {
     expect(err.join('\n')).toContain('usage: box dump FILE');
   });
 
+  // Starts the tool in fresh processes, which takes seconds on a loaded machine.
   it('runs as the npm script, with exit codes', () => {
     const file = join(dir, 'appdata.box');
     execFileSync('npx', ['tsx', 'tools/box.ts', 'put', file, 'enableBt', 'true'], { stdio: 'pipe' });
@@ -141,5 +142,5 @@ describe('box tool', () => {
     const bad = spawnSync('npx', ['tsx', 'tools/box.ts', 'verify'], { encoding: 'utf8' });
     expect(bad.status).toBe(2);
     expect(bad.stderr).toContain('usage:');
-  });
+  }, 60_000);
 });
