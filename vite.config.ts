@@ -98,6 +98,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
+      // The crash and browser suites do real work; shared CI machines can be slow.
+      testTimeout: 30_000,
     },
   };
 });
