@@ -87,7 +87,8 @@ export default function HomePage() {
                   available={entry.path === null || routed.has(entry.path)}
                   onTap={open(entry)}
                 />
-                {entry.labelKey === LINE_AFTER && <hr className="rz-drawer-line" />}
+                {/* A visual grouping only: a list may hold nothing but its items. */}
+                {entry.labelKey === LINE_AFTER && <hr className="rz-drawer-line" aria-hidden="true" />}
               </Fragment>
             ))}
           </IonList>

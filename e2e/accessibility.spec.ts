@@ -1,0 +1,256 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { seedFirstRunDone } from './boxes';
+import { expect, gotoApp, test } from './fixtures';
+import { consentHeading, homePage, openRegistration, PROFILE } from './firstRunPath';
+
+type Language = 'en' | 'ne';
+
+const tables: Record<Language, Record<string, string>> = {
+  en: JSON.parse(readFileSync('public/assets/lang/en.json', 'utf8')),
+  ne: JSON.parse(readFileSync('public/assets/lang/ne.json', 'utf8')),
+};
+
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** A rule and the targets where it still fails, until their code is fixed. */
+interface Known {
+  readonly rule: string;
+  readonly target: RegExp;
+}
+
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** Waits until one page is showing and no finite animation (page transitions, the drawer) is running. */
+async function settled(page: Page): Promise<void> {
+  await expect(shown(page)).toHaveCount(1);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Checks the showing screen; every screen of a test is checked even after one has failed. */
+async function expectNoViolations(page: Page, screen: string, known: readonly Known[] = []): Promise<void> {
+  await settled(page);
+  const results = await new AxeBuilder({ page })
+    .withTags(WCAG_A_AA)
+    // Leaflet's panes hold the tiles and the marker canvas, drawn by Leaflet itself; the
+    // map container around them keeps its own name and is checked.
+    .exclude('.leaflet-pane')
+    .analyze();
+  const found = results.violations.flatMap((violation) =>
+    violation.nodes
+      .map((node) => ({ rule: violation.id, target: node.target.join(' '), summary: node.failureSummary ?? violation.help }))
+      .filter(({ rule, target }) => !known.some((entry) => entry.rule === rule && entry.target.test(target))),
+  );
+  expect.soft(found, `accessibility violations on ${screen}`).toEqual([]);
+}
+
+const languageName: Record<Language, string> = { en: 'English', ne: 'नेपाली' };
+const locales: Record<Language, string> = { en: 'en-US', ne: 'ne-NP' };
+
+// Known findings of the dashboard, whose code is being finished in another change: white
+// text on the orange, teal and red tiles and on the share button is below the contrast
+// minimum. Remove these entries once the dashboard is fixed.
+const DASHBOARD_KNOWN: readonly Known[] = [
+  { rule: 'color-contrast', target: /^\.db-tile-cases > \.db-count(-label)?$/ },
+  { rule: 'color-contrast', target: /^\.db-tile-(recoveries|deaths) > \.db-count-label$/ },
+  { rule: 'color-contrast', target: /^\.db-share$/ },
+];
+
+for (const language of ['en', 'ne'] as const) {
+  const t = (key: string) => tables[language][key];
+
+  test.describe(`accessibility in ${languageName[language]}`, () => {
+    test.use({ locale: locales[language] });
+
+    test('the first-run screens: language choice, notice, registration with its messages, thank-you and consent', async ({ page }) => {
+      // The thank-you screen leaves after two seconds: its timer is held while it is checked.
+      await page.addInitScript(() => {
+        const original = window.setTimeout.bind(window);
+        const held: (() => void)[] = [];
+        const control = { hold: false, release: () => held.splice(0).forEach((run) => original(run, 0)) };
+        Object.assign(window, { heldTimers: control });
+        window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+          if (control.hold && ms === 2000 && typeof handler === 'function') {
+            held.push(() => handler(...args));
+            return 0;
+          }
+          return original(handler, ms, ...args);
+        }) as typeof window.setTimeout;
+      });
+
+      await gotoApp(page);
+      await expect(page.getByRole('heading', { name: 'Please select language' })).toBeVisible();
+      await expectNoViolations(page, 'the language choice');
+
+      await page.getByText(languageName[language], { exact: true }).click();
+      await expect(page.getByRole('button', { name: t('iAgree') })).toBeVisible();
+      await expectNoViolations(page, 'the notice');
+
+      await page.getByRole('button', { name: t('iAgree') }).click();
+      await expect(page.getByRole('heading', { name: t('welcome') })).toBeVisible();
+      await expectNoViolations(page, 'the registration form');
+      await page.getByRole('button', { name: t('submit') }).click();
+      await expect(page.getByText('Name field cannot be empty')).toBeVisible();
+      await expect(page.getByText('Phone number cant be less than 10 digits')).toBeVisible();
+      await expectNoViolations(page, 'the registration messages');
+
+      await page.getByLabel(t('fullName')).fill('Sita Sharma');
+      await page.getByLabel(t('phone')).fill('9841234567');
+      await page.evaluate(() => Object.assign((window as unknown as { heldTimers: { hold: boolean } }).heldTimers, { hold: true }));
+      await page.getByRole('button', { name: t('submit') }).click();
+      await expect(page.getByText(t('thankyouregister'))).toBeVisible();
+      await expectNoViolations(page, 'the thank-you screen');
+      await page.evaluate(() => (window as unknown as { heldTimers: { release(): void } }).heldTimers.release());
+
+      await expect(page.getByRole('heading', { name: t('whyBt') })).toBeVisible();
+      await expectNoViolations(page, 'the consent');
+    });
+
+    test.describe('after the first run', () => {
+      test.beforeEach(async ({ page }) => {
+        await seedFirstRunDone(page);
+        await gotoApp(page);
+        await expect(page.getByRole('tablist', { name: t('sections') })).toBeVisible();
+      });
+
+      test('the home page with the dashboard, and the drawer open', async ({ page }) => {
+        await expect(page.locator('.db-page .db-tile').first()).toBeVisible();
+        await expect(page.locator('.db-page .db-column').first()).toBeVisible();
+        await expectNoViolations(page, 'the home page', DASHBOARD_KNOWN);
+
+        await page.locator('ion-menu-button').click();
+        await expect(page.locator('ion-menu').getByText(t('importantlinks'))).toBeVisible();
+        await expectNoViolations(page, 'the drawer', DASHBOARD_KNOWN);
+      });
+
+      test('important links and the health-professional notice', async ({ page }) => {
+        await page.locator('ion-menu-button').click();
+        await page.locator('ion-menu').getByText(t('importantlinks')).click();
+        await expect(page).toHaveURL(/\/important-links$/);
+        await expect(shown(page).locator('ion-item')).toHaveCount(8);
+        await expectNoViolations(page, 'the important links');
+
+        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        await expect(page).toHaveURL(/\/home$/);
+        await page.locator('ion-menu-button').click();
+        await page.locator('ion-menu').getByText(t('healthproflogin')).click();
+        await expect(page.getByRole('heading', { name: 'Coming Soon ...' })).toBeVisible();
+        await expectNoViolations(page, 'the notice for professionals');
+      });
+
+      test('the map tab with the list, a facility, and its update form', async ({ page }) => {
+        await page.addInitScript(
+          (text) => localStorage.setItem('CapacitorStorage.userLoginResponse', text),
+          JSON.stringify({
+            token: 'standin-professional-12',
+            user_id: 501,
+            email: 'professional12@standin.example',
+            roles: [{ group: 2, province: '3', facility: 12, group_name: 'Facility', province_name: 'Bagmati Pradesh', facility_name: '' }],
+          }),
+        );
+        await page.reload();
+        await page.locator('.rz-tab-bar').getByRole('tab', { name: t('map') }).click();
+        await expect(page.locator('.rz-facility-map')).toBeVisible();
+        const sheet = page.locator('.rz-sheet');
+        await sheet.getByRole('button', { name: t('facilitylist') }).click();
+        await expect(sheet).toHaveAttribute('data-snap', '0.8');
+        await expect(page.locator('.rz-place-row').first()).toBeVisible();
+        await expectNoViolations(page, 'the map list');
+
+        await page.getByRole('searchbox', { name: t('search') }).fill('Bir Hospital');
+        await expect(page.locator('.rz-place-row')).toHaveCount(1);
+        await page.locator('.rz-place-row').getByRole('button', { name: 'Bir Hospital' }).click();
+        await expect(page.locator('.rz-detail')).toContainText('Bir Hospital');
+        await expectNoViolations(page, 'the facility detail');
+
+        await page.locator('.rz-detail').getByRole('button', { name: t('editdata') }).click();
+        await expect(page).toHaveURL(/\/facility-update\/12$/);
+        await expect(page.getByLabel('Number Of ICU Bed', { exact: true })).toHaveValue('10');
+        await expectNoViolations(page, 'the update form');
+        await page.getByLabel('Number Of Bed', { exact: true }).fill('');
+        await page.getByRole('button', { name: 'फारम बुझाउनुहोस्' }).click();
+        await expect(page.getByText('This field cannot be empty.')).toBeVisible();
+        await expectNoViolations(page, 'the update form messages');
+      });
+    });
+  });
+}
+
+/** Presses Tab until the target holds the focus; fails when it is not reached. */
+async function tabTo(page: Page, target: Locator, presses = 40): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element.matches(':focus, :focus-within'))) return;
+  }
+  throw new Error(`Tab did not reach ${target}`);
+}
+
+test.describe('keyboard', () => {
+  test('the registration form is checked and sent with the keyboard alone', async ({ page }) => {
+    await openRegistration(page);
+    await settled(page);
+    await tabTo(page, page.getByRole('button', { name: 'Submit' }));
+    await page.keyboard.press('Space');
+    await expect(page.getByText('Name field cannot be empty')).toBeVisible();
+
+    // While a field takes the focus the toolkit briefly shows a disabled copy of it.
+    await tabTo(page, page.getByRole('textbox', { name: 'Full name', disabled: false }));
+    await page.keyboard.type(PROFILE.name);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'Phone number', disabled: false })).toBeFocused();
+    await page.keyboard.type(PROFILE.contact);
+    await page.keyboard.press('Enter');
+    await expect(consentHeading(page)).toBeVisible();
+  });
+
+  test.describe('on the home page', () => {
+    test.beforeEach(async ({ page }) => {
+      await seedFirstRunDone(page);
+      await gotoApp(page);
+      await expect(homePage(page)).toBeVisible();
+      await settled(page);
+    });
+
+    test('the drawer opens and its entries open their screens with Enter and Space', async ({ page }) => {
+      const drawer = page.locator('ion-menu');
+      const menuButton = page.locator('ion-menu-button');
+      await tabTo(page, menuButton);
+      await page.keyboard.press('Enter');
+      await expect(drawer.getByText('Important links')).toBeVisible();
+      await tabTo(page, drawer.locator('ion-item', { hasText: 'Important links' }));
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/important-links$/);
+      // Back only once the home page has gone beneath.
+      await expect(page.locator('ion-router-outlet > .ion-page.ion-page-hidden')).toHaveCount(1);
+      await settled(page);
+
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page).toHaveURL(/\/home$/);
+      await settled(page);
+      await tabTo(page, menuButton);
+      await page.keyboard.press('Space');
+      await expect(drawer.getByText('Health professional login')).toBeVisible();
+      await tabTo(page, drawer.locator('ion-item', { hasText: 'Health professional login' }));
+      await page.keyboard.press('Space');
+      await expect(page.getByRole('heading', { name: 'Coming Soon ...' })).toBeVisible();
+    });
+
+    test('the language switch is reached with Tab and switched with Space and Enter', async ({ page }) => {
+      const english = page.getByRole('tab', { name: 'English' });
+      const nepali = page.getByRole('tab', { name: 'नेपाली' });
+      await tabTo(page, page.locator('ion-segment-button').filter({ has: english }));
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Space');
+      await expect(page.getByRole('tab', { name: 'गृहपृष्ठ' })).toBeVisible();
+      await expect(nepali).toHaveAttribute('aria-selected', 'true');
+
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+      await expect(english).toHaveAttribute('aria-selected', 'true');
+    });
+  });
+});
