@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { openUserData } from '../shell/database';
 import { UserDataKeys } from '../shell/firstRun';
@@ -29,9 +29,12 @@ export default function LoginPage() {
   const [values, setValues] = useState<LoginFormValues>({ name: '', contact: '' });
   const [errors, setErrors] = useState<LoginFormErrors | null>(null);
   const [sending, setSending] = useState(false);
+  // Enter right after the last keystroke can come before the render of that keystroke.
+  const latest = useRef(values);
 
   const change = (field: keyof LoginFormValues, value: string) => {
-    const next = { ...values, [field]: value };
+    const next = { ...latest.current, [field]: value };
+    latest.current = next;
     setValues(next);
     // Once the form has been checked, its messages follow the typing.
     if (errors !== null) setErrors(validateLoginForm(next));
@@ -57,13 +60,14 @@ export default function LoginPage() {
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
     if (sending) return;
-    const checked = validateLoginForm(values);
+    const form = latest.current;
+    const checked = validateLoginForm(form);
     setErrors(checked);
     if (!isValid(checked)) {
       showToastMessage(tr('allfieldrequired'));
       return;
     }
-    void postUserLoginCredential(values).catch(() => setSending(false));
+    void postUserLoginCredential(form).catch(() => setSending(false));
   };
 
   const invalid = (message: string | null | undefined) => (message ? 'ion-invalid ion-touched' : undefined);
