@@ -35,9 +35,6 @@ async function expectNoViolations(page: Page, screen: string, known: readonly Kn
   await settled(page);
   const results = await new AxeBuilder({ page })
     .withTags(WCAG_A_AA)
-    // Leaflet's panes hold the tiles and the marker canvas, drawn by Leaflet itself; the
-    // map container around them keeps its own name and is checked.
-    .exclude('.leaflet-pane')
     .analyze();
   const found = results.violations.flatMap((violation) =>
     violation.nodes
@@ -120,6 +117,9 @@ for (const language of ['en', 'ne'] as const) {
         await expect(page.locator('.db-page .db-tile').first()).toBeVisible();
         await expect(page.locator('.db-page .db-column').first()).toBeVisible();
         await expectNoViolations(page, 'the home page', DASHBOARD_KNOWN);
+        for (const [name, lang] of [['English', 'en'], ['नेपाली', 'ne']]) {
+          await expect(page.locator('ion-segment-button').filter({ has: page.getByRole('tab', { name }) })).toHaveAttribute('lang', lang);
+        }
 
         await page.locator('ion-menu-button').click();
         await expect(page.locator('ion-menu').getByText(t('importantlinks'))).toBeVisible();
@@ -137,7 +137,7 @@ for (const language of ['en', 'ne'] as const) {
         await expect(page).toHaveURL(/\/home$/);
         await page.locator('ion-menu-button').click();
         await page.locator('ion-menu').getByText(t('healthproflogin')).click();
-        await expect(page.getByRole('heading', { name: 'Coming Soon ...' })).toBeVisible();
+        await expect(page.locator('[lang="en"]').getByRole('heading', { name: 'Coming Soon ...' })).toBeVisible();
         await expectNoViolations(page, 'the notice for professionals');
       });
 
@@ -166,13 +166,25 @@ for (const language of ['en', 'ne'] as const) {
         await expect(page.locator('.rz-detail')).toContainText('Bir Hospital');
         await expectNoViolations(page, 'the facility detail');
 
+        // The map has flown to the facility: its marker is in the middle, tapped until the move has ended.
+        const map = page.locator('.rz-facility-map');
+        const box = await map.boundingBox();
+        if (!box) throw new Error('the map has no box');
+        await expect(async () => {
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+          await expect(page.locator('.rz-marker-popup')).toContainText('Bir Hospital', { timeout: 300 });
+        }).toPass();
+        await expectNoViolations(page, 'the marker popup');
+
         await page.locator('.rz-detail').getByRole('button', { name: t('editdata') }).click();
         await expect(page).toHaveURL(/\/facility-update\/12$/);
         await expect(page.getByLabel('Number Of ICU Bed', { exact: true })).toHaveValue('10');
+        await expect(page.getByText('Number Of ICU Bed', { exact: true })).toHaveAttribute('lang', 'en');
+        await expect(page.getByRole('button', { name: 'फारम बुझाउनुहोस्' })).toHaveAttribute('lang', 'ne');
         await expectNoViolations(page, 'the update form');
         await page.getByLabel('Number Of Bed', { exact: true }).fill('');
         await page.getByRole('button', { name: 'फारम बुझाउनुहोस्' }).click();
-        await expect(page.getByText('This field cannot be empty.')).toBeVisible();
+        await expect(page.getByText('This field cannot be empty.')).toHaveAttribute('lang', 'en');
         await expectNoViolations(page, 'the update form messages');
       });
     });

@@ -36,7 +36,7 @@ async function loadEditing(id: number): Promise<Editing | null> {
 }
 
 function UpdateForm({ facility, token }: Editing) {
-  const { tr } = useTr();
+  const { tr, language } = useTr();
   const ids = useId();
   const [values, setValues] = useState<FormValues>(() => initialValues(facility));
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -83,12 +83,16 @@ function UpdateForm({ facility, token }: Editing) {
         submit();
       }}
     >
+      {/* The labels and most check messages are English and the button's text is Nepali in
+          either language: marked, a screen reader reads each in its own language. */}
       {UPDATE_FIELDS.map((field) => {
         const inputId = `${ids}-${field.key}`;
         const error = errors[field.key];
         return (
           <div key={field.key} className="rz-update-field">
-            <label htmlFor={inputId}>{field.label}</label>
+            <label htmlFor={inputId} lang="en">
+              {field.label}
+            </label>
             <input
               id={inputId}
               name={field.key}
@@ -99,14 +103,14 @@ function UpdateForm({ facility, token }: Editing) {
               onChange={(event) => setValues((previous) => ({ ...previous, [field.key]: event.target.value }))}
             />
             {error && (
-              <span id={`${inputId}-error`} className="rz-field-error">
+              <span id={`${inputId}-error`} className="rz-field-error" lang={error === tr('wholenumber') ? language : 'en'}>
                 {error}
               </span>
             )}
           </div>
         );
       })}
-      <button type="submit" className="rz-red-button" aria-busy={uploading}>
+      <button type="submit" className="rz-red-button" aria-busy={uploading} lang={uploading ? language : 'ne'}>
         {uploading ? <IonSpinner name="crescent" aria-label={tr('sending')} /> : 'फारम बुझाउनुहोस्'}
       </button>
     </form>

@@ -15,7 +15,8 @@ export default function ComingSoon() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="rz-white-page">
-        <div className="rz-coming-soon">
+        {/* The notice reads in English in either language. */}
+        <div className="rz-coming-soon" lang="en">
           <IonIcon icon={medkit} className="rz-coming-soon-icon" aria-hidden="true" />
           <h1>Coming Soon ...</h1>
           <p>

@@ -19,10 +19,11 @@ function LanguagePreference() {
         if (next !== language) void setLanguage(next).catch(() => undefined);
       }}
     >
-      <IonSegmentButton value={1} aria-label="English">
+      {/* Each language's own name, read out in that language. */}
+      <IonSegmentButton value={1} aria-label="English" lang="en">
         <IonLabel>EN</IonLabel>
       </IonSegmentButton>
-      <IonSegmentButton value={0} aria-label="नेपाली">
+      <IonSegmentButton value={0} aria-label="नेपाली" lang="ne">
         <IonLabel>ने</IonLabel>
       </IonSegmentButton>
     </IonSegment>
