@@ -22,26 +22,41 @@ interface Known {
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
-/** Waits until one page is showing and no finite animation (page transitions, the drawer) is running. */
+/**
+ * Waits until one page is showing, no finite animation (page transitions, the drawer) is
+ * running and no toast is left: a toast covers the screen, and axe cannot judge the contrast
+ * of what it covers.
+ */
 async function settled(page: Page): Promise<void> {
   await expect(shown(page)).toHaveCount(1);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
 }
 
-/** Checks the showing screen; every screen of a test is checked even after one has failed. */
-async function expectNoViolations(page: Page, screen: string, known: readonly Known[] = []): Promise<void> {
+async function violations(page: Page, known: readonly Known[]) {
   await settled(page);
-  const results = await new AxeBuilder({ page })
-    .withTags(WCAG_A_AA)
-    .analyze();
-  const found = results.violations.flatMap((violation) =>
+  const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+  return results.violations.flatMap((violation) =>
     violation.nodes
       .map((node) => ({ rule: violation.id, target: node.target.join(' '), summary: node.failureSummary ?? violation.help }))
       .filter(({ rule, target }) => !known.some((entry) => entry.rule === rule && entry.target.test(target))),
   );
-  expect.soft(found, `accessibility violations on ${screen}`).toEqual([]);
+}
+
+/**
+ * Checks the showing screen on the phone, then on a screen tall enough to show what lies
+ * below the fold: axe does not judge the contrast of text scrolled out of view. Every
+ * screen of a test is checked even after one has failed.
+ */
+async function expectNoViolations(page: Page, screen: string, known: readonly Known[] = []): Promise<void> {
+  expect.soft(await violations(page, known), `accessibility violations on ${screen}`).toEqual([]);
+  const phone = page.viewportSize();
+  if (!phone) throw new Error('the page has no viewport');
+  await page.setViewportSize({ width: phone.width, height: 4000 });
+  expect.soft(await violations(page, known), `accessibility violations on ${screen}, below the fold`).toEqual([]);
+  await page.setViewportSize(phone);
 }
 
 const languageName: Record<Language, string> = { en: 'English', ne: 'नेपाली' };
