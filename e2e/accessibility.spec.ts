@@ -107,6 +107,9 @@ for (const language of ['en', 'ne'] as const) {
       await page.getByRole('button', { name: t('submit') }).click();
       await expect(page.getByText('Name field cannot be empty')).toBeVisible();
       await expect(page.getByText('Phone number cant be less than 10 digits')).toBeVisible();
+      const nameField = page.getByRole('textbox', { name: t('fullName'), disabled: false });
+      await expect(nameField).toHaveAttribute('aria-invalid', 'true');
+      await expect(nameField).toHaveAccessibleDescription('Name field cannot be empty');
       await expectNoViolations(page, 'the registration messages');
 
       await page.getByLabel(t('fullName')).fill('Sita Sharma');
@@ -263,6 +266,24 @@ test.describe('keyboard', () => {
       await tabTo(page, drawer.locator('ion-item', { hasText: 'Health professional login' }));
       await page.keyboard.press('Space');
       await expect(page.getByRole('heading', { name: 'Coming Soon ...' })).toBeVisible();
+    });
+
+    test('a facility opens and closes with the keyboard, and the focus stays in the sheet', async ({ page }) => {
+      await page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click();
+      const search = page.getByRole('searchbox', { name: 'Search' });
+      await search.fill('Bir Hospital');
+      await expect(page.locator('.rz-place-row')).toHaveCount(1);
+      await tabTo(page, page.locator('.rz-place-row').getByRole('button', { name: 'Bir Hospital' }));
+      await page.keyboard.press('Enter');
+      await expect(page.locator('.rz-detail')).toContainText('Bir Hospital');
+      await page.keyboard.press('Tab');
+      const close = page.locator('.rz-detail').getByRole('button', { name: 'Close details' });
+      await expect(close).toBeFocused();
+
+      await page.keyboard.press('Enter');
+      await expect(page.locator('.rz-detail')).toHaveCount(0);
+      await page.keyboard.press('Tab');
+      await expect(search).toBeFocused();
     });
 
     test('the language switch is reached with Tab and switched with Space and Enter', async ({ page }) => {

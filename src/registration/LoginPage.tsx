@@ -70,6 +70,7 @@ export default function LoginPage() {
     void postUserLoginCredential(form).catch(() => setSending(false));
   };
 
+  // With these classes the field marks its own input invalid and describes it by the message.
   const invalid = (message: string | null | undefined) => (message ? 'ion-invalid ion-touched' : undefined);
 
   return (
@@ -93,7 +94,6 @@ export default function LoginPage() {
               onIonInput={(e) => change('name', String(e.detail.value ?? ''))}
               className={invalid(errors?.name)}
               errorText={errors?.name ?? undefined}
-              aria-invalid={errors?.name ? true : undefined}
             />
             <IonInput
               name="contact"
@@ -108,7 +108,6 @@ export default function LoginPage() {
               onIonInput={(e) => change('contact', String(e.detail.value ?? ''))}
               className={invalid(errors?.contact)}
               errorText={errors?.contact ?? undefined}
-              aria-invalid={errors?.contact ? true : undefined}
             />
             <IonButton type="submit" expand="block" className="rz-submit-button">
               {sending ? (
