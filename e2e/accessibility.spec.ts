@@ -14,12 +14,6 @@ const tables: Record<Language, Record<string, string>> = {
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-/** A rule and the targets where it still fails, until their code is fixed. */
-interface Known {
-  readonly rule: string;
-  readonly target: RegExp;
-}
-
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /**
@@ -35,13 +29,11 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-async function violations(page: Page, known: readonly Known[]) {
+async function violations(page: Page) {
   await settled(page);
   const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
   return results.violations.flatMap((violation) =>
-    violation.nodes
-      .map((node) => ({ rule: violation.id, target: node.target.join(' '), summary: node.failureSummary ?? violation.help }))
-      .filter(({ rule, target }) => !known.some((entry) => entry.rule === rule && entry.target.test(target))),
+    violation.nodes.map((node) => ({ rule: violation.id, target: node.target.join(' '), summary: node.failureSummary ?? violation.help })),
   );
 }
 
@@ -50,26 +42,17 @@ async function violations(page: Page, known: readonly Known[]) {
  * below the fold: axe does not judge the contrast of text scrolled out of view. Every
  * screen of a test is checked even after one has failed.
  */
-async function expectNoViolations(page: Page, screen: string, known: readonly Known[] = []): Promise<void> {
-  expect.soft(await violations(page, known), `accessibility violations on ${screen}`).toEqual([]);
+async function expectNoViolations(page: Page, screen: string): Promise<void> {
+  expect.soft(await violations(page), `accessibility violations on ${screen}`).toEqual([]);
   const phone = page.viewportSize();
   if (!phone) throw new Error('the page has no viewport');
   await page.setViewportSize({ width: phone.width, height: 4000 });
-  expect.soft(await violations(page, known), `accessibility violations on ${screen}, below the fold`).toEqual([]);
+  expect.soft(await violations(page), `accessibility violations on ${screen}, below the fold`).toEqual([]);
   await page.setViewportSize(phone);
 }
 
 const languageName: Record<Language, string> = { en: 'English', ne: 'नेपाली' };
 const locales: Record<Language, string> = { en: 'en-US', ne: 'ne-NP' };
-
-// Known findings of the dashboard, whose code is being finished in another change: white
-// text on the orange, teal and red tiles and on the share button is below the contrast
-// minimum. Remove these entries once the dashboard is fixed.
-const DASHBOARD_KNOWN: readonly Known[] = [
-  { rule: 'color-contrast', target: /^\.db-tile-cases > \.db-count(-label)?$/ },
-  { rule: 'color-contrast', target: /^\.db-tile-(recoveries|deaths) > \.db-count-label$/ },
-  { rule: 'color-contrast', target: /^\.db-share$/ },
-];
 
 for (const language of ['en', 'ne'] as const) {
   const t = (key: string) => tables[language][key];
@@ -134,14 +117,14 @@ for (const language of ['en', 'ne'] as const) {
       test('the home page with the dashboard, and the drawer open', async ({ page }) => {
         await expect(page.locator('.db-page .db-tile').first()).toBeVisible();
         await expect(page.locator('.db-page .db-column').first()).toBeVisible();
-        await expectNoViolations(page, 'the home page', DASHBOARD_KNOWN);
+        await expectNoViolations(page, 'the home page');
         for (const [name, lang] of [['English', 'en'], ['नेपाली', 'ne']]) {
           await expect(page.locator('ion-segment-button').filter({ has: page.getByRole('tab', { name }) })).toHaveAttribute('lang', lang);
         }
 
         await page.locator('ion-menu-button').click();
         await expect(page.locator('ion-menu').getByText(t('importantlinks'))).toBeVisible();
-        await expectNoViolations(page, 'the drawer', DASHBOARD_KNOWN);
+        await expectNoViolations(page, 'the drawer');
       });
 
       test('important links and the health-professional notice', async ({ page }) => {
