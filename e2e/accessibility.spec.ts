@@ -251,6 +251,26 @@ test.describe('keyboard', () => {
       await expect(page.getByRole('heading', { name: 'Coming Soon ...' })).toBeVisible();
     });
 
+    test('the tab bar is one Tab stop: the arrow keys move among its tabs and Enter opens one', async ({ page }) => {
+      const bar = page.locator('.rz-tab-bar');
+      const tab = (name: string) => bar.getByRole('tab', { name });
+      await tabTo(page, tab('Home'));
+      await page.keyboard.press('ArrowRight');
+      await expect(tab('Knowledge')).toBeFocused();
+      await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+      await page.keyboard.press('End');
+      await expect(tab('Map')).toBeFocused();
+      await page.keyboard.press('ArrowRight');
+      await expect(tab('Home')).toBeFocused();
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Enter');
+      await expect(tab('Map')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+      await expect(bar.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+      await page.keyboard.press('Shift+Tab');
+      await expect(bar.locator(':focus')).toHaveCount(0);
+    });
+
     test('a facility opens and closes with the keyboard, and the focus stays in the sheet', async ({ page }) => {
       await page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click();
       const search = page.getByRole('searchbox', { name: 'Search' });

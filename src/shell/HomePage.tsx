@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonPage, StackContext, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { Fragment, Suspense, useEffect, useId, useState } from 'react';
+import { Fragment, Suspense, useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { appExit } from '../platform/appExit';
 import { covidAppBar, HOME_DRAWER_ID, logo } from './appBars';
@@ -50,6 +50,22 @@ function DrawerRow({ entry, selected, available, onTap }: { readonly entry: Draw
       </IonItem>
     </IonMenuToggle>
   );
+}
+
+/**
+ * The tab bar is one Tab stop; the arrow keys, Home and End move among its tabs, and Enter
+ * or Space opens one, since opening a tab loads its screen afresh.
+ */
+function moveTabFocus(event: KeyboardEvent<HTMLButtonElement>): void {
+  const list = event.currentTarget.closest('[role="tablist"]');
+  if (!list) return;
+  const tabs = Array.from(list.querySelectorAll<HTMLButtonElement>('[role="tab"]'));
+  const at = tabs.indexOf(event.currentTarget);
+  const targets: Record<string, number> = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 };
+  const next = targets[event.key];
+  if (next === undefined) return;
+  event.preventDefault();
+  tabs[(next + tabs.length) % tabs.length].focus();
 }
 
 /** The screen the user lives in: app bar, the current tab, the bottom bar and the drawer. */
@@ -109,6 +125,8 @@ export default function HomePage() {
                 id={`${tabIds}-tab-${index}`}
                 aria-selected={index === currentTab}
                 aria-controls={`${tabIds}-panel`}
+                tabIndex={index === currentTab ? 0 : -1}
+                onKeyDown={moveTabFocus}
                 onClick={() => setCurrentTab(index)}
               >
                 <IonIcon icon={tab.icon} aria-hidden="true" />
