@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BoxStore, MemoryBackend, TracerModel, TracerModelAdapter } from '../index';
+import { MemoryBackend } from '../index';
+import { writeSampleBoxes } from '../test-support/sampleWrites';
 
 function findChromium(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -63,17 +64,7 @@ type Script = {
 async function expectedBytes(): Promise<{ tracebox: number[]; appdata: number[] }> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const backend = new MemoryBackend();
-  const store = new BoxStore();
-  store.registerAdapter(new TracerModelAdapter());
-  await store.init(backend);
-  const trace = await store.openBox('tracebox');
-  for (let i = 0; i < 20; i++) {
-    void trace.add(new TracerModel({ date: new Date(1_600_000_000_000 + i), mac: `M${i}`, distance: 1 + (i % 2), lat: i / 3, lng: 0 }));
-  }
-  const app = await store.openBox('appData');
-  for (let i = 0; i < 70; i++) void app.put('enableBt', i % 3 === 0);
-  void app.put('note', 'नमस्ते');
-  await store.closeAll();
+  await writeSampleBoxes(backend);
   return {
     tracebox: Array.from(backend.getFile('tracebox.box') ?? []),
     appdata: Array.from(backend.getFile('appdata.box') ?? []),

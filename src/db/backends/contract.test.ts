@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { StorageBackend } from '../backend';
-import { BoxStore, MemoryBackend, TracerModel, TracerModelAdapter } from '../index';
+import { MemoryBackend } from '../index';
+import { writeSampleBoxes } from '../test-support/sampleWrites';
 import { fakeFilesystem } from '../test-support/fakeFilesystem';
 import { CapacitorBackend } from './capacitor';
 import { FirstWorkingBackend } from './firstWorking';
@@ -46,17 +47,7 @@ const allBytes = Uint8Array.from({ length: 256 }, (_, i) => i);
 /** One script of writes, compaction and recovery; its files must match byte for byte everywhere. */
 async function script(backend: StorageBackend): Promise<Uint8Array[]> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const store = new BoxStore();
-  store.registerAdapter(new TracerModelAdapter());
-  await store.init(backend);
-  const trace = await store.openBox('tracebox');
-  for (let i = 0; i < 20; i++) {
-    void trace.add(new TracerModel({ date: new Date(1_600_000_000_000 + i), mac: `M${i}`, distance: 1 + (i % 2), lat: i / 3, lng: 0 }));
-  }
-  const app = await store.openBox('appData');
-  for (let i = 0; i < 70; i++) void app.put('enableBt', i % 3 === 0);
-  void app.put('note', 'नमस्ते');
-  await store.closeAll();
+  const store = await writeSampleBoxes(backend);
   const files = [(await backend.read('tracebox.box')) as Uint8Array, (await backend.read('appdata.box')) as Uint8Array];
   await backend.append('tracebox.box', new Uint8Array([1, 2, 3]));
   const again = await store.openBox('tracebox');

@@ -3,7 +3,8 @@ import type { StorageBackend } from '../backend';
 import { defaultBackend } from '../backends';
 import { OpfsBackend } from '../backends/browser';
 import { CapacitorBackend } from '../backends/capacitor';
-import { BoxStore, TracerModel, TracerModelAdapter, type Box } from '../index';
+import { BoxStore, type Box } from '../index';
+import { writeSampleBoxes } from './sampleWrites';
 
 export type BackendKind = 'opfs' | 'capacitor' | 'default';
 
@@ -20,18 +21,7 @@ async function fileBytes(backend: StorageBackend, file: string): Promise<number[
 
 async function run(kind: BackendKind, folder: string): Promise<Record<string, unknown>> {
   const backend = backendOf(kind, folder);
-  const store = new BoxStore();
-  store.registerAdapter(new TracerModelAdapter());
-  await store.init(backend);
-  await store.init(backend);
-  const trace = await store.openBox('tracebox');
-  for (let i = 0; i < 20; i++) {
-    void trace.add(new TracerModel({ date: new Date(1_600_000_000_000 + i), mac: `M${i}`, distance: 1 + (i % 2), lat: i / 3, lng: 0 }));
-  }
-  const app = await store.openBox('appData');
-  for (let i = 0; i < 70; i++) void app.put('enableBt', i % 3 === 0);
-  void app.put('note', 'नमस्ते');
-  await store.closeAll();
+  const store = await writeSampleBoxes(backend);
   const written = { tracebox: await fileBytes(backend, 'tracebox.box'), appdata: await fileBytes(backend, 'appdata.box') };
   await backend.append('tracebox.box', new Uint8Array([1, 2, 3]));
   const again = await store.openBox('tracebox');
