@@ -228,14 +228,19 @@ test.describe('facility map without a position', () => {
   });
 });
 
+/** Opens the drawer's facility map after a completed first run; gives its sheet. */
+async function openMapViewFromDrawer(page: Page) {
+  await seedFirstRunDone(page);
+  await gotoApp(page);
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu').getByText('Health facilities').click();
+  await expect(page).toHaveURL(/\/map-view$/);
+  return page.locator('.ion-page:not(.ion-page-hidden) .rz-sheet');
+}
+
 test.describe('back key on the facility map', () => {
   test('at 0.8 it lowers the sheet to 0.3, and a second back key leaves the screen', async ({ page }) => {
-    await seedFirstRunDone(page);
-    await gotoApp(page);
-    await page.locator('ion-menu-button').click();
-    await page.locator('ion-menu').getByText('Health facilities').click();
-    await expect(page).toHaveURL(/\/map-view$/);
-    const mapSheet = page.locator('.ion-page:not(.ion-page-hidden) .rz-sheet');
+    const mapSheet = await openMapViewFromDrawer(page);
     await mapSheet.getByRole('button', { name: /Health facility list/ }).click();
     await expect(mapSheet).toHaveAttribute('data-snap', '0.8');
     await back(page);
@@ -248,12 +253,7 @@ test.describe('back key on the facility map', () => {
 
 test.describe('browser back on the facility map', () => {
   test('at 0.8 it lowers the sheet, a second back leaves the screen, and a lowered sheet leaves no extra step', async ({ page }) => {
-    await seedFirstRunDone(page);
-    await gotoApp(page);
-    await page.locator('ion-menu-button').click();
-    await page.locator('ion-menu').getByText('Health facilities').click();
-    await expect(page).toHaveURL(/\/map-view$/);
-    const mapSheet = page.locator('.ion-page:not(.ion-page-hidden) .rz-sheet');
+    const mapSheet = await openMapViewFromDrawer(page);
     const handle = mapSheet.getByRole('button', { name: /Health facility list/ });
     await handle.click();
     await expect(mapSheet).toHaveAttribute('data-snap', '0.8');

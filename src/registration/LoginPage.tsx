@@ -1,9 +1,8 @@
-import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { useRef, useState, type FormEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { openUserData } from '../shell/database';
 import { UserDataKeys } from '../shell/firstRun';
-import { imageUrl } from '../shell/images';
 import { navigation } from '../shell/navigation';
 import { showToastMessage } from '../shell/utils';
 import { RegistrationPaths } from './paths';
@@ -16,7 +15,7 @@ import {
   type LoginFormErrors,
   type LoginFormValues,
 } from './registrationForm';
-import './registration.css';
+import { RegistrationPage } from './RegistrationPage';
 
 async function markRegistered(): Promise<void> {
   const userData = await openUserData();
@@ -74,54 +73,48 @@ export default function LoginPage() {
   const invalid = (message: string | null | undefined) => (message ? 'ion-invalid ion-touched' : undefined);
 
   return (
-    <IonPage>
-      <IonContent>
-        <div className="rz-login">
-          <img src={imageUrl('gov_logo.svg')} alt={tr('govLogoAlt')} height="60" />
-          <p className="rz-product-title">Pelorin</p>
-          <h1 className="rz-login-heading">{tr('welcome')}</h1>
-          <p className="rz-login-desc">{tr('loginDesc')}</p>
-          <form onSubmit={submit} noValidate>
-            <IonInput
-              name="name"
-              label={tr('fullName')}
-              labelPlacement="floating"
-              placeholder={tr('name')}
-              fill="outline"
-              autocapitalize="words"
-              autocomplete="name"
-              value={values.name}
-              onIonInput={(e) => change('name', String(e.detail.value ?? ''))}
-              className={invalid(errors?.name)}
-              errorText={errors?.name ?? undefined}
-            />
-            <IonInput
-              name="contact"
-              label={tr('phone')}
-              labelPlacement="floating"
-              placeholder={tr('phone')}
-              fill="outline"
-              type="tel"
-              inputmode="tel"
-              autocomplete="tel"
-              value={values.contact}
-              onIonInput={(e) => change('contact', String(e.detail.value ?? ''))}
-              className={invalid(errors?.contact)}
-              errorText={errors?.contact ?? undefined}
-            />
-            <IonButton type="submit" expand="block" className="rz-submit-button">
-              {sending ? (
-                <>
-                  <IonSpinner name="circular" color="light" aria-hidden="true" />
-                  <span className="rz-visually-hidden">{tr('sending')}</span>
-                </>
-              ) : (
-                tr('submit')
-              )}
-            </IonButton>
-          </form>
-        </div>
-      </IonContent>
-    </IonPage>
+    <RegistrationPage>
+      <h1 className="rz-login-heading">{tr('welcome')}</h1>
+      <p className="rz-login-desc">{tr('loginDesc')}</p>
+      <form onSubmit={submit} noValidate>
+        <IonInput
+          name="name"
+          label={tr('fullName')}
+          labelPlacement="floating"
+          placeholder={tr('name')}
+          fill="outline"
+          autocapitalize="words"
+          autocomplete="name"
+          value={values.name}
+          onIonInput={(e) => change('name', String(e.detail.value ?? ''))}
+          className={invalid(errors?.name)}
+          errorText={errors?.name ?? undefined}
+        />
+        <IonInput
+          name="contact"
+          label={tr('phone')}
+          labelPlacement="floating"
+          placeholder={tr('phone')}
+          fill="outline"
+          type="tel"
+          inputmode="tel"
+          autocomplete="tel"
+          value={values.contact}
+          onIonInput={(e) => change('contact', String(e.detail.value ?? ''))}
+          className={invalid(errors?.contact)}
+          errorText={errors?.contact ?? undefined}
+        />
+        <IonButton type="submit" expand="block" className="rz-submit-button">
+          {sending ? (
+            <>
+              <IonSpinner name="circular" color="light" aria-hidden="true" />
+              <span className="rz-visually-hidden">{tr('sending')}</span>
+            </>
+          ) : (
+            tr('submit')
+          )}
+        </IonButton>
+      </form>
+    </RegistrationPage>
   );
 }

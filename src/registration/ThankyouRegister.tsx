@@ -1,11 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useTr } from '../lib/i18n';
 import { ShellPaths } from '../shell/firstRun';
-import { imageUrl } from '../shell/images';
 import { navigation } from '../shell/navigation';
 import { buildProgressBar } from '../shell/placeholders';
-import './registration.css';
+import { RegistrationPage } from './RegistrationPage';
 
 export const THANK_YOU_MS = 2000;
 
@@ -18,15 +16,9 @@ export default function ThankyouRegister() {
   }, []);
 
   return (
-    <IonPage>
-      <IonContent>
-        <div className="rz-login">
-          <img src={imageUrl('gov_logo.svg')} alt={tr('govLogoAlt')} height="60" />
-          <p className="rz-product-title">Pelorin</p>
-          <p role="status">{tr('thankyouregister')}</p>
-          {buildProgressBar()}
-        </div>
-      </IonContent>
-    </IonPage>
+    <RegistrationPage>
+      <p role="status">{tr('thankyouregister')}</p>
+      {buildProgressBar()}
+    </RegistrationPage>
   );
 }

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
 import { useSnapshot } from '../lib/useSnapshot';
 import { dashboardBloc } from './dashboardBloc';
@@ -45,31 +45,27 @@ export function covidAppBar(): ReactElement {
   );
 }
 
-/** An app bar with a fixed title and the language switch. */
-export function covidtitleAppBar(titleKey: string): ReactElement {
+/** The bar of a screen pushed above the home page: back arrow, title, and optionally the language switch. */
+export function pushedAppBar(title: ReactNode, { titleClassName, languageSwitch }: { titleClassName?: string; languageSwitch: boolean }): ReactElement {
   return (
     <IonHeader>
       <IonToolbar className="rz-app-bar">
         <IonButtons slot="start">
           <BackButton />
         </IonButtons>
-        <IonTitle>{titlePage(titleKey)}</IonTitle>
-        <IonButtons slot="end">{languagepreference()}</IonButtons>
+        <IonTitle className={titleClassName}>{title}</IonTitle>
+        {languageSwitch && <IonButtons slot="end">{languagepreference()}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );
 }
 
+/** An app bar with a fixed title and the language switch. */
+export function covidtitleAppBar(titleKey: string): ReactElement {
+  return pushedAppBar(titlePage(titleKey), { languageSwitch: true });
+}
+
 /** An app bar with a centred red title text and no actions. */
 export function covidAppBarText(text?: string): ReactElement {
-  return (
-    <IonHeader>
-      <IonToolbar className="rz-app-bar">
-        <IonButtons slot="start">
-          <BackButton />
-        </IonButtons>
-        <IonTitle className="ion-text-center rz-app-bar-text-title">{text ?? ''}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return pushedAppBar(text ?? '', { titleClassName: 'ion-text-center rz-app-bar-text-title', languageSwitch: false });
 }
