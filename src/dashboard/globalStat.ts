@@ -1,4 +1,4 @@
-import { asObject, optionalInt, optionalString } from './jsonFields';
+import { asObject, optionalInt, optionalString } from '../data/json';
 
 /** The world figures. */
 export class GlobalStat {

@@ -4,7 +4,7 @@ import { httpGet } from '../lib/http';
 import { ReplayingSubject } from '../lib/replaySubject';
 import { GlobalStat } from './globalStat';
 import { HomeStat } from './homeStat';
-import { asObject } from './jsonFields';
+import { asObject } from '../data/json';
 
 const TIME_LIMIT_MS = 300_000;
 

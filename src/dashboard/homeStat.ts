@@ -1,5 +1,5 @@
 import { formatBikramSambat, formatGregorian, parseIsoDateTime } from './dateFormats';
-import { asObject, optionalInt, optionalString, parsedCount, parsedCountOrZero } from './jsonFields';
+import { asObject, optionalInt, optionalString, parsedCount, parsedCountOrZero } from '../data/json';
 
 /** The national figures of Nepal. Fields carry the names `toJson` writes. */
 export class HomeStat {

@@ -46,3 +46,30 @@ export function optionalString(json: JsonObject, key: string): string | null {
   if (typeof value !== 'string') throw new JsonShapeError(`"${key}" is not a string`);
   return value;
 }
+
+export function asArray(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new JsonShapeError(`${what} is not an array`);
+  return value;
+}
+
+/** A JSON string that must be present. */
+export function requiredString(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonShapeError(`"${key}" is not a string`);
+  return value;
+}
+
+/** A JSON integer that must be present. */
+export function requiredInt(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new JsonShapeError(`"${key}" is not an integer`);
+  return value;
+}
+
+/** A JSON boolean; null when missing or null. */
+export function optionalBool(json: JsonObject, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw new JsonShapeError(`"${key}" is not a boolean`);
+  return value;
+}
