@@ -19,8 +19,8 @@ export const DEFAULT_TIMEOUT_MS = 20_000;
 export type SuccessRule = (status: number) => boolean;
 
 export const successRules = {
-  exactly200: (status: number) => status === 200,
-  any2xx: (status: number) => status >= 200 && status <= 299,
+  exactly200: (status: number): boolean => status === 200,
+  any2xx: (status: number): boolean => status >= 200 && status <= 299,
 } satisfies Record<string, SuccessRule>;
 
 export type RequestBody =
