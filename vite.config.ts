@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicyTag } from './tools/vite/contentSecurityPolicy';
 import { ionicComponentsPerScreen } from './tools/vite/ionicComponents';
 
 const sharedDir = resolve(process.env.SHARED_DIR ?? resolve(__dirname, '../shared'));
@@ -44,45 +45,10 @@ function precompressedAssets(): Plugin {
   };
 }
 
-function originOf(url: string | undefined): string | null {
-  if (!url || !/^https?:\/\//i.test(url)) return null;
-  return new URL(url.replace(/\{s\}/g, 'a')).origin.replace('//a.', '//*.');
-}
-
-/** The production policy: no inline or evaluated script, and only the configured servers. */
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const servers = [env.VITE_CONTENT_BASE_URL, env.VITE_FACILITY_BASE_URL, env.VITE_PLASMA_BASE_URL, env.VITE_SURVEILLANCE_BASE_URL]
-    .map(originOf)
-    .filter((origin): origin is string => origin !== null);
-  const tiles = originOf(env.VITE_TILE_URL);
-  const list = (...sources: (string | null)[]) => sources.filter(Boolean).join(' ');
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    `img-src ${list("'self'", 'data:', 'blob:', tiles, ...servers)}`,
-    `connect-src ${list("'self'", ...servers)}`,
-    `media-src ${list("'self'", 'blob:', ...servers)}`,
-    "font-src 'self' data:",
-    "worker-src 'self' blob:",
-    'frame-src https://www.youtube-nocookie.com',
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join('; ');
-  return {
-    name: 'content-security-policy',
-    apply: 'build',
-    transformIndexHtml() {
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), contentSecurityPolicy(env), precompressedAssets()],
+    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), contentSecurityPolicyTag(env), precompressedAssets()],
     build: {
       target: 'es2022',
       sourcemap: false,
@@ -107,5 +73,5 @@ export default defineConfig(({ mode }) => {
 // `vite dev` talks to a running stand-in server for the API paths.
 function proxyToStandIn() {
   const target = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787';
-  return Object.fromEntries(['/api', '/covid', '/rest', '/location', '/donation', '/tiles', '/__test'].map((path) => [path, target]));
+  return Object.fromEntries(['/api', '/covid', '/rest', '/location', '/donation', '/tiles', '/__test', '/__dev'].map((path) => [path, target]));
 }

@@ -19,7 +19,7 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   server: async ({}, use) => {
-    const app = await buildServer({ dbFile: ':memory:', staticDir: resolve(process.env.E2E_STATIC_DIR ?? 'dist'), testHooks: true });
+    const app = await buildServer({ dbFile: ':memory:', staticDir: resolve(process.env.E2E_STATIC_DIR ?? 'dist'), testHooks: true, devFeatures: true });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     await use({
       url: address,

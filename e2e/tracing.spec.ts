@@ -52,7 +52,7 @@ async function advanceUntil(page: Page, check: () => Promise<boolean>): Promise<
 
 test.describe('contact tracing', () => {
   test('the card records sightings, and a listed contact uploads them all, notifies and clears the phone', async ({ page, server }) => {
-    await page.request.put(`${server.url}/__test/tracing/advertisements`, {
+    await page.request.put(`${server.url}/__dev/tracing/advertisements`, {
       data: { advertisements: [{ deviceId: NEAR, rssi: -45 }, { deviceId: FAR, rssi: -70, name: 'phone' }, { deviceId: TOO_FAR, rssi: -90 }] },
     });
     await seedFirstRunDone(page);
@@ -71,7 +71,7 @@ test.describe('contact tracing', () => {
     await expect.poll(async () => (await readBox(page, 'appData'))?.get('enableBt')).toBe(true);
     expect(await (await page.request.get(`${server.url}/__test/tracing/records`)).json()).toEqual([]);
 
-    await page.request.put(`${server.url}/__test/tracing/advertisements`, { data: { advertisements: [] } });
+    await page.request.put(`${server.url}/__dev/tracing/advertisements`, { data: { advertisements: [] } });
     await page.request.put(`${server.url}/__test/tracing/macs`, { data: { macs: ['00:00:00:00:00:00', FAR] } });
     await page.clock.fastForward(FIFTEEN_MINUTES);
 

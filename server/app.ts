@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { registerFaults } from './faults';
@@ -13,7 +13,10 @@ export interface ServerOptions {
   dbFile?: string;
   /** Folder of the built app, served at "/". */
   staticDir?: string;
+  /** Test controls under /__test/; off unless asked for. */
   testHooks?: boolean;
+  /** Development aids under /__dev/; off unless asked for. */
+  devFeatures?: boolean;
   /** Origins allowed to call the API from another origin (the Vite dev server, say). */
   corsOrigins?: string[];
   logger?: boolean;
@@ -34,6 +37,17 @@ async function loadRouteModules(): Promise<RouteModule[]> {
   return modules;
 }
 
+// Only what the app uses: the position for the facility list and full screen for the embedded video player.
+export const PERMISSIONS_POLICY =
+  'geolocation=(self), fullscreen=(self "https://www.youtube-nocookie.com"), camera=(), microphone=(), payment=(), usb=(), serial=(), hid=(), bluetooth=(), midi=(), display-capture=()';
+
+/** The build's policy is a meta tag in index.html; as a header it can also forbid framing, which a meta tag cannot. */
+export function contentSecurityPolicyOf(indexHtml: string): string {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(indexHtml);
+  const policy = meta ? meta[1].replace(/&#39;|&#x27;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&') : '';
+  return [policy, "frame-ancestors 'none'"].filter(Boolean).join('; ');
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const db = new Database(options.dbFile ?? ':memory:');
   db.pragma('journal_mode = WAL');
@@ -45,15 +59,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cors, { origin: options.corsOrigins ?? false });
   if (options.testHooks) registerFaults(app);
 
-  const context = { db, testHooks: options.testHooks ?? false };
+  const context = { db, testHooks: options.testHooks ?? false, devFeatures: options.devFeatures ?? false };
   for (const module of await loadRouteModules()) {
     module.setup?.(db);
     module.seed?.(db);
     await module.register(app, context);
   }
 
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+  });
+
   const staticDir = options.staticDir;
   if (staticDir && existsSync(join(staticDir, 'index.html'))) {
+    const pagePolicy = contentSecurityPolicyOf(readFileSync(join(staticDir, 'index.html'), 'utf8'));
+    app.addHook('onSend', async (_request, reply) => {
+      if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return;
+      reply.header('Content-Security-Policy', pagePolicy);
+      reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    });
     await app.register(fastifyStatic, {
       root: staticDir,
       wildcard: false,
@@ -70,7 +95,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // The app routes on the client; unknown page paths get the app itself.
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0];
-      const isPage = request.method === 'GET' && !/^\/(api|covid|rest|location|donation|__test|tiles|assets)\//.test(path);
+      const isPage = request.method === 'GET' && !/^\/(api|covid|rest|location|donation|__test|__dev|tiles|assets)\//.test(path);
       if (isPage) return reply.type('text/html').sendFile('index.html');
       return reply.code(404).send({ error: 'Not found' });
     });

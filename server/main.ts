@@ -12,7 +12,8 @@ if (dbFile !== ':memory:') mkdirSync(dirname(resolve(dbFile)), { recursive: true
 const app = await buildServer({
   dbFile,
   staticDir,
-  testHooks: process.env.TEST_HOOKS !== '0',
+  testHooks: process.env.TEST_HOOKS === '1',
+  devFeatures: process.env.DEV_FEATURES !== '0',
   corsOrigins: (process.env.CORS_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173').split(',').filter(Boolean),
 });
 const address = await app.listen({ port, host });

@@ -5,8 +5,10 @@ export type Db = Database.Database;
 
 export interface RouteContext {
   readonly db: Db;
-  /** Development and test hooks (fault injection, push sender, simulated Bluetooth). */
+  /** Test controls under /__test/ (fault injection, reading back stored data); only the test harness turns them on. */
   readonly testHooks: boolean;
+  /** Development aids under /__dev/ for a person running the stand-in (simulated Bluetooth, sending a push message). */
+  readonly devFeatures: boolean;
 }
 
 /** One feature's endpoints; every file in server/routes/ default-exports one. */

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../types';
 
 interface Sighting {
@@ -20,6 +21,46 @@ const MAC_SCHEMA = { type: 'string', minLength: 1, maxLength: 64 } as const;
 // Devices of concern the health office has flagged; addresses made up for the stand-in.
 const SEED_MACS = ['5C:F3:70:8A:21:4E', 'D8:A0:1D:57:9C:03'];
 
+function registerSimulatedAdvertisements(app: FastifyInstance): void {
+  // Advertisements the browser build's simulated scanner hears; one list per server.
+  let advertisements: Advertisement[] = [];
+
+  app.get('/__dev/tracing/advertisements', async () => advertisements);
+
+  app.put<{ Body: { advertisements: Advertisement[] } }>(
+    '/__dev/tracing/advertisements',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['advertisements'],
+          additionalProperties: false,
+          properties: {
+            advertisements: {
+              type: 'array',
+              maxItems: 1000,
+              items: {
+                type: 'object',
+                required: ['deviceId', 'rssi'],
+                additionalProperties: false,
+                properties: {
+                  deviceId: MAC_SCHEMA,
+                  rssi: { type: 'integer', minimum: -127, maximum: 20 },
+                  name: { type: 'string', maxLength: 100 },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      advertisements = request.body.advertisements;
+      return { ok: true };
+    },
+  );
+}
+
 const tracing: RouteModule = {
   name: 'tracing',
   setup(db) {
@@ -41,7 +82,7 @@ const tracing: RouteModule = {
     const insert = db.prepare('INSERT INTO concern_macs (mac) VALUES (?)');
     for (const mac of SEED_MACS) insert.run(mac);
   },
-  register(app, { db, testHooks }) {
+  register(app, { db, testHooks, devFeatures }) {
     const listMacs = db.prepare('SELECT mac FROM concern_macs ORDER BY rowid');
     const insertRecord = db.prepare(
       'INSERT INTO tracing_records (device_id, date, mac, distance, lat, lng) VALUES (?, ?, ?, ?, ?, ?)',
@@ -82,6 +123,7 @@ const tracing: RouteModule = {
       },
     );
 
+    if (devFeatures) registerSimulatedAdvertisements(app);
     if (!testHooks) return;
 
     app.put<{ Body: { macs: string[] } }>(
@@ -108,44 +150,6 @@ const tracing: RouteModule = {
 
     app.get('/__test/tracing/records', async () =>
       db.prepare('SELECT device_id, date, mac, distance, lat, lng FROM tracing_records ORDER BY id').all(),
-    );
-
-    // Advertisements the browser build's simulated scanner hears; one list per server.
-    let advertisements: Advertisement[] = [];
-
-    app.get('/__test/tracing/advertisements', async () => advertisements);
-
-    app.put<{ Body: { advertisements: Advertisement[] } }>(
-      '/__test/tracing/advertisements',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['advertisements'],
-            additionalProperties: false,
-            properties: {
-              advertisements: {
-                type: 'array',
-                maxItems: 1000,
-                items: {
-                  type: 'object',
-                  required: ['deviceId', 'rssi'],
-                  additionalProperties: false,
-                  properties: {
-                    deviceId: MAC_SCHEMA,
-                    rssi: { type: 'integer', minimum: -127, maximum: 20 },
-                    name: { type: 'string', maxLength: 100 },
-                  },
-                },
-              },
-            },
-          },
-        },
-      },
-      async (request) => {
-        advertisements = request.body.advertisements;
-        return { ok: true };
-      },
     );
   },
 };

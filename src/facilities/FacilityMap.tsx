@@ -38,17 +38,14 @@ export function FacilityMap({ markers, controller }: Props) {
   const [popup, setPopup] = useState<MonumentMarker | null>(null);
   const popupRef = useRef<L.Popup | null>(null);
   const watchRef = useRef<(() => void) | null>(null);
-  const attribution = tr('mapattribution');
   const mapRef = useRef<L.Map | null>(null);
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
     // Fractional zoom lets the animated moves glide instead of jumping between levels.
-    const map = L.map(element, { center: INITIAL_CENTER, zoom: INITIAL_ZOOM, zoomSnap: 0, zoomControl: false, attributionControl: true });
-    map.attributionControl.setPrefix(false);
-    // The sheet covers the bottom of the map: the credit goes under the type list.
-    map.attributionControl.setPosition('topright');
+    // Leaflet's own credit control takes HTML; the credit is drawn as text below instead.
+    const map = L.map(element, { center: INITIAL_CENTER, zoom: INITIAL_ZOOM, zoomSnap: 0, zoomControl: false, attributionControl: false });
     L.tileLayer(config.tileUrl, { subdomains: [...config.tileSubdomains], maxZoom: 19 }).addTo(map);
     mapRef.current = map;
 
@@ -106,12 +103,6 @@ export function FacilityMap({ markers, controller }: Props) {
   );
 
   useEffect(() => {
-    const control = mapRef.current?.attributionControl;
-    control?.addAttribution(attribution);
-    return () => void control?.removeAttribution(attribution);
-  }, [attribution]);
-
-  useEffect(() => {
     markerLayer.current?.setMarkers(markers);
   }, [markers]);
 
@@ -122,6 +113,8 @@ export function FacilityMap({ markers, controller }: Props) {
   return (
     <>
       <div ref={container} className="rz-facility-map" role="region" aria-label={tr('facilitymap')} />
+      {/* The sheet covers the bottom of the map: the credit goes under the type list. */}
+      <div className="rz-map-credit">{tr('mapattribution')}</div>
       {popup && createPortal(<MonumentMarkerPopup monument={popup.monument} />, popupHost)}
     </>
   );

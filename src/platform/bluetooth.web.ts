@@ -44,7 +44,7 @@ const REPEAT_MS = 1000;
 export class SimulatedBluetooth implements BluetoothPort {
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly url = `${config.contentBaseUrl}/__test/tracing/advertisements`) {}
+  constructor(private readonly url = `${config.contentBaseUrl}/__dev/tracing/advertisements`) {}
 
   async requestAccess(): Promise<'ok' | 'bluetoothNotAvailable'> {
     try {

@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
+
+const root = resolve(__dirname, '..');
+const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+
+describe('the phone builds', () => {
+  it('load the bundled app only: no remote address, no extra navigation, no cleartext', () => {
+    expect(capacitorConfig.server?.url).toBeUndefined();
+    expect(capacitorConfig.server?.allowNavigation).toBeUndefined();
+    expect(capacitorConfig.server?.cleartext).not.toBe(true);
+    expect(capacitorConfig.android?.allowMixedContent).not.toBe(true);
+  });
+
+  it('allow no cleartext traffic on Android', () => {
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    const networkConfig = read('android/app/src/main/res/xml/network_security_config.xml');
+    expect(networkConfig).toContain('cleartextTrafficPermitted="false"');
+    expect(networkConfig).not.toMatch(/cleartextTrafficPermitted="true"/);
+  });
+
+  it('keep the boxes, preferences and downloads out of Android backups and transfers', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) expect(body).toContain(`<exclude domain="${domain}" />`);
+      expect(body).not.toContain('<include');
+    }
+  });
+});
