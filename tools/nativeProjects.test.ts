@@ -33,3 +33,34 @@ describe('the phone builds', () => {
     }
   });
 });
+
+describe('the phone projects', () => {
+  const plist = read('ios/App/App/Info.plist');
+  const arrayOf = (key: string) => [...(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]);
+  const strings = (language: string) =>
+    new Map([...read(`ios/App/App/${language}.lproj/InfoPlist.strings`).matchAll(/^"(\w+)" = "([^"]+)";$/gm)].map((m) => [m[1], m[2]]));
+
+  it('lock the screen to portrait', () => {
+    expect(manifest).toMatch(/android:name="\.MainActivity"[\s\S]*?android:screenOrientation="portrait"/);
+    expect(arrayOf('UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(arrayOf('UISupportedInterfaceOrientations~ipad')).toEqual(['UIInterfaceOrientationPortrait']);
+  });
+
+  it('declare the addresses the launchers ask about', () => {
+    for (const scheme of ['geo', 'tel', 'mailto', 'https']) expect(manifest).toContain(`<data android:scheme="${scheme}" />`);
+    expect(arrayOf('LSApplicationQueriesSchemes')).toEqual(expect.arrayContaining(['maps', 'comgooglemaps', 'tel', 'mailto', 'https']));
+  });
+
+  it('explain every iOS permission in English and in Nepali', () => {
+    const en = strings('en');
+    const ne = strings('ne');
+    const asked = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
+    expect(asked.length).toBeGreaterThan(0);
+    for (const key of asked) {
+      expect(en.get(key)).toBeTruthy();
+      expect(ne.get(key)).toMatch(/[\u0900-\u097F]/);
+    }
+    expect([...ne.keys()].sort()).toEqual([...en.keys()].sort());
+    expect(arrayOf('CFBundleLocalizations')).toEqual(['en', 'ne']);
+  });
+});
