@@ -9,6 +9,7 @@ export function NavigationBridge() {
     bindRouter({
       push: (path) => router.push(path, 'forward', 'push'),
       replace: (path) => router.navigateRoot(path),
+      replaceCurrent: (path) => router.push(path, 'forward', 'replace'),
       pop: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
     });

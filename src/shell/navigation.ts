@@ -6,6 +6,8 @@ export interface RouterHandle {
   push(path: string): void;
   /** Shows `path` as the only screen: there is no way back. */
   replace(path: string): void;
+  /** Shows `path` in place of the current screen; back leads to the screen beneath it. */
+  replaceCurrent(path: string): void;
   pop(): void;
   canGoBack(): boolean;
 }
@@ -40,6 +42,9 @@ export const navigation = {
   },
   replace(path: string): void {
     withRouter((handle) => handle.replace(path));
+  },
+  replaceCurrent(path: string): void {
+    withRouter((handle) => handle.replaceCurrent(path));
   },
   pop(): void {
     withRouter((handle) => handle.pop());

@@ -21,6 +21,7 @@ export const routes: readonly AppRoute[] = [
   { path: '/health-professional', component: lazyScreen(() => import('../registration/ComingSoon')) },
   { path: '/map-view', component: lazyScreen(() => import('../facilities/MapViewWithScafold')) },
   { path: '/facility-update/:id', component: lazyScreen(() => import('../facilities/UpdateHospitalData')) },
+  { path: '/report-submitted', component: lazyScreen(() => import('../reports/ReportSubmittedPage')) },
 ];
 
 export { lazy };

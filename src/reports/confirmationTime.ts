@@ -1,0 +1,37 @@
+import type { Language } from '../lib/i18n';
+import { englishMonthShortNames, englishWeekdayNames, nepaliDayPeriods, nepaliWeekdayShortNames, toDevanagariDigits } from '../lib/calendar';
+
+// Gregorian month names as Nepali writes them; Chromium ships no Nepali locale data.
+const nepaliGregorianMonthShortNames = [
+  'जनवरी',
+  'फेब्रुअरी',
+  'मार्च',
+  'अप्रिल',
+  'मे',
+  'जुन',
+  'जुलाई',
+  'अगस्ट',
+  'सेप्टेम्बर',
+  'अक्टोबर',
+  'नोभेम्बर',
+  'डिसेम्बर',
+] as const;
+
+const inLanguage = (text: string, language: Language) => (language === 'ne' ? toDevanagariDigits(text) : text);
+
+/** The local day as short weekday, day and short month ("Thu 24 Dec"). */
+export function confirmationDate(at: Date, language: Language): string {
+  const weekday = language === 'ne' ? nepaliWeekdayShortNames[at.getDay()] : englishWeekdayNames[at.getDay()].slice(0, 3);
+  const month = language === 'ne' ? nepaliGregorianMonthShortNames[at.getMonth()] : englishMonthShortNames[at.getMonth()];
+  return inLanguage(`${weekday} ${at.getDate()} ${month}`, language);
+}
+
+/** The local time on a 12-hour clock with two-digit hour and minute and the day period ("09:05 AM"). */
+export function confirmationTime(at: Date, language: Language): string {
+  const hours = at.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const pm = hours >= 12;
+  const period = language === 'ne' ? (pm ? nepaliDayPeriods.pm : nepaliDayPeriods.am) : pm ? 'PM' : 'AM';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return inLanguage(`${two(hour12)}:${two(at.getMinutes())} ${period}`, language);
+}
