@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { gotoApp } from './fixtures';
+import { PROFILE } from './identifiers';
 
-export const PROFILE = { name: 'Sita Sharma', contact: '9841234567' };
+export { PROFILE };
 
 export function homePage(page: Page) {
   return page.getByRole('tablist', { name: 'Sections' });

@@ -1,5 +1,6 @@
 import { expect, gotoApp, test } from './fixtures';
 import { readBox, seedFirstRunDone } from './boxes';
+import { leakedIdentifiers, PROFILE } from './identifiers';
 
 test.describe('harness', () => {
   test('serves the built app under a policy that forbids evaluated script', async ({ page, server }) => {
@@ -26,4 +27,14 @@ test('boxes seeded by a test are stored where the app reads them, in the app\'s 
   const userdata = await readBox(page, 'userdata');
   expect(userdata && Object.fromEntries(userdata)).toEqual({ firstrun: false, showpermissioninfo: false, isloggedin: true });
   expect(await readBox(page, 'tracebox')).toBeNull();
+});
+
+test('the check for personal data finds it written plainly and inside an address', () => {
+  expect(
+    leakedIdentifiers({
+      'the console': ['registered', `profile of ${PROFILE.name}`],
+      'an address': [`http://127.0.0.1/covid/api/x?name=${encodeURIComponent(PROFILE.name)}`],
+      "the server's log": ['{"msg":"incoming request"}'],
+    }),
+  ).toEqual([`${PROFILE.name} in the console`, `${PROFILE.name} in an address`]);
 });

@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 import { readBox, seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
 import { homePage, registerToConsent } from './firstRunPath';
+import { BLUETOOTH_ADDRESSES } from './identifiers';
 
-const NEAR = '5A:11:22:33:44:01';
-const FAR = '5A:11:22:33:44:02';
-const TOO_FAR = '5A:11:22:33:44:03';
+const { near: NEAR, far: FAR, tooFar: TOO_FAR } = BLUETOOTH_ADDRESSES;
 const HERE = { latitude: 27.7172, longitude: 85.324 };
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 

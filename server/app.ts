@@ -20,6 +20,8 @@ export interface ServerOptions {
   /** Origins allowed to call the API from another origin (the Vite dev server, say). */
   corsOrigins?: string[];
   logger?: boolean;
+  /** Receives the server's log lines (JSON), for tests that read what it logs. */
+  logStream?: { write(line: string): void };
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -53,7 +55,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 5 * 1024 * 1024 });
+  const logger = options.logStream ? { level: 'info', stream: options.logStream } : (options.logger ?? false);
+  const app = Fastify({ logger, bodyLimit: 5 * 1024 * 1024 });
   app.addHook('onClose', async () => db.close());
 
   await app.register(cors, { origin: options.corsOrigins ?? false });
