@@ -20,7 +20,7 @@ export function isValidGregorianDay({ year, month, day }: CalendarDay): boolean 
 }
 
 /** Whether a Gregorian day lies inside the Bikram Sambat table. */
-function hasBikramSambat(gregorian: CalendarDay): boolean {
+export function hasBikramSambat(gregorian: CalendarDay): boolean {
   const n = dayNumber(gregorian);
   return isValidGregorianDay(gregorian) && n >= FIRST_DAY && n <= LAST_DAY;
 }
@@ -52,4 +52,55 @@ const DEVANAGARI_DIGITS = '०१२३४५६७८९';
 
 export function toDevanagariDigits(text: string): string {
   return text.replace(/[0-9]/g, (digit) => DEVANAGARI_DIGITS[Number(digit)]);
+}
+
+export const nepaliWeekdayNames = ['आइतबार', 'सोमबार', 'मंगलबार', 'बुधबार', 'बिहिबार', 'शुक्रबार', 'शनिबार'] as const;
+export const englishMonthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** The calendar day of a moment on the device's clock, in its time zone. */
+export function localDay(date: Date): CalendarDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** Local midnight at the start of a day. */
+export function startOfLocalDay({ year, month, day }: CalendarDay): Date {
+  return new Date(year, month - 1, day);
+}
+
+export function addDays(day: CalendarDay, count: number): CalendarDay {
+  const date = new Date(Date.UTC(day.year, day.month - 1, day.day + count));
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+/** Negative when `a` comes first, 0 on the same day. */
+export function compareDays(a: CalendarDay, b: CalendarDay): number {
+  return dayNumber(a) - dayNumber(b);
+}
+
+export const sameDay = (a: CalendarDay, b: CalendarDay): boolean => compareDays(a, b) === 0;
+
+/** "2020-06-15" */
+export function isoDayText({ year, month, day }: CalendarDay): string {
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** Reads "2020-06-15"; null for any other text or a day that does not exist. */
+export function parseIsoDay(text: string): CalendarDay | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const day = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  return isValidGregorianDay(day) ? day : null;
 }

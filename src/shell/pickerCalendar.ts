@@ -1,0 +1,76 @@
+import {
+  addDays,
+  englishMonthNames,
+  englishMonthShortNames,
+  englishWeekdayNames,
+  hasBikramSambat,
+  isValidGregorianDay,
+  nepaliMonthNames,
+  nepaliWeekdayNames,
+  nepaliWeekdayShortNames,
+  toBikramSambat,
+  toDevanagariDigits,
+  weekday,
+  type CalendarDay,
+} from '../lib/calendar';
+
+/** Gregorian months in English; Bikram Sambat months with Devanagari digits in Nepali. */
+export type PickerCalendar = 'gregorian' | 'bikramSambat';
+
+/** One page of the picker: the Gregorian days of one month of its calendar. */
+export interface PickerMonth {
+  readonly first: CalendarDay;
+  readonly length: number;
+  readonly title: string;
+}
+
+/** The days are always Gregorian; a Bikram Sambat month runs from its 1st to the day before the next 1st. */
+export function monthOf(day: CalendarDay, calendar: PickerCalendar): PickerMonth {
+  if (calendar === 'gregorian') {
+    const first = { ...day, day: 1 };
+    let length = 28;
+    while (isValidGregorianDay({ ...day, day: length + 1 })) length++;
+    return { first, length, title: `${englishMonthNames[day.month - 1]} ${day.year}` };
+  }
+  const bs = toBikramSambat(day);
+  const first = addDays(day, 1 - bs.day);
+  let length = 29;
+  while (hasBikramSambat(addDays(first, length)) && toBikramSambat(addDays(first, length)).day !== 1) length++;
+  return { first, length, title: toDevanagariDigits(`${nepaliMonthNames[bs.month - 1]} ${bs.year}`) };
+}
+
+export const lastDayOf = (month: PickerMonth): CalendarDay => addDays(month.first, month.length - 1);
+
+export const previousMonth = (month: PickerMonth, calendar: PickerCalendar): PickerMonth => monthOf(addDays(month.first, -1), calendar);
+
+export const nextMonth = (month: PickerMonth, calendar: PickerCalendar): PickerMonth => monthOf(addDays(lastDayOf(month), 1), calendar);
+
+/** The Bikram Sambat calendar where the language is Nepali and the converter covers every selectable day. */
+export function pickerCalendarFor(language: string, firstDay: CalendarDay, lastDay: CalendarDay): PickerCalendar {
+  return language === 'ne' && hasBikramSambat(firstDay) && hasBikramSambat(lastDay) ? 'bikramSambat' : 'gregorian';
+}
+
+/** The number written in a day's cell. */
+export function dayNumberText(day: CalendarDay, calendar: PickerCalendar): string {
+  return calendar === 'gregorian' ? String(day.day) : toDevanagariDigits(String(toBikramSambat(day).day));
+}
+
+/** "15 Jun 2020", or "असार १, २०७७". */
+export function shortDayText(day: CalendarDay, calendar: PickerCalendar): string {
+  if (calendar === 'gregorian') return `${day.day} ${englishMonthShortNames[day.month - 1]} ${day.year}`;
+  const bs = toBikramSambat(day);
+  return toDevanagariDigits(`${nepaliMonthNames[bs.month - 1]} ${bs.day}, ${bs.year}`);
+}
+
+/** "Monday, 15 June 2020", or "सोमबार, असार १, २०७७": what a screen reader says for a day. */
+export function fullDayText(day: CalendarDay, calendar: PickerCalendar): string {
+  if (calendar === 'gregorian') return `${englishWeekdayNames[weekday(day)]}, ${day.day} ${englishMonthNames[day.month - 1]} ${day.year}`;
+  return `${nepaliWeekdayNames[weekday(day)]}, ${shortDayText(day, calendar)}`;
+}
+
+/** Column headings from Sunday: the short name shown and the full name read out. */
+export function weekdayHeadings(calendar: PickerCalendar): readonly { readonly short: string; readonly full: string }[] {
+  return englishWeekdayNames.map((name, index) =>
+    calendar === 'gregorian' ? { short: name.slice(0, 2), full: name } : { short: nepaliWeekdayShortNames[index], full: nepaliWeekdayNames[index] },
+  );
+}
