@@ -1,5 +1,6 @@
 import type { StorageBackend } from './backend';
-import { BoxError } from './errors';
+import { keepCut } from './cutFile';
+import { BoxError, UnusableBoxError } from './errors';
 import { BinaryReader, type AdapterLookup } from './binary';
 import { checkKey, decodeValue, encodeFrame, MAX_INT_KEY, readFrames, type BoxKey, type ScanResult } from './frame';
 import { KeyIndex } from './keyIndex';
@@ -34,6 +35,7 @@ export interface Box {
 export const BOX_EXTENSION = '.box';
 export const LOCK_EXTENSION = '.lock';
 export const COMPACTION_EXTENSION = '.boxc';
+export const CUT_EXTENSION = '.boxcut';
 
 export const RECOVERING_MESSAGE = 'Recovering corrupted box.';
 export const RESTORING_MESSAGE = 'Restoring compacted file.';
@@ -45,10 +47,19 @@ export interface BoxFiles {
   box: string;
   lock: string;
   compaction: string;
+  /** The bytes recovery cut off, and the file a new version of it is written to first. */
+  cut: string;
+  cutTemp: string;
 }
 
 export function boxFiles(name: string): BoxFiles {
-  return { box: name + BOX_EXTENSION, lock: name + LOCK_EXTENSION, compaction: name + COMPACTION_EXTENSION };
+  return {
+    box: name + BOX_EXTENSION,
+    lock: name + LOCK_EXTENSION,
+    compaction: name + COMPACTION_EXTENSION,
+    cut: name + CUT_EXTENSION,
+    cutTemp: name + CUT_EXTENSION + '.tmp',
+  };
 }
 
 /** What a box needs from the store that opened it. */
@@ -192,9 +203,16 @@ export class OpenBox implements Box {
       if (bytes === null) {
         await backend.write(files.box, new Uint8Array(0));
       } else {
-        const scan = box.load(bytes);
+        let scan: ScanResult;
+        try {
+          scan = box.load(bytes);
+        } catch (error) {
+          throw new UnusableBoxError(name, error);
+        }
         if (scan.damaged) {
           console.log(RECOVERING_MESSAGE);
+          const cut = { time: Date.now(), offset: scan.end, bytes: bytes.subarray(scan.end) };
+          await keepCut(backend, files.cut, files.cutTemp, cut);
           await backend.truncate(files.box, scan.end);
         }
         box.fileEnd = scan.end;

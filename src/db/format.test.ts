@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crc32 } from './crc32';
-import { BoxStore, MemoryBackend, TracerModel, TracerModelAdapter } from './index';
+import { BoxStore, MemoryBackend, TracerModel, TracerModelAdapter, UnusableBoxError } from './index';
 import { refCrc32, refFile, refTracer, type RefFrame, type RefValue } from './test-support/reference';
 
 const MAC = 'AA:BB:CC:DD:EE:FF';
@@ -165,13 +165,36 @@ describe('tagged values', () => {
     await expect(store.openBox('b')).rejects.toThrow(message);
   });
 
-  it('fails to open a file whose frame length is below 8', async () => {
+  const good = refFile([{ key: 'a', value: { tag: 'bool', v: true } }]);
+  it.each<[string, number[]]>([
+    ['length 7 and zeros', [7, 0, 0, 0, 0, 0, 0, 0]],
+    ['a zero length alone', [0, 0, 0, 0]],
+    ['length 3 ending the file', [3, 0, 0, 0]],
+    ['a block of zeros', new Array<number>(4096).fill(0)],
+  ])('recovers a tail with a frame length below 8 followed by nothing but zeros: %s', async (_name, tail) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const memory = new MemoryBackend();
-    const good = refFile([{ key: 'a', value: { tag: 'bool', v: true } }]);
-    memory.setFile('b.box', new Uint8Array([...good, 7, 0, 0, 0, 0, 0, 0, 0]));
+    memory.setFile('b.box', new Uint8Array([...good, ...tail]));
     const { store } = await storeOn(memory);
-    await expect(store.openBox('b')).rejects.toThrow('frame length 7');
-    expect(memory.getFile('b.box')?.length).toBe(good.length + 8);
+    const box = await store.openBox('b');
+    expect(box.get('a')).toBe(true);
+    expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
+    expect(memory.getFile('b.box')).toEqual(good);
+  });
+
+  it.each<[string, number[], number]>([
+    ['length 7, then a non-zero byte', [7, 0, 0, 0, 0, 0, 0, 1], 7],
+    ['zero length, then a sound frame', [0, 0, 0, 0, ...good], 0],
+    ['length 5 and one non-zero byte to the end', [5, 0, 0, 0, 9], 5],
+  ])('fails to open a file whose frame length is below 8 with other data after it: %s', async (_name, tail, length) => {
+    const memory = new MemoryBackend();
+    const bytes = new Uint8Array([...good, ...tail]);
+    memory.setFile('b.box', bytes);
+    const { store } = await storeOn(memory);
+    await expect(store.openBox('b')).rejects.toThrow(`frame length ${length} at byte ${good.length}`);
+    await expect(store.openBox('b')).rejects.toBeInstanceOf(UnusableBoxError);
+    expect(memory.getFile('b.box')).toEqual(bytes);
+    expect(memory.fileNames()).toEqual(['b.box']);
   });
 });
 

@@ -67,8 +67,14 @@ export interface ScanResult {
   /** Where the sound frames end. */
   end: number;
   frames: number;
-  /** Whether bytes after `end` were cut short or failed their checksum. */
+  /** Whether bytes after `end` were cut short, failed their checksum or are a torn append's zeros. */
   damaged: boolean;
+}
+
+/** Whether `bytes[start, end)` holds nothing but zeros (or nothing at all). */
+function zeroFrom(bytes: Uint8Array, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) if (bytes[i] !== 0) return false;
+  return true;
 }
 
 const BUILT_IN_TAGS = new Set<number>(Object.values(Tag));
@@ -90,6 +96,8 @@ export function readFrames(bytes: Uint8Array, adapters: AdapterLookup, visit: Fr
     if (left < 4) return { end: offset, frames, damaged: true };
     const length = view.getUint32(offset, true);
     if (length < MIN_FRAME_LENGTH) {
+      // Power lost during an append leaves the file longer with zeros where the frame was to go.
+      if (zeroFrom(bytes, offset + 4, size)) return { end: offset, frames, damaged: true };
       throw new BoxError(`Box file is unusable: frame length ${length} at byte ${offset}.`);
     }
     if (length > left) return { end: offset, frames, damaged: true };

@@ -6,7 +6,7 @@
 export type { StorageBackend } from './backend';
 export { BinaryReader, BinaryWriter, type TypeAdapter } from './binary';
 export { type Box } from './box';
-export { BoxError } from './errors';
+export { BoxError, UnusableBoxError } from './errors';
 export { type BoxKey } from './frame';
 export { MemoryBackend } from './memoryBackend';
 export { BoxStore, boxStore } from './store';

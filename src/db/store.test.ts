@@ -418,3 +418,63 @@ describe('a leftover compaction file', () => {
     expect(memory.fileNames()).toEqual(['b.box', 'b.lock']);
   });
 });
+
+describe('setting an unusable box aside', () => {
+  const sound = refFile([{ key: 'firstrun', value: { tag: 'bool', v: false } }]);
+  const unusable = new Uint8Array([...sound, 5, 0, 0, 0, 1]);
+
+  it('moves its files to a name of their own, byte for byte, and the name opens empty', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_766_570_000_000);
+    const memory = new MemoryBackend();
+    memory.setFile('userdata.box', unusable);
+    memory.setFile('userdata.boxcut', new Uint8Array([1, 2]));
+    const { store } = await storeOn(memory);
+    await expect(store.openBox('userdata')).rejects.toThrow('frame length 5');
+    memory.setFile('userdata.boxc', new Uint8Array([3]));
+    expect(await store.setAsideIfUnusable('UserData')).toBe('userdata.damaged-1766570000000');
+    expect(memory.fileNames()).toEqual([
+      'userdata.damaged-1766570000000.box',
+      'userdata.damaged-1766570000000.boxc',
+      'userdata.damaged-1766570000000.boxcut',
+    ]);
+    expect(memory.getFile('userdata.damaged-1766570000000.box')).toEqual(unusable);
+    expect(memory.getFile('userdata.damaged-1766570000000.boxcut')).toEqual(new Uint8Array([1, 2]));
+    expect((await store.openBox('userdata')).isEmpty).toBe(true);
+  });
+
+  it('gives a second box set aside in the same millisecond another name', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(7);
+    const memory = new MemoryBackend();
+    const { store } = await storeOn(memory);
+    for (let i = 0; i < 3; i++) {
+      memory.setFile('b.box', unusable);
+      await store.setAsideIfUnusable('b');
+    }
+    expect(memory.fileNames()).toEqual(['b.damaged-7-1.box', 'b.damaged-7-2.box', 'b.damaged-7.box']);
+  });
+
+  it.each<[string, Uint8Array | null]>([
+    ['a sound box', sound],
+    ['a box with a torn append, which opening recovers', new Uint8Array([...sound, 0, 0, 0, 0, 0])],
+    ['a missing box', null],
+  ])('leaves %s where it is', async (_name, bytes) => {
+    const memory = new MemoryBackend();
+    if (bytes !== null) memory.setFile('b.box', bytes);
+    const { store } = await storeOn(memory);
+    expect(await store.setAsideIfUnusable('b')).toBeNull();
+    expect(memory.getFile('b.box')).toEqual(bytes);
+    expect(memory.fileNames()).toEqual(bytes === null ? [] : ['b.box']);
+  });
+
+  it('leaves an open box alone and refuses a box another store holds', async () => {
+    const memory = new MemoryBackend();
+    const { store } = await storeOn(memory);
+    const box = await store.openBox('b');
+    await box.put('k', 1);
+    expect(await store.setAsideIfUnusable('b')).toBeNull();
+    expect(box.get('k')).toBe(1);
+    const { store: other } = await storeOn(memory);
+    await expect(other.setAsideIfUnusable('b')).rejects.toThrow('held');
+    expect(memory.fileNames()).toEqual(['b.box', 'b.lock']);
+  });
+});

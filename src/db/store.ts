@@ -2,6 +2,7 @@ import type { StorageBackend } from './backend';
 import type { TypeAdapter } from './binary';
 import { boxFiles, OpenBox, removeBoxFiles, type Box, type BoxHost } from './box';
 import { BoxError } from './errors';
+import { readFrames } from './frame';
 import { AdapterRegistry } from './registry';
 
 const BOX_NAME = /^[a-z0-9_-][a-z0-9_.-]{0,127}$/;
@@ -79,6 +80,46 @@ export class BoxStore {
         return true;
       });
       if (done) return;
+    }
+  }
+
+  /**
+   * Moves the files of a box whose bytes cannot be read to a box name of their own,
+   * `NAME.damaged-TIME`, where the box tool can salvage them; the next opening of the name
+   * starts an empty box. Resolves to the new name, or null when the box is open or readable.
+   */
+  async setAsideIfUnusable(name: string): Promise<string | null> {
+    const key = boxName(name);
+    if (this.ready === null) throw new BoxError('The box store has not been initialised.');
+    const ready = this.ready;
+    return this.serial(key, async () => {
+      if (this.opened.has(key)) return null;
+      const backend = await ready;
+      const files = boxFiles(key);
+      await backend.lock(files.lock);
+      try {
+        const bytes = await backend.read(files.box);
+        if (bytes === null || this.readable(bytes)) return null;
+        let aside = `${key}.damaged-${Date.now()}`;
+        for (let n = 1; await backend.exists(boxFiles(aside).box); n++) aside = `${key}.damaged-${Date.now()}-${n}`;
+        const target = boxFiles(aside);
+        await backend.rename(files.box, target.box);
+        for (const kind of ['cut', 'compaction'] as const) {
+          if (await backend.exists(files[kind])) await backend.rename(files[kind], target[kind]);
+        }
+        return aside;
+      } finally {
+        await backend.unlock(files.lock);
+      }
+    });
+  }
+
+  private readable(bytes: Uint8Array): boolean {
+    try {
+      readFrames(bytes, this.adapters, ignore);
+      return true;
+    } catch {
+      return false;
     }
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { StorageBackend } from './backend';
 import { BoxStore, MemoryBackend, TracerModel, TracerModelAdapter, type BoxKey } from './index';
+import { readCuts } from './cutFile';
 import { refFile, refFrame, refTracer, type RefFrame, type RefValue } from './test-support/reference';
 
 let log: MockInstance<typeof console.log>;
@@ -66,6 +67,17 @@ const file = refFile(frames);
 const ends = frames.map((_, i) => refFile(frames.slice(0, i + 1)).length);
 const starts = [0, ...ends.slice(0, -1)];
 
+/** Compares quickly; only a mismatch pays for the element-wise diff. */
+function expectBytes(actual: Uint8Array | null, expected: Uint8Array): void {
+  if (actual === null || !Buffer.from(actual).equals(Buffer.from(expected))) expect(actual).toEqual(expected);
+}
+
+/** The cuts kept beside box "b", without their times. */
+function cutsOf(memory: MemoryBackend): { offset: number; bytes: Uint8Array }[] {
+  const bytes = memory.getFile('b.boxcut');
+  return bytes === null ? [] : readCuts(bytes).map(({ offset, bytes: cut }) => ({ offset, bytes: cut }));
+}
+
 async function storeOn(memory: StorageBackend): Promise<BoxStore> {
   const store = new BoxStore();
   store.onError = (e) => {
@@ -85,8 +97,11 @@ async function expectRecovered(damaged: Uint8Array, kept: number): Promise<void>
   const expected = model(frames.slice(0, kept));
   const boundary = kept === 0 ? 0 : ends[kept - 1];
   expect(box.keys().map((k) => [k, box.get(k)])).toEqual(expected.entries);
-  expect(memory.getFile('b.box')).toEqual(file.subarray(0, boundary));
+  expectBytes(memory.getFile('b.box'), file.subarray(0, boundary));
   expect(log.mock.calls.length).toBe(damaged.length === boundary ? 0 : 1);
+  const cuts = cutsOf(memory);
+  expect(cuts.map((c) => c.offset)).toEqual(damaged.length === boundary ? [] : [boundary]);
+  if (cuts.length === 1) expectBytes(cuts[0].bytes, damaged.subarray(boundary));
   expect(await box.add('after')).toBe(expected.nextKey);
   await box.close();
   log.mockClear();
@@ -133,7 +148,105 @@ describe('a box file with a damaged byte', () => {
   });
 });
 
+describe('a box file with a torn append of zeros', () => {
+  it('keeps every frame before zeros of 1 to 4,096 bytes, after every frame boundary', async () => {
+    const zeros = new Uint8Array(4096);
+    for (let kept = 0; kept <= frames.length; kept++) {
+      const boundary = kept === 0 ? 0 : ends[kept - 1];
+      for (let n = 1; n <= zeros.length; n++) {
+        log.mockClear();
+        const damaged = new Uint8Array(boundary + n);
+        damaged.set(file.subarray(0, boundary));
+        await expectRecovered(damaged, kept);
+      }
+    }
+  }, 120_000);
+});
+
 class Crash extends Error {}
+
+type RecoveryStep = 'cut file written in part' | 'cut file written whole' | 'cut file copied by a rename' | 'cut file renamed' | 'box file truncated';
+
+/** Memory files, until the process dies at the given step of keeping a cut and truncating. */
+class DiesInRecovery extends MemoryBackend {
+  armed = false;
+
+  constructor(private readonly step: RecoveryStep) {
+    super();
+  }
+
+  private die(): never {
+    this.armed = false;
+    throw new Crash(`died: ${this.step}`);
+  }
+
+  override async write(file: string, data: Uint8Array): Promise<void> {
+    const cut = this.armed && file.includes('.boxcut');
+    if (cut && this.step === 'cut file written in part') {
+      this.setFile(file, data.subarray(0, data.length >> 1));
+      this.die();
+    }
+    await super.write(file, data);
+    if (cut && this.step === 'cut file written whole') this.die();
+  }
+
+  override async rename(from: string, to: string): Promise<void> {
+    if (this.armed && this.step === 'cut file copied by a rename') {
+      this.setFile(to, this.getFile(from) as Uint8Array);
+      this.die();
+    }
+    await super.rename(from, to);
+    if (this.armed && this.step === 'cut file renamed') this.die();
+  }
+
+  override async truncate(file: string, length: number): Promise<void> {
+    await super.truncate(file, length);
+    if (this.armed && this.step === 'box file truncated') this.die();
+  }
+}
+
+describe('recovery interrupted', () => {
+  it.each<RecoveryStep>(['cut file written in part', 'cut file written whole', 'cut file copied by a rename', 'cut file renamed', 'box file truncated'])(
+    'at "%s" loses no frame and no cut bytes, and keeps none twice',
+    async (step) => {
+      const backend = new DiesInRecovery(step);
+      const sound = file.subarray(0, ends[5]);
+      const firstTail = file.subarray(ends[5], ends[6] - 3);
+      backend.setFile('b.box', new Uint8Array([...sound, ...firstTail]));
+      const store = await storeOn(backend);
+      const first = await store.openBox('b');
+      await first.put('x1', 1);
+      await first.close();
+      const afterFirst = backend.getFile('b.box') as Uint8Array;
+
+      const secondTail = new Uint8Array(100);
+      await backend.append('b.box', secondTail);
+      backend.armed = true;
+      await expect(store.openBox('b')).rejects.toThrow(Crash);
+      backend.crash();
+
+      const restarted = await storeOn(backend);
+      const box = await restarted.openBox('b');
+      const expected = model([...frames.slice(0, 6), { key: 'x1', value: { tag: 'int', v: 1 } }]);
+      expect(box.keys().map((k) => [k, box.get(k)])).toEqual(expected.entries);
+      expect(backend.getFile('b.box')).toEqual(afterFirst);
+      const cuts = [
+        { offset: sound.length, bytes: firstTail.slice() },
+        { offset: afterFirst.length, bytes: secondTail },
+      ];
+      expect(cutsOf(backend)).toEqual(cuts);
+      await box.put('x2', 2);
+      await box.close();
+      log.mockClear();
+      const reopened = await restarted.openBox('b');
+      expect(log).not.toHaveBeenCalled();
+      expect(reopened.get('x2')).toBe(2);
+      expect(cutsOf(backend)).toEqual(cuts);
+      await reopened.close();
+    },
+  );
+});
+
 
 type Step = 'compaction file in part' | 'compaction file whole' | 'renamed' | 'box file removed by a rename';
 
