@@ -1,9 +1,11 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir, uptime } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { refFile, refTracer } from '../src/db/test-support/reference';
+import { NodeBackend, processStart } from '../src/db/backends/node';
+import { BoxStore } from '../src/db/index';
+import { refFile, refTracer, type RefValue } from '../src/db/test-support/reference';
 import { runBox } from './box';
 
 let dir: string;
@@ -115,6 +117,72 @@ describe('box tool', () => {
     expect(await run('verify', file)).toBe(0);
   });
 
+  it('dumps an undecodable value as such and goes on with later entries, also one added after it', async () => {
+    const file = join(dir, 'tracebox.box');
+    const good = refTracer({ ms: 0, mac: 'A', distance: 1, lat: 0, lng: 0 });
+    const short: RefValue = { ...(good as Extract<RefValue, { tag: 'tracer' }>), count: 6 };
+    writeFileSync(file, refFile([{ key: 0, value: good }, { key: 1, value: short }]));
+    const second = refFile([{ key: 0, value: good }]).length;
+    expect(await run('add-tracer', file, '--date', '1970-01-01T00:00:01Z', '--mac', 'B', '--distance', '2', '--lat', '0', '--lng', '0')).toBe(0);
+    out = [];
+    expect(await run('dump', file)).toBe(1);
+    expect(out.map((l) => JSON.parse(l) as unknown)).toEqual([
+      { key: 0, value: { date: expect.any(String), mac: 'A', distance: 1, lat: 0, lng: 0 } },
+      { key: 1, undecodable: 'Not enough bytes available.' },
+      { key: 2, value: { date: expect.any(String), mac: 'B', distance: 2, lat: 0, lng: 0 } },
+    ]);
+    expect(err).toEqual([`undecodable value under key 1 at byte ${second}: Not enough bytes available.`]);
+    out = [];
+    expect(await run('verify', file)).toBe(1);
+    expect(out).toEqual([`bad frame at byte ${second}: Not enough bytes available.`]);
+  });
+
+  it.each<[string, (file: string) => void, string]>([
+    ['a named pipe', (f) => execFileSync('mkfifo', [f]), 'a named pipe'],
+    ['a directory', (f) => mkdirSync(f), 'a directory'],
+    ['a symbolic link to a device', (f) => symlinkSync('/dev/zero', f), 'a symbolic link'],
+    ['a symbolic link to a box file', (f) => {
+      writeFileSync(join(dir, 'real.box'), refFile([{ key: 'a', value: { tag: 'int', v: 1 } }]));
+      symlinkSync(join(dir, 'real.box'), f);
+    }, 'a symbolic link'],
+  ])('refuses %s in one line, whatever the command', async (_name, make, kind) => {
+    const file = join(dir, 'x.box');
+    make(file);
+    const tracer = ['--date', '2020-01-01T00:00:00Z', '--mac', 'A', '--distance', '1', '--lat', '0', '--lng', '0'];
+    for (const args of [['dump'], ['verify'], ['salvage'], ['put', 'k', '1'], ['add-tracer', ...tracer]]) {
+      err = [];
+      expect(await run(args[0], file, ...args.slice(1)), args[0]).toBe(1);
+      expect(err, args[0]).toEqual([`not a regular file (${kind}): ${file}`]);
+    }
+    expect(existsSync(join(dir, 'x.lock'))).toBe(false);
+    expect(existsSync(join(dir, 'x.salvaged.box'))).toBe(false);
+  });
+
+  it('refuses a device named directly', async () => {
+    expect(await run('verify', '/dev/zero')).toBe(1);
+    expect(err).toEqual(['not a regular file (a device): /dev/zero']);
+  });
+
+  const live = process.ppid;
+  it.each<[string, () => string, number | null, boolean]>([
+    ['a process that is gone', () => '2147483646', null, true],
+    ['a live number taken before the last boot', () => `${live} ${processStart(live)}`, (Date.now() - uptime() * 1000) / 1000 - 3600, true],
+    ['a live number of another process, as in another container', () => `${live} 1`, null, true],
+    ['a live process', () => `${live} ${processStart(live)}`, null, false],
+  ])('with a lock naming %s, writes only when the lock is stale', async (_name, text, mtime, writes) => {
+    const file = join(dir, 'appdata.box');
+    const lock = join(dir, 'appdata.lock');
+    writeFileSync(lock, text());
+    if (mtime !== null) utimesSync(lock, mtime, mtime);
+    expect(await run('put', file, 'k', '1')).toBe(writes ? 0 : 1);
+    if (writes) {
+      expect(out).toEqual(['put "k"']);
+      expect(existsSync(lock)).toBe(false);
+    } else {
+      expect(err).toEqual([`${lock} is locked by process ${live}.`]);
+    }
+  });
+
   it.each<[string, string[]]>([
     ['no command', []],
     ['an unknown command', ['list', 'x.box']],
@@ -127,6 +195,8 @@ describe('box tool', () => {
     ['a value that is not JSON', ['put', 'appdata.box', 'k', 'yes']],
     ['a non-ASCII key', ['put', 'appdata.box', 'नाम', '1']],
     ['a file name with capitals', ['put', 'AppData.box', 'k', '1']],
+    ['salvage with an unknown option', ['salvage', 'tracebox.box', '--into', 'x.box']],
+    ['salvage into a file that is no box file', ['salvage', 'tracebox.box', '--out', 'x.txt']],
   ])('answers %s with the usage line and exit code 2', async (_name, args) => {
     const code = await runBox(args.map((a) => (a.endsWith('.box') ? join(dir, a) : a)), io);
     expect(code).toBe(2);
@@ -142,5 +212,20 @@ describe('box tool', () => {
     const bad = spawnSync('npx', ['tsx', 'tools/box.ts', 'verify'], { encoding: 'utf8' });
     expect(bad.status).toBe(2);
     expect(bad.stderr).toContain('usage:');
+  }, 60_000);
+
+  it('ends quietly when the reader of its output goes away', async () => {
+    const file = join(dir, 'big.box');
+    const backend = new NodeBackend(dir);
+    const store = new BoxStore();
+    await store.init(backend);
+    const box = await store.openBox('big');
+    for (let i = 0; i < 20_000; i++) void box.add(`value ${i}`);
+    await box.close();
+    backend.dispose();
+    const piped = spawnSync('bash', ['-c', 'set -o pipefail; npx tsx tools/box.ts dump "$1" | head -2', 'dump', file], { encoding: 'utf8' });
+    expect(piped.stderr).toBe('');
+    expect(piped.stdout).toBe('{"key":0,"value":"value 0"}\n{"key":1,"value":"value 1"}\n');
+    expect(piped.status).toBe(0);
   }, 60_000);
 });

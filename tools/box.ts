@@ -1,20 +1,23 @@
 /**
- * Inspects and edits box files, for tracing data taken from a phone and for fixtures.
+ * Inspects, edits and salvages box files, for tracing data taken from a phone and for fixtures.
  *   npm run box -- dump FILE | verify FILE | add-tracer FILE --date ISO --mac ID --distance N --lat X --lng Y
- *   npm run box -- put FILE KEY JSON
+ *   npm run box -- put FILE KEY JSON | salvage FILE [--out FILE]
  */
-import { readFileSync } from 'node:fs';
-import { basename, dirname } from 'node:path';
+import { closeSync, constants, fstatSync, openSync, readFileSync, writeFileSync, type Stats } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { NodeBackend } from '../src/db/backends/node';
 import { AdapterRegistry } from '../src/db/registry';
 import { BinaryReader } from '../src/db/binary';
+import { CUT_EXTENSION } from '../src/db/box';
 import { decodeValue, readFrames, type BoxKey } from '../src/db/frame';
 import { BoxStore, TracerModel, TracerModelAdapter } from '../src/db/index';
+import { salvage } from './salvage';
 
 const USAGE =
   'usage: box dump FILE | box verify FILE | ' +
-  'box add-tracer FILE --date ISO --mac ID --distance N --lat X --lng Y | box put FILE KEY JSON';
+  'box add-tracer FILE --date ISO --mac ID --distance N --lat X --lng Y | box put FILE KEY JSON | ' +
+  'box salvage FILE [--out FILE]';
 
 export interface Io {
   out(line: string): void;
@@ -22,6 +25,8 @@ export interface Io {
 }
 
 class UsageError extends Error {}
+/** A failure told in one line, without the usage. */
+class ToolError extends Error {}
 
 function jsonValue(value: unknown): unknown {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.toISOString();
@@ -39,27 +44,79 @@ function registry(): AdapterRegistry {
   return adapters;
 }
 
-/** Reads without locking or touching the file; the result is what opening would show. */
-function scan(file: string): { entries: Map<BoxKey, unknown>; frames: number; badAt: number | null; reason: string } {
-  const bytes = new Uint8Array(readFileSync(file));
-  const entries = new Map<BoxKey, unknown>();
-  let end = 0;
-  const adapters = registry();
-  const reader = new BinaryReader(bytes, adapters);
+function kindOf(stats: Stats): string {
+  if (stats.isDirectory()) return 'a directory';
+  if (stats.isFIFO()) return 'a named pipe';
+  if (stats.isCharacterDevice() || stats.isBlockDevice()) return 'a device';
+  if (stats.isSocket()) return 'a socket';
+  return 'not a plain file';
+}
+
+/**
+ * The file's bytes, or null when it is missing and that is allowed. Anything but a regular
+ * file is refused: a pipe or a device would never end, and a link may lead anywhere.
+ */
+function readRegular(file: string, missingOk = false): Uint8Array | null {
+  let fd: number;
   try {
-    const result = readFrames(bytes, adapters, (key, valueStart, valueEnd, offset, length) => {
+    fd = openSync(file, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT' && missingOk) return null;
+    if (code === 'ELOOP' || code === 'EMLINK') throw new ToolError(`not a regular file (a symbolic link): ${file}`);
+    if (code === 'ENXIO') throw new ToolError(`not a regular file (a socket): ${file}`);
+    throw error;
+  }
+  try {
+    const stats = fstatSync(fd);
+    if (!stats.isFile()) throw new ToolError(`not a regular file (${kindOf(stats)}): ${file}`);
+    const buf = readFileSync(fd);
+    return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+interface Scan {
+  /** The live entries, each with where its frame is. */
+  entries: Map<BoxKey, { offset: number; length: number }>;
+  frames: number;
+  /** Where reading ended early, and why; null when every frame was sound. */
+  badAt: number | null;
+  reason: string;
+}
+
+/** Why reading stopped at `end` of a file whose frames are sound up to there. */
+function damageAt(bytes: Uint8Array, end: number): string {
+  const left = bytes.length - end;
+  if (left < 4) return 'frame cut short';
+  const length = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(end, true);
+  if (length < 8) return 'torn append (zeros)';
+  return length > left ? 'frame cut short' : 'checksum mismatch';
+}
+
+/** Reads without locking or touching the file; the frames are those that opening would apply. */
+function scan(bytes: Uint8Array): Scan {
+  const entries: Scan['entries'] = new Map();
+  let end = 0;
+  try {
+    const result = readFrames(bytes, registry(), (key, valueStart, valueEnd, offset, length) => {
       if (valueStart === valueEnd) entries.delete(key);
-      else entries.set(key, decodeValue(reader, bytes, offset, length));
+      else entries.set(key, { offset, length });
       end = offset + length;
     });
-    return {
-      entries,
-      frames: result.frames,
-      badAt: result.damaged ? result.end : null,
-      reason: 'frame cut short or checksum mismatch',
-    };
+    return { entries, frames: result.frames, badAt: result.damaged ? result.end : null, reason: result.damaged ? damageAt(bytes, result.end) : '' };
   } catch (error) {
     return { entries, frames: -1, badAt: end, reason: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** The value of a live entry, or the reason it cannot be read. */
+function valueAt(bytes: Uint8Array, at: { offset: number; length: number }): { value: unknown } | { error: string } {
+  try {
+    return { value: decodeValue(new BinaryReader(bytes, registry()), bytes, at.offset, at.length) };
+  } catch (error) {
+    return { error: error instanceof Error ? error.message : String(error) };
   }
 }
 
@@ -80,6 +137,7 @@ function boxLocation(file: string): { dir: string; name: string } {
 
 async function withBox<T>(file: string, work: (box: Awaited<ReturnType<BoxStore['openBox']>>) => Promise<T>): Promise<T> {
   const { dir, name } = boxLocation(file);
+  readRegular(file, true);
   const backend = new NodeBackend(dir);
   const store = new BoxStore();
   let failure: unknown = null;
@@ -129,21 +187,60 @@ type Command = (file: string, rest: string[], io: Io) => Promise<number>;
 const commands: Record<string, Command> = {
   async dump(file, rest, io) {
     if (rest.length > 0) throw new UsageError('dump takes one FILE');
-    const { entries, badAt, reason } = scan(file);
-    for (const key of ordered(entries)) io.out(JSON.stringify({ key, value: jsonValue(entries.get(key)) }));
-    if (badAt === null) return 0;
-    io.err(`bad frame at byte ${badAt}: ${reason}; later frames not shown`);
-    return 1;
+    const bytes = readRegular(file) as Uint8Array;
+    const { entries, badAt, reason } = scan(bytes);
+    let undecodable = 0;
+    for (const key of ordered(entries)) {
+      const at = entries.get(key) as { offset: number; length: number };
+      const read = valueAt(bytes, at);
+      if ('value' in read) {
+        io.out(JSON.stringify({ key, value: jsonValue(read.value) }));
+      } else {
+        undecodable++;
+        io.out(JSON.stringify({ key, undecodable: read.error }));
+        io.err(`undecodable value under key ${JSON.stringify(key)} at byte ${at.offset}: ${read.error}`);
+      }
+    }
+    if (badAt !== null) io.err(`bad frame at byte ${badAt}: ${reason}; later frames not shown`);
+    return badAt === null && undecodable === 0 ? 0 : 1;
   },
 
   async verify(file, rest, io) {
     if (rest.length > 0) throw new UsageError('verify takes one FILE');
-    const { frames, badAt, reason } = scan(file);
+    const bytes = readRegular(file) as Uint8Array;
+    const { entries, frames, badAt, reason } = scan(bytes);
+    const undecodable = [...entries.values()]
+      .map((at) => ({ at, read: valueAt(bytes, at) }))
+      .filter(({ read }) => 'error' in read)
+      .sort((a, b) => a.at.offset - b.at.offset)[0];
+    if (undecodable !== undefined && 'error' in undecodable.read) {
+      io.out(`bad frame at byte ${undecodable.at.offset}: ${undecodable.read.error}`);
+      return 1;
+    }
     if (badAt !== null) {
       io.out(`bad frame at byte ${badAt}: ${reason}`);
       return 1;
     }
     io.out(`${frames} frames, all sound`);
+    return 0;
+  },
+
+  async salvage(file, rest, io) {
+    if (rest.length !== 0 && (rest.length !== 2 || rest[0] !== '--out')) throw new UsageError('salvage takes FILE [--out FILE]');
+    const { dir, name } = boxLocation(file);
+    const out = rest[1] ?? join(dir, `${name}.salvaged.box`);
+    boxLocation(out);
+    const box = readRegular(file) as Uint8Array;
+    const cuts = readRegular(join(dir, name + CUT_EXTENSION), true);
+    const result = salvage(name, box, cuts, registry());
+    for (const line of result.lines) io.out(line);
+    try {
+      writeFileSync(out, result.box, { flag: 'wx' });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') throw new ToolError(`will not overwrite ${out}`);
+      throw error;
+    }
+    io.out(`wrote ${out} with ${result.entries} ${result.entries === 1 ? 'entry' : 'entries'}`);
     return 0;
   },
 
@@ -197,12 +294,26 @@ export async function runBox(args: string[], io: Io): Promise<number> {
       io.err(`${error.message}\n${USAGE}`);
       return 2;
     }
+    if (error instanceof ToolError) {
+      io.err(error.message);
+      return 1;
+    }
     io.err(error instanceof Error ? error.message : String(error));
     return 1;
   }
 }
 
+/** A reader that went away, as `head` does once it has its lines, ends the tool quietly. */
+function quietOnClosedOutput(stream: NodeJS.WriteStream): void {
+  stream.on('error', (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EPIPE') throw error;
+    process.exit(0);
+  });
+}
+
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  quietOnClosedOutput(process.stdout);
+  quietOnClosedOutput(process.stderr);
   void runBox(process.argv.slice(2), {
     out: (line) => process.stdout.write(line + '\n'),
     err: (line) => process.stderr.write(line + '\n'),

@@ -142,3 +142,32 @@ function latin1(bytes: Uint8Array, start: number, n: number): string {
   for (let i = 0; i < n; i++) s += String.fromCharCode(bytes[start + i]);
   return s;
 }
+
+/** A frame whose length, key and checksum are sound; its value may still fail to decode. */
+export interface SoundFrame {
+  key: BoxKey;
+  offset: number;
+  length: number;
+  /** Where its tagged value starts; the frame is a deletion when this is `offset + length - 4`. */
+  valueStart: number;
+}
+
+/** The frame at `offset` when it is sound, or null: for scanning damaged bytes for whole frames. */
+export function soundFrameAt(bytes: Uint8Array, offset: number): SoundFrame | null {
+  const left = bytes.length - offset;
+  if (left < 10) return null;
+  const length = (bytes[offset] | (bytes[offset + 1] << 8) | (bytes[offset + 2] << 16) | (bytes[offset + 3] << 24)) >>> 0;
+  if (length < 10 || length > left) return null;
+  const bodyEnd = offset + length - 4;
+  const kind = bytes[offset + 4];
+  let valueStart: number;
+  if (kind === KEY_INT) valueStart = offset + 9;
+  else if (kind === KEY_STRING) valueStart = offset + 6 + bytes[offset + 5];
+  else return null;
+  if (valueStart > bodyEnd) return null;
+  const stored = (bytes[bodyEnd] | (bytes[bodyEnd + 1] << 8) | (bytes[bodyEnd + 2] << 16) | (bytes[bodyEnd + 3] << 24)) >>> 0;
+  if (crc32(bytes, offset, bodyEnd) !== stored) return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const key = kind === KEY_INT ? view.getUint32(offset + 5, true) : latin1(bytes, offset + 6, bytes[offset + 5]);
+  return { key, offset, length, valueStart };
+}

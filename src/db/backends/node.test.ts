@@ -1,9 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir, uptime } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore, TracerModel, TracerModelAdapter } from '../index';
-import { NodeBackend } from './node';
+import { NodeBackend, processStart } from './node';
 
 let dir: string;
 let backend: NodeBackend;
@@ -44,14 +44,30 @@ describe('NodeBackend', () => {
     otherBackend.dispose();
   });
 
-  it('refuses a box locked by another live process and takes over a dead one', async () => {
+  const live = process.ppid;
+  const liveStart = processStart(live) as string;
+  const hourBeforeBoot = (Date.now() - uptime() * 1000 - 3_600_000) / 1000;
+  it.each<[string, string, number | null, boolean]>([
+    ['a live process, with its start', `${live} ${liveStart}`, null, true],
+    ['a live process, written without a start', String(live), null, true],
+    ['a process that is gone', '2147483646 12345', null, false],
+    ['a live number whose process started at another time, as in another container', `${live} ${Number(liveStart) + 1}`, null, false],
+    ['a live number, taken before the machine last booted', `${live} ${liveStart}`, hourBeforeBoot, false],
+    ['this process', String(process.pid), null, false],
+    ['no number at all', 'garbage', null, false],
+  ])('with a lock file naming %s, %s', async (_name, text, mtime, refused) => {
     const lock = join(dir, 'data', 'userdata.lock');
-    writeFileSync(lock, String(process.ppid));
-    await expect(store.openBox('userdata')).rejects.toThrow(`locked by process ${process.ppid}`);
-    writeFileSync(lock, '2147483646');
+    writeFileSync(lock, text);
+    if (mtime !== null) utimesSync(lock, mtime, mtime);
+    if (refused) {
+      await expect(store.openBox('userdata')).rejects.toThrow(`locked by process ${live}`);
+      expect(readFileSync(lock, 'utf8')).toBe(text);
+      return;
+    }
     const box = await store.openBox('userdata');
-    expect(readFileSync(lock, 'utf8')).toBe(String(process.pid));
+    expect(readFileSync(lock, 'utf8')).toBe(`${process.pid} ${processStart(process.pid)}`);
     await box.close();
+    expect(existsSync(lock)).toBe(false);
   });
 
   it('compacts and recovers on disk, appending after the new file', async () => {

@@ -7,10 +7,12 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
   truncateSync,
   writeFileSync,
   writeSync,
 } from 'node:fs';
+import { uptime } from 'node:os';
 import { join } from 'node:path';
 import type { StorageBackend } from '../backend';
 import { BoxError } from '../errors';
@@ -28,6 +30,35 @@ function isAlive(pid: number): boolean {
   } catch (error) {
     return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
+}
+
+/**
+ * When a process started, in clock ticks since boot, where `/proc` tells it: with its
+ * number it tells the process apart from a later one, or one in another container, that
+ * got the same number.
+ */
+export function processStart(pid: number): string | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The command name in brackets may hold spaces; the start time is the 20th field after it.
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The uptime has a resolution of a second or so. */
+const BOOT_SLACK_MS = 2000;
+
+/** Whether the lock file at `path`, as read in `text`, belongs to a process that still runs. */
+function heldByLiveProcess(path: string, text: string): boolean {
+  const [pidText, start] = text.trim().split(/\s+/);
+  const holder = Number(pidText);
+  if (!Number.isInteger(holder) || holder <= 0 || holder === process.pid || !isAlive(holder)) return false;
+  if (statSync(path).mtimeMs < Date.now() - uptime() * 1000 - BOOT_SLACK_MS) return false;
+  if (start === undefined) return true;
+  const running = processStart(holder);
+  return running === null || running === start;
 }
 
 /**
@@ -110,20 +141,25 @@ export class NodeBackend implements StorageBackend {
     rmSync(this.path(file), { force: true });
   }
 
-  /** The lock file names the holding process; a lock left by a dead process is taken over. */
+  /**
+   * The lock file names the holding process and when it started. A lock whose process is
+   * gone, or that was taken before the machine last booted, is taken over.
+   */
   async lock(file: string): Promise<void> {
     const path = this.path(file);
+    const start = processStart(process.pid);
+    const mine = start === null ? String(process.pid) : `${process.pid} ${start}`;
     try {
-      writeFileSync(path, String(process.pid), { flag: 'wx' });
+      writeFileSync(path, mine, { flag: 'wx' });
       return;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
-    const holder = Number.parseInt(readFileSync(path, 'utf8'), 10);
-    if (Number.isInteger(holder) && holder !== process.pid && isAlive(holder)) {
-      throw new BoxError(`${path} is locked by process ${holder}.`);
+    const text = readFileSync(path, 'utf8');
+    if (heldByLiveProcess(path, text)) {
+      throw new BoxError(`${path} is locked by process ${text.trim().split(/\s+/)[0]}.`);
     }
-    writeFileSync(path, String(process.pid));
+    writeFileSync(path, mine);
   }
 
   async unlock(file: string): Promise<void> {
