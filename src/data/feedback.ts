@@ -1,0 +1,17 @@
+import { config } from '../config';
+import { uploadForm } from './formUpload';
+import type { Outcome } from './request';
+
+export const feedbackStoreUrl = (): string => `${config.contentBaseUrl}/covid/api/feedbackstore`;
+
+export interface FeedbackBody {
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly description: string;
+}
+
+/** Sends a feedback; the value is the server's non-empty answer text. */
+export function uploadFeedback(body: FeedbackBody): Promise<Outcome<string>> {
+  return uploadForm(feedbackStoreUrl(), body);
+}

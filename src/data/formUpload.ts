@@ -1,0 +1,22 @@
+import { JsonShapeError } from './json';
+import { requestResource, successRules, type Outcome } from './request';
+
+const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' };
+
+/**
+ * Posts a citizen's form as JSON. The content server's answer text is its receipt: a
+ * success status with an empty body means the form was not stored.
+ */
+export function uploadForm(url: string, body: Readonly<Record<string, unknown>>): Promise<Outcome<string>> {
+  return requestResource({
+    method: 'POST',
+    url,
+    body: { json: body },
+    headers: JSON_HEADERS,
+    accept: successRules.any2xx,
+    decode: ({ body: answer }) => {
+      if (answer.trim() === '') throw new JsonShapeError('the answer is empty');
+      return answer;
+    },
+  });
+}

@@ -1,0 +1,153 @@
+import { BehaviorSubject } from 'rxjs';
+import { fetchLaboratories, type Laboratory } from '../data/laboratories';
+import { fetchMunicipalities, type Municipality } from '../data/municipalities';
+import { createDonation } from '../data/plasmaDonation';
+import type { Outcome } from '../data/request';
+
+export type { Laboratory, Municipality };
+
+export const GENDERS = ['Male', 'Female', 'Other'] as const;
+export type Gender = (typeof GENDERS)[number];
+
+export const BLOOD_GROUPS = ['A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'] as const;
+export type BloodGroup = (typeof BLOOD_GROUPS)[number];
+
+/** What the registration is doing; a failure names the message key to show, null for the general one. */
+export type RegistrationState =
+  | { readonly kind: 'filling' }
+  | { readonly kind: 'sending' }
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'failed'; readonly messageKey: string | null };
+
+export type ListState<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly items: readonly T[] }
+  | { readonly kind: 'failed' };
+
+export interface DonationValues {
+  readonly firstName: string;
+  /** Null when left empty. */
+  readonly middleName: string | null;
+  readonly lastName: string;
+  readonly phoneNumber: string;
+  readonly gender: Gender;
+  readonly bloodGroup: BloodGroup;
+  readonly town: string;
+  readonly patientId: string;
+  /** Null when not given. */
+  readonly nGene: number | null;
+  readonly orf: number | null;
+  /** True for a donor, false for someone who requests plasma. */
+  readonly donor: boolean;
+  readonly position: { readonly latitude: number; readonly longitude: number } | null;
+  readonly deviceId: string | null;
+}
+
+export const LOAD_ERROR_KEY = 'error_loading_data';
+
+/** The multipart fields of a registration, in the order the server reads them; absent values are left out. */
+export function donationFields(values: DonationValues, municipalityId: number | null, labId: number | null): Map<string, string> {
+  const fields: [string, string | number | null][] = [
+    ['first_name', values.firstName],
+    ['last_name', values.lastName],
+    ['phone_number', values.phoneNumber],
+    ['gender', values.gender.toLowerCase()],
+    ['blood_group', values.bloodGroup],
+    ['municipality_id', municipalityId],
+    ['town', values.town],
+    ['lab_id', labId],
+    ['patient_id', values.patientId],
+    ['patient_type', values.donor ? 'donor' : 'receiver'],
+    ['latitude', values.position?.latitude ?? null],
+    ['longitude', values.position?.longitude ?? null],
+    ['device_id', values.deviceId],
+    ['middle_name', values.middleName ?? ''],
+    ['n_gene', values.nGene],
+    ['orf', values.orf],
+  ];
+  return new Map(fields.filter((field): field is [string, string | number] => field[1] !== null).map(([name, value]) => [name, String(value)]));
+}
+
+/** Entries whose name contains the query, ignoring letter case, in list order. */
+export function filterByName<T extends { readonly name: string }>(items: readonly T[], query: string): T[] {
+  const wanted = query.toLowerCase();
+  return items.filter((item) => item.name.toLowerCase().includes(wanted));
+}
+
+function stateOf(outcome: Outcome<boolean>): RegistrationState {
+  if (outcome.kind === 'ok') return outcome.value ? { kind: 'saved' } : { kind: 'failed', messageKey: null };
+  // An answer the server gave without confirming the record; a refusal or no answer at all is a send failure.
+  if (outcome.kind === 'malformed' || (outcome.kind === 'refused' && outcome.status >= 200 && outcome.status <= 299)) {
+    return { kind: 'failed', messageKey: null };
+  }
+  return { kind: 'failed', messageKey: LOAD_ERROR_KEY };
+}
+
+/**
+ * The plasma donation form's state: the municipality and laboratory lists behind its
+ * search fields, the picked ids and one registration at a time. Owned by its screen.
+ */
+export class PlasmaRegistration {
+  readonly state = new BehaviorSubject<RegistrationState>({ kind: 'filling' });
+  readonly municipalities = new BehaviorSubject<ListState<Municipality>>({ kind: 'loading' });
+  readonly laboratories = new BehaviorSubject<ListState<Laboratory>>({ kind: 'loading' });
+  private municipalityId: number | null = null;
+  private labId: number | null = null;
+  private closed = false;
+
+  /** Loads both lists side by side; a failed list can be loaded again. */
+  load(): Promise<void> {
+    return Promise.all([this.loadMunicipalities(), this.loadLaboratories()]).then(() => undefined);
+  }
+
+  loadMunicipalities(): Promise<void> {
+    return this.loadList(this.municipalities, fetchMunicipalities);
+  }
+
+  loadLaboratories(): Promise<void> {
+    return this.loadList(this.laboratories, fetchLaboratories);
+  }
+
+  filterMunicipalities(query: string): Municipality[] {
+    const list = this.municipalities.value;
+    return list.kind === 'loaded' ? filterByName(list.items, query) : [];
+  }
+
+  filterLaboratories(query: string): Laboratory[] {
+    const list = this.laboratories.value;
+    return list.kind === 'loaded' ? filterByName(list.items, query) : [];
+  }
+
+  selectMunicipality(id: number): void {
+    this.municipalityId = id;
+  }
+
+  selectLaboratory(id: number): void {
+    this.labId = id;
+  }
+
+  /** Sends the registration; a second call while one is under way is ignored. */
+  async submit(values: DonationValues): Promise<void> {
+    if (this.closed || this.state.value.kind === 'sending') return;
+    this.state.next({ kind: 'sending' });
+    const outcome = await createDonation(donationFields(values, this.municipalityId, this.labId));
+    if (!this.closed) this.state.next(stateOf(outcome));
+  }
+
+  /** Back to the form after a failed registration, with what was typed still there. */
+  retry(): void {
+    if (!this.closed && this.state.value.kind === 'failed') this.state.next({ kind: 'filling' });
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  private async loadList<T>(subject: BehaviorSubject<ListState<T>>, fetch: () => Promise<Outcome<T[]>>): Promise<void> {
+    if (subject.value.kind === 'loaded') return;
+    subject.next({ kind: 'loading' });
+    const outcome = await fetch();
+    if (this.closed) return;
+    subject.next(outcome.kind === 'ok' ? { kind: 'loaded', items: outcome.value } : { kind: 'failed' });
+  }
+}
