@@ -7,7 +7,7 @@ const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', Accept
  * Posts a citizen's form as JSON. The content server's answer text is its receipt: a
  * success status with an empty body means the form was not stored.
  */
-export function uploadForm(url: string, body: Readonly<Record<string, unknown>>): Promise<Outcome<string>> {
+export function uploadForm(url: string, body: object): Promise<Outcome<string>> {
   return requestResource({
     method: 'POST',
     url,
