@@ -29,8 +29,8 @@ const FIELDS: Record<string, { readonly required: boolean; readonly check: Check
   longitude: { required: false, check: decimal(180) },
   device_id: { required: false, check: optionalText(200) },
   middle_name: { required: true, check: optionalText(100) },
-  n_gene: { required: false, check: matches(/^[0-9]{1,3}$/) },
-  orf: { required: false, check: matches(/^[0-9]{1,3}$/) },
+  n_gene: { required: false, check: matches(/^[0-9]{1,9}$/) },
+  orf: { required: false, check: matches(/^[0-9]{1,9}$/) },
 };
 
 /** The first thing wrong with a registration's fields, or null. */

@@ -135,16 +135,6 @@ describe('registration', () => {
     holder.retry();
     expect(holder.state.value).toEqual({ kind: 'filling' });
   });
-
-  it('emits nothing once its screen has closed', async () => {
-    server({ status: 200, body: '{"status":"success"}' });
-    const holder = new PlasmaRegistration();
-    const seen = record(holder);
-    const sending = holder.submit(VALUES);
-    holder.close();
-    await sending;
-    expect(seen).toEqual([{ kind: 'filling' }, { kind: 'sending' }]);
-  });
 });
 
 describe('lists', () => {
@@ -164,16 +154,16 @@ describe('lists', () => {
     ['a wrong id type', { status: 200, body: '{"municipality_list":[{"id":"1","name":"Ilam Municipality"}]}' }],
     ['a dropped connection', 'drop' as const],
   ])('a list load failed by %s leaves the form as it is and can be tried again', async (_case, answer) => {
-    const requests = server('drop', answer);
+    server('drop', answer);
     const holder = new PlasmaRegistration();
     await holder.loadMunicipalities();
     expect(holder.municipalities.value).toEqual({ kind: 'failed' });
     expect(holder.state.value).toEqual({ kind: 'filling' });
     vi.unstubAllGlobals();
-    server('drop');
-    await holder.loadMunicipalities();
+    const again = server('drop');
+    await Promise.all([holder.loadMunicipalities(), holder.loadMunicipalities()]);
     await holder.loadMunicipalities();
     expect(holder.filterMunicipalities('')).toHaveLength(2);
-    expect(requests.filter((r) => r.url.endsWith('/location/municipality/list/'))).toHaveLength(1);
+    expect(again.filter((r) => r.url.endsWith('/location/municipality/list/'))).toHaveLength(1);
   });
 });

@@ -93,7 +93,7 @@ export class PlasmaRegistration {
   readonly laboratories = new BehaviorSubject<ListState<Laboratory>>({ kind: 'loading' });
   private municipalityId: number | null = null;
   private labId: number | null = null;
-  private closed = false;
+  private readonly loads = new Map<BehaviorSubject<ListState<unknown>>, Promise<void>>();
 
   /** Loads both lists side by side; a failed list can be loaded again. */
   load(): Promise<void> {
@@ -128,26 +128,28 @@ export class PlasmaRegistration {
 
   /** Sends the registration; a second call while one is under way is ignored. */
   async submit(values: DonationValues): Promise<void> {
-    if (this.closed || this.state.value.kind === 'sending') return;
+    if (this.state.value.kind === 'sending') return;
     this.state.next({ kind: 'sending' });
-    const outcome = await createDonation(donationFields(values, this.municipalityId, this.labId));
-    if (!this.closed) this.state.next(stateOf(outcome));
+    this.state.next(stateOf(await createDonation(donationFields(values, this.municipalityId, this.labId))));
   }
 
   /** Back to the form after a failed registration, with what was typed still there. */
   retry(): void {
-    if (!this.closed && this.state.value.kind === 'failed') this.state.next({ kind: 'filling' });
+    if (this.state.value.kind === 'failed') this.state.next({ kind: 'filling' });
   }
 
-  close(): void {
-    this.closed = true;
-  }
-
-  private async loadList<T>(subject: BehaviorSubject<ListState<T>>, fetch: () => Promise<Outcome<T[]>>): Promise<void> {
-    if (subject.value.kind === 'loaded') return;
+  /** A list is fetched once; a call while it is on its way waits for the same answer. */
+  private loadList<T>(subject: BehaviorSubject<ListState<T>>, fetch: () => Promise<Outcome<T[]>>): Promise<void> {
+    const key = subject as BehaviorSubject<ListState<unknown>>;
+    const pending = this.loads.get(key);
+    if (pending) return pending;
+    if (subject.value.kind === 'loaded') return Promise.resolve();
     subject.next({ kind: 'loading' });
-    const outcome = await fetch();
-    if (this.closed) return;
-    subject.next(outcome.kind === 'ok' ? { kind: 'loaded', items: outcome.value } : { kind: 'failed' });
+    const load = fetch().then((outcome) => {
+      this.loads.delete(key);
+      subject.next(outcome.kind === 'ok' ? { kind: 'loaded', items: outcome.value } : { kind: 'failed' });
+    });
+    this.loads.set(key, load);
+    return load;
   }
 }

@@ -22,6 +22,7 @@ export const routes: readonly AppRoute[] = [
   { path: '/map-view', component: lazyScreen(() => import('../facilities/MapViewWithScafold')) },
   { path: '/facility-update/:id', component: lazyScreen(() => import('../facilities/UpdateHospitalData')) },
   { path: '/report-submitted', component: lazyScreen(() => import('../reports/ReportSubmittedPage')) },
+  { path: '/plasma-donation', component: lazyScreen(() => import('../plasma/PlasmaDonationPage')) },
 ];
 
 export { lazy };

@@ -1,0 +1,130 @@
+import { useState, type KeyboardEvent } from 'react';
+import { useTr } from '../lib/i18n';
+import type { ListState } from './plasmaRegistration';
+
+/** Enough to choose from on a small screen; typing more narrows the list. */
+const SHOWN = 30;
+
+export interface SuggestFieldProps<T extends { readonly id: number; readonly name: string }> {
+  readonly id: string;
+  readonly label: string;
+  readonly hint: string;
+  readonly value: string;
+  readonly list: ListState<T>;
+  readonly suggest: (query: string) => readonly T[];
+  readonly notFoundKey: string;
+  readonly failedKey: string;
+  readonly errorKey: string | null;
+  readonly onType: (text: string) => void;
+  readonly onPick: (item: T) => void;
+  readonly onReload: () => void;
+}
+
+/** A search-as-you-type field: the suggestions follow the typing, and picking one fills it in. */
+export function SuggestField<T extends { readonly id: number; readonly name: string }>(props: SuggestFieldProps<T>) {
+  const { tr } = useTr();
+  const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(-1);
+  const query = props.value;
+  const matches = query.length > 0 ? props.suggest(query).slice(0, SHOWN) : [];
+  const listId = `${props.id}-list`;
+  const errorId = `${props.id}-error`;
+  const showBox = open && (query.length > 0 || props.list.kind === 'failed');
+
+  const pick = (item: T) => {
+    props.onPick(item);
+    setOpen(false);
+    setActive(-1);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      setOpen(true);
+      if (matches.length === 0) return;
+      const step = event.key === 'ArrowDown' ? 1 : -1;
+      setActive((current) => (current + step + matches.length) % matches.length);
+    } else if (event.key === 'Enter' && showBox && active >= 0 && active < matches.length) {
+      event.preventDefault();
+      pick(matches[active]);
+    } else if (event.key === 'Escape') {
+      setOpen(false);
+    }
+  };
+
+  let box = null;
+  if (showBox) {
+    if (props.list.kind === 'failed') {
+      box = (
+        <div className="pd-suggestions pd-suggestions-note" role="alert">
+          <span>{tr(props.failedKey)}</span>
+          {/* Keeps the focus in the field while the tap lands. */}
+          <button type="button" className="pd-reload" onMouseDown={(event) => event.preventDefault()} onClick={props.onReload}>
+            {tr('loadagain')}
+          </button>
+        </div>
+      );
+    } else if (props.list.kind === 'loading') {
+      box = <div className="pd-suggestions pd-suggestions-note" role="status">{tr('loading')}</div>;
+    } else if (matches.length === 0) {
+      box = <div className="pd-suggestions pd-suggestions-note" role="status">{tr(props.notFoundKey)}</div>;
+    } else {
+      box = (
+        <ul className="pd-suggestions" role="listbox" id={listId} aria-label={props.label}>
+          {matches.map((item, index) => (
+            // The combobox's field takes the keys for its options (arrows and Enter).
+            // eslint-disable-next-line jsx-a11y/click-events-have-key-events
+            <li
+              key={item.id}
+              id={`${listId}-${item.id}`}
+              role="option"
+              aria-selected={index === active}
+              className={index === active ? 'pd-active' : undefined}
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => pick(item)}
+            >
+              {item.name}
+            </li>
+          ))}
+        </ul>
+      );
+    }
+  }
+
+  const error = props.errorKey ? tr(props.errorKey) : null;
+  return (
+    <div className="rp-field pd-suggest">
+      <label htmlFor={props.id}>{props.label}</label>
+      <input
+        id={props.id}
+        type="text"
+        role="combobox"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        aria-autocomplete="list"
+        aria-expanded={showBox && matches.length > 0}
+        aria-controls={showBox && matches.length > 0 ? listId : undefined}
+        aria-activedescendant={showBox && active >= 0 && active < matches.length ? `${listId}-${matches[active].id}` : undefined}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
+        placeholder={props.hint}
+        value={props.value}
+        onChange={(event) => {
+          props.onType(event.target.value);
+          setOpen(true);
+          setActive(-1);
+        }}
+        onFocus={() => setOpen(true)}
+        onBlur={() => setOpen(false)}
+        onKeyDown={onKeyDown}
+      />
+      {box}
+      {error && (
+        <span id={errorId} className="rp-field-error">
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}
