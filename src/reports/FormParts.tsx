@@ -71,5 +71,5 @@ export function SubmitBar({ busy, children }: { readonly busy: boolean; readonly
 
 /** Focuses the first field in error inside `form`, so its message is seen and read out. */
 export function focusFirstProblem(form: HTMLFormElement | null): void {
-  form?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  form?.querySelector<HTMLElement>('[aria-invalid="true"], [data-invalid="true"]')?.focus();
 }

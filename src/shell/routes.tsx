@@ -23,6 +23,8 @@ export const routes: readonly AppRoute[] = [
   { path: '/facility-update/:id', component: lazyScreen(() => import('../facilities/UpdateHospitalData')) },
   { path: '/report-submitted', component: lazyScreen(() => import('../reports/ReportSubmittedPage')) },
   { path: '/plasma-donation', component: lazyScreen(() => import('../plasma/PlasmaDonationPage')) },
+  { path: '/suspect-complaint', component: lazyScreen(() => import('../reports/SuspectReportPage')) },
+  { path: '/feedback', component: lazyScreen(() => import('../reports/FeedbackPage')) },
 ];
 
 export { lazy };
