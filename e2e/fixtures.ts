@@ -11,7 +11,7 @@ export interface StandInServer {
   /** The server's log lines so far. */
   readonly log: readonly string[];
   /** Makes one endpoint fail, hang or answer a chosen body until the test ends. */
-  fault(fault: { method: string; path: string; status?: number; body?: string; delayMs?: number; abort?: boolean }): Promise<void>;
+  fault(fault: { method: string; path: string; status?: number; body?: string; contentType?: string; delayMs?: number; abort?: boolean }): Promise<void>;
 }
 
 interface Fixtures {

@@ -206,7 +206,7 @@ test.describe('home page', () => {
     await page.locator('ion-menu-button').click();
     await page.locator('ion-menu').getByText('Important links').click();
     await expect(page).toHaveURL(/\/important-links$/);
-    const links = page.locator('.ion-page:not(.ion-page-hidden) ion-item h2');
+    const links = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-item h2');
     await expect(links).toHaveCount(8);
     // The home page stays beneath, hidden, once the page transition has ended.
     await expect(page.locator('ion-router-outlet > .ion-page.ion-page-hidden')).toHaveCount(1);

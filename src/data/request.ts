@@ -1,6 +1,6 @@
 // Every server resource's module sends its request through here, so that each request has a
 // time-out and every outcome is one of a few kinds a screen can show.
-import { httpGet, httpPostForm, httpPostJson, httpPutJson, TimeoutError, type HttpResponse, type RequestOptions } from '../lib/http';
+import { httpGet, httpGetBytes, httpPostForm, httpPostJson, httpPutJson, TimeoutError, type HttpResponse, type RequestOptions } from '../lib/http';
 import { JsonShapeError } from './json';
 
 export type Outcome<T> =
@@ -61,6 +61,16 @@ export async function requestResource<T>(request: ResourceRequest<T>): Promise<O
   } catch (error) {
     if (error instanceof JsonShapeError) return { kind: 'malformed', error };
     throw error;
+  }
+}
+
+/** Fetches a file's bytes; never throws for anything the network or the server does. */
+export async function requestFile(url: string, { accept, timeoutMs = DEFAULT_TIMEOUT_MS }: { accept: SuccessRule; timeoutMs?: number }): Promise<Outcome<Uint8Array>> {
+  try {
+    const response = await httpGetBytes(url, { timeoutMs });
+    return accept(response.status) ? { kind: 'ok', value: response.bytes } : { kind: 'refused', status: response.status };
+  } catch (error) {
+    return { kind: 'offline', reason: error instanceof TimeoutError ? 'timeout' : 'network' };
   }
 }
 

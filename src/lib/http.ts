@@ -27,12 +27,21 @@ export class HttpStatusError extends Error {
   }
 }
 
+export interface HttpBytesResponse {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+}
+
 async function send(method: string, url: string, body: BodyInit | undefined, options: RequestOptions): Promise<HttpResponse> {
+  return exchange(method, url, body, options, async (response) => ({ status: response.status, body: await response.text() }));
+}
+
+async function exchange<T>(method: string, url: string, body: BodyInit | undefined, options: RequestOptions, read: (response: Response) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   const timer = options.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), options.timeoutMs);
   try {
     const response = await fetch(url, { method, body, headers: options.headers, signal: controller.signal });
-    return { status: response.status, body: await response.text() };
+    return await read(response);
   } catch (error) {
     if (controller.signal.aborted && options.timeoutMs !== undefined) throw new TimeoutError(url, options.timeoutMs);
     throw error;
@@ -43,6 +52,11 @@ async function send(method: string, url: string, body: BodyInit | undefined, opt
 
 export function httpGet(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
   return send('GET', url, undefined, options);
+}
+
+/** GET of a file: the body as bytes, whatever its type. */
+export function httpGetBytes(url: string, options: RequestOptions = {}): Promise<HttpBytesResponse> {
+  return exchange('GET', url, undefined, options, async (response) => ({ status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) }));
 }
 
 export function httpPostJson(url: string, json: unknown, options: RequestOptions = {}): Promise<HttpResponse> {

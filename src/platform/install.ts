@@ -17,6 +17,9 @@ import { deviceInfo } from './deviceId';
 import { capacitorDeviceInfo } from './deviceId.capacitor';
 import { webDeviceInfo } from './deviceId.web';
 import { externalMaps } from './externalMaps';
+import { downloadFiles } from './files';
+import { capacitorDownloadFiles } from './files.capacitor';
+import { webDownloadFiles } from './files.web';
 import { capacitorExternalMaps } from './externalMaps.capacitor';
 import { webExternalMaps } from './externalMaps.web';
 import { linkLauncher } from './linkLauncher';
@@ -62,4 +65,5 @@ export function installPlatformAdapters(): void {
   localNotifications.install(native ? capacitorLocalNotifications : webLocalNotifications);
   share.install(native ? capacitorShare : webShare);
   screenCapture.install(domScreenCapture);
+  downloadFiles.install(native ? capacitorDownloadFiles : webDownloadFiles);
 }

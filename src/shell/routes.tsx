@@ -25,6 +25,9 @@ export const routes: readonly AppRoute[] = [
   { path: '/plasma-donation', component: lazyScreen(() => import('../plasma/PlasmaDonationPage')) },
   { path: '/suspect-complaint', component: lazyScreen(() => import('../reports/SuspectReportPage')) },
   { path: '/feedback', component: lazyScreen(() => import('../reports/FeedbackPage')) },
+  { path: '/news/:hash', component: lazyScreen(() => import('../news/NewsDetailsPage')) },
+  { path: '/notices/:hash', component: lazyScreen(() => import('../news/NoticeDetailsPage')) },
+  { path: '/pdf/:file', component: lazyScreen(() => import('../news/PdfViewerPage')) },
 ];
 
 export { lazy };

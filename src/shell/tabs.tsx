@@ -13,6 +13,6 @@ export interface HomeTab {
 export const homeTabs: readonly HomeTab[] = [
   { labelKey: 'home', icon: homeOutline, screen: lazy(() => import('../dashboard/DashBoardHomeScreenPageV3')) },
   { labelKey: 'knowledge', icon: documentsOutline, screen: null },
-  { labelKey: 'news', icon: albumsOutline, screen: null },
+  { labelKey: 'news', icon: albumsOutline, screen: lazy(() => import('../news/NewsAndNoticesPage')) },
   { labelKey: 'map', icon: mapOutline, screen: lazy(() => import('../facilities/MapHospitalScreen')) },
 ];

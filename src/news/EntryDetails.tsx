@@ -1,0 +1,62 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useParams } from 'react-router-dom';
+import type { Failure } from '../data/request';
+import { useTr } from '../lib/i18n';
+import { covidtitleAppBar } from '../shell/appBars';
+import { buildProgressBar } from '../shell/placeholders';
+import { loadErrorText } from './entryListBloc';
+import type { ShownEntries } from './shownEntries';
+import './news.css';
+
+type Lookup<T> = { kind: 'looking' } | { kind: 'found'; entry: T } | { kind: 'gone' } | { kind: 'failed'; failure: Failure };
+
+/** The entry named in the address: at once when a list showed it, else from the server. */
+function useEntry<T extends { hash(): string }>(entries: ShownEntries<T>): { lookup: Lookup<T>; retry: () => void } {
+  const { hash = '' } = useParams();
+  const [attempt, setAttempt] = useState(0);
+  const [lookup, setLookup] = useState<Lookup<T>>(() => {
+    const known = entries.get(hash);
+    return known ? { kind: 'found', entry: known } : { kind: 'looking' };
+  });
+  useEffect(() => {
+    let current = true;
+    void entries.find(hash).then((found) => {
+      if (current) setLookup(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [entries, hash, attempt]);
+  return {
+    lookup,
+    retry: () => {
+      setLookup({ kind: 'looking' });
+      setAttempt((count) => count + 1);
+    },
+  };
+}
+
+/** A details page of the news tab; `render` lays out the entry once it is known. */
+export function EntryDetailsPage<T extends { hash(): string }>({ entries, render }: { readonly entries: ShownEntries<T>; readonly render: (entry: T) => ReactNode }) {
+  const { tr } = useTr();
+  const { lookup, retry } = useEntry(entries);
+  return (
+    <IonPage>
+      {covidtitleAppBar('newsappbar')}
+      <IonContent className="ion-padding">
+        {lookup.kind === 'looking' && buildProgressBar()}
+        {lookup.kind === 'found' && <article className="nw-details">{render(lookup.entry)}</article>}
+        {lookup.kind === 'gone' && <p className="nw-empty">{tr('entryGone')}</p>}
+        {lookup.kind === 'failed' && (
+          <div className="nw-failure" role="alert">
+            <p>{loadErrorText(lookup.failure, tr)}</p>
+            <IonButton fill="outline" onClick={retry}>
+              {tr('tryAgain')}
+            </IonButton>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,51 @@
+import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import { fetchNews } from '../data/news';
+import { fetchNotices } from '../data/notices';
+import { useTr } from '../lib/i18n';
+import type { NewsItem, Notice } from './entries';
+import { EntryList } from './EntryList';
+import { NewsPaths, shownNews, shownNotices } from './shownEntries';
+import './news.css';
+
+type Segment = 'news' | 'notice';
+
+const newsRow = (entry: NewsItem) => ({
+  key: entry.hash(),
+  title: entry.title,
+  subtitle: entry.shortDescription,
+  imageUrl: entry.imageUrl,
+  path: NewsPaths.newsDetails(entry.hash()),
+});
+
+const noticeRow = (entry: Notice) => ({ key: entry.hash(), title: entry.title, imageUrl: entry.imageUrl, path: NewsPaths.noticeDetails(entry.hash()) });
+
+/** The news tab: a two-part switch between the ministry's news and its notices. */
+export default function NewsAndNoticesPage() {
+  const { tr } = useTr();
+  const [segment, setSegment] = useState<Segment>('news');
+  const rememberNews = useCallback((entries: readonly NewsItem[]) => shownNews.remember(entries), []);
+  const rememberNotices = useCallback((entries: readonly Notice[]) => shownNotices.remember(entries), []);
+  return (
+    <IonPage>
+      <div className="nw-segment">
+        <IonSegment value={segment} onIonChange={(event) => setSegment(event.detail.value === 'notice' ? 'notice' : 'news')}>
+          <IonSegmentButton value="news">
+            <IonLabel>{tr('news')}</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="notice">
+            <IonLabel>{tr('notice')}</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      </div>
+      <IonContent>
+        {/* Each switch builds the other list anew, so it is fetched again. */}
+        {segment === 'news' ? (
+          <EntryList key="news" fetchEntries={fetchNews} onLoaded={rememberNews} emptyKey="noNews" row={newsRow} />
+        ) : (
+          <EntryList key="notice" fetchEntries={fetchNotices} onLoaded={rememberNotices} emptyKey="noNotices" row={noticeRow} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,20 @@
+import { Attachment } from './Attachment';
+import type { NewsItem } from './entries';
+import { EntryDetailsPage } from './EntryDetails';
+import { shownNews } from './shownEntries';
+
+function NewsDetails({ entry }: { readonly entry: NewsItem }) {
+  return (
+    <>
+      <h1 className="nw-title">{entry.title}</h1>
+      <p className="nw-date">{entry.date}</p>
+      <Attachment address={entry.imageUrl} description={entry.title} />
+      <p className="nw-short">{entry.shortDescription}</p>
+      <p className="nw-description">{entry.description}</p>
+    </>
+  );
+}
+
+export default function NewsDetailsPage() {
+  return <EntryDetailsPage entries={shownNews} render={(entry) => <NewsDetails entry={entry} />} />;
+}

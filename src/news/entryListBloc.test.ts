@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { firstValueFrom, toArray } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { JsonShapeError } from '../data/json';
+import type { Failure, Outcome } from '../data/request';
+import { EntryListBloc, loadErrorText, type EntryListState } from './entryListBloc';
+
+const table = (language: string) => JSON.parse(readFileSync(resolve(__dirname, `../../public/assets/lang/${language}.json`), 'utf8')) as Record<string, string>;
+const english = table('en');
+const nepali = table('ne');
+const trIn = (texts: Record<string, string>) => (key: string) => texts[key] ?? key;
+
+async function statesOf(outcome: Outcome<string[]>): Promise<EntryListState<string>[]> {
+  const bloc = new EntryListBloc(async () => outcome);
+  const states = firstValueFrom(bloc.stream.pipe(toArray()));
+  await bloc.add({ type: 'load' });
+  bloc.close();
+  return states;
+}
+
+describe('EntryListBloc', () => {
+  it('goes from initial through loading to the list in the server order', async () => {
+    expect(await statesOf({ kind: 'ok', value: ['b', 'a'] })).toEqual([{ kind: 'initial' }, { kind: 'loading' }, { kind: 'loaded', entries: ['b', 'a'] }]);
+  });
+
+  it.each<Failure>([
+    { kind: 'refused', status: 204 },
+    { kind: 'offline', reason: 'timeout' },
+    { kind: 'malformed', error: new JsonShapeError('x') },
+  ])('ends a failed load ($kind) in the error state', async (failure) => {
+    expect((await statesOf(failure)).at(-1)).toEqual({ kind: 'error', failure });
+  });
+
+  it('loads again on a second load event', async () => {
+    let calls = 0;
+    const bloc = new EntryListBloc(async () => ({ kind: 'ok', value: [String(++calls)] }));
+    await bloc.add({ type: 'load' });
+    await bloc.add({ type: 'load' });
+    expect(bloc.state).toEqual({ kind: 'loaded', entries: ['2'] });
+  });
+});
+
+describe('loadErrorText', () => {
+  it.each<[string, Failure, string]>([
+    ['a 204', { kind: 'refused', status: 204 }, '204\n Filed to load\n Please make sure you are online and try again'],
+    ['a 500', { kind: 'refused', status: 500 }, '500\n Filed to load\n Please make sure you are online and try again'],
+    ['no connection', { kind: 'offline', reason: 'network' }, 'The server could not be reached.\n Please make sure you are online and try again'],
+    ['a time-out', { kind: 'offline', reason: 'timeout' }, 'The server did not answer in time.\n Please make sure you are online and try again'],
+    ['a broken answer', { kind: 'malformed', error: new JsonShapeError('x') }, "The server's answer could not be read. Please try again later."],
+  ])('words %s in English', (_case, failure, text) => {
+    expect(loadErrorText(failure, trIn(english))).toBe(text);
+  });
+
+  it('words a refused status in Nepali with the same lines', () => {
+    expect(loadErrorText({ kind: 'refused', status: 204 }, trIn(nepali))).toBe('204\n लोड गर्न सकिएन\n कृपया इन्टरनेट जडान भएको सुनिश्चित गरी फेरि प्रयास गर्नुहोस्');
+  });
+});

@@ -1,0 +1,49 @@
+import { fetchNews } from '../data/news';
+import { fetchNotices } from '../data/notices';
+import type { Failure, Outcome } from '../data/request';
+import type { NewsItem, Notice } from './entries';
+
+interface Hashable {
+  hash(): string;
+}
+
+/**
+ * The entries the lists showed last, by their hash, so that a details page opens at once
+ * with the entry that was tapped. A page opened without the list (a reload) asks the server.
+ */
+class ShownEntries<T extends Hashable> {
+  private readonly byHash = new Map<string, T>();
+
+  constructor(private readonly fetchAll: () => Promise<Outcome<T[]>>) {}
+
+  remember(entries: readonly T[]): void {
+    this.byHash.clear();
+    for (const entry of entries) this.byHash.set(entry.hash(), entry);
+  }
+
+  get(hash: string): T | null {
+    return this.byHash.get(hash) ?? null;
+  }
+
+  /** The entry, from the last list or else from a fresh one; null when the server has it no more. */
+  async find(hash: string): Promise<{ kind: 'found'; entry: T } | { kind: 'gone' } | { kind: 'failed'; failure: Failure }> {
+    const known = this.get(hash);
+    if (known) return { kind: 'found', entry: known };
+    const outcome = await this.fetchAll();
+    if (outcome.kind !== 'ok') return { kind: 'failed', failure: outcome };
+    this.remember(outcome.value);
+    const entry = this.get(hash);
+    return entry ? { kind: 'found', entry } : { kind: 'gone' };
+  }
+}
+
+export type { ShownEntries };
+
+export const shownNews = new ShownEntries<NewsItem>(fetchNews);
+export const shownNotices = new ShownEntries<Notice>(fetchNotices);
+
+export const NewsPaths = {
+  newsDetails: (hash: string) => `/news/${hash}`,
+  noticeDetails: (hash: string) => `/notices/${hash}`,
+  pdfViewer: (fileName: string, title = '') => `/pdf/${encodeURIComponent(fileName)}${title === '' ? '' : `?title=${encodeURIComponent(title)}`}`,
+} as const;
