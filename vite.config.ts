@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyTag } from './tools/vite/contentSecurityPolicy';
 import { ionicComponentsPerScreen } from './tools/vite/ionicComponents';
 
@@ -45,10 +46,73 @@ function precompressedAssets(): Plugin {
   };
 }
 
+/** API paths of the four services: their answers follow the app's own cache rules, never the worker's. */
+const SERVER_PATHS = /^\/(api|covid|rest|location|donation|__test|__dev|tiles)\//;
+
+/**
+ * The web build's service worker: every file of the build is precached, so that each screen
+ * and each part loaded on first use opens offline after one visit. Map tiles are kept at run
+ * time, bounded; server answers are left to the app.
+ */
+function offlineApp(env: Record<string, string>) {
+  const tileUrl = env.VITE_TILE_URL ?? '/tiles/';
+  const tileOrigins = /^https?:\/\//i.test(tileUrl) ? ['a', 'b', 'c'].map((sub) => new URL(tileUrl.replace(/\{s\}/g, sub)).origin) : [];
+  // A pattern, not a function: the worker is generated as a separate script and cannot see this scope.
+  const tiles = tileOrigins.length
+    ? new RegExp(`^(${[...new Set(tileOrigins)].map((origin) => origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})/`)
+    : /\/tiles\//;
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    // The icons are precached with the rest of the build already.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Pelorin',
+      short_name: 'Pelorin',
+      description: 'COVID-19 figures, health facilities, self-assessment and reports for Nepal',
+      lang: 'en',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#0D49EF',
+      background_color: '#FFFFFF',
+      icons: [
+        { src: '/assets/images/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/assets/images/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/assets/images/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,json,geojson,svg,png,jpg,webp,woff2,mp3,pdf}'],
+      globIgnores: ['**/*.br', '**/*.gz'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [SERVER_PATHS],
+      cleanupOutdatedCaches: true,
+      // The first install takes the open page at once, so that its later chunks come from the precache.
+      clientsClaim: true,
+      inlineWorkboxRuntime: true,
+      runtimeCaching: [
+        {
+          urlPattern: tiles,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'map-tiles',
+            expiration: { maxEntries: 800, maxAgeSeconds: 30 * 24 * 60 * 60 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), contentSecurityPolicyTag(env), precompressedAssets()],
+    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), contentSecurityPolicyTag(env), offlineApp(env), precompressedAssets()],
     build: {
       target: 'es2022',
       sourcemap: false,

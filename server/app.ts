@@ -41,7 +41,7 @@ async function loadRouteModules(): Promise<RouteModule[]> {
 
 // Only what the app uses: the position for the facility list and full screen for the embedded video player.
 export const PERMISSIONS_POLICY =
-  'geolocation=(self), fullscreen=(self "https://www.youtube-nocookie.com"), camera=(), microphone=(), payment=(), usb=(), serial=(), hid=(), bluetooth=(), midi=(), display-capture=()';
+  'geolocation=(self), fullscreen=(self "https://www.youtube-nocookie.com"), camera=(), microphone=(), payment=(), usb=(), serial=(), hid=(), midi=(), display-capture=()';
 
 /** The build's policy is a meta tag in index.html; as a header it can also forbid framing, which a meta tag cannot. */
 export function contentSecurityPolicyOf(indexHtml: string): string {

@@ -9,6 +9,7 @@ import { DialogHost } from './shell/DialogHost';
 import { GlobalContext } from './shell/globalContext';
 import { NavigationBridge } from './shell/NavigationBridge';
 import { routes } from './shell/routes';
+import { UpdateOffer } from './shell/UpdateOffer';
 
 /** The root application. Every render (one per language change) refreshes the global context. */
 export function MyApp() {
@@ -43,6 +44,7 @@ export function MyApp() {
         </IonRouterOutlet>
       </IonReactRouter>
       <DialogHost />
+      <UpdateOffer />
     </IonApp>
   );
 }

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { appExit } from './appExit';
+import { appUpdates, storeUpdates } from './appUpdates';
+import { serviceWorkerUpdates } from './appUpdates.web';
 import { capacitorAppExit } from './appExit.capacitor';
 import { webAppExit } from './appExit.web';
 import { config } from '../config';
@@ -66,4 +68,6 @@ export function installPlatformAdapters(): void {
   share.install(native ? capacitorShare : webShare);
   screenCapture.install(domScreenCapture);
   downloadFiles.install(native ? capacitorDownloadFiles : webDownloadFiles);
+  // The service worker belongs to the web build only: the phone shells load the app from their own bundle.
+  appUpdates.install(native ? storeUpdates : serviceWorkerUpdates);
 }

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { buildServer } from '../server/app';
+import { seedFirstRunDone } from './boxes';
+import { expect, gotoApp, test } from './fixtures';
+import { fillRegistration, homePage, openRegistration, PROFILE } from './firstRunPath';
+
+// These tests are about the service worker, which the other tests keep out of the way.
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the worker has precached the build and is active. */
+async function workerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!registration.active) throw new Error('no active worker');
+  });
+}
+
+test.describe('after one visit, offline', () => {
+  test('the registration shows the offline message on the first submit of a fresh page', async ({ page, context }) => {
+    await gotoApp(page);
+    await workerReady(page);
+    await context.setOffline(true);
+    await openRegistration(page);
+    await fillRegistration(page, PROFILE.name, PROFILE.contact);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast')).toContainText('कृपया अनलाइन आएर पुनः प्रयास गर्नुहोस्');
+  });
+
+  test('a reload opens the home page, and the facility map lists the facilities it had', async ({ page, context }) => {
+    await seedFirstRunDone(page);
+    await gotoApp(page);
+    await expect(homePage(page)).toBeVisible();
+    await page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click();
+    const rows = page.locator('.rz-place-row');
+    await expect(rows.first()).toBeAttached();
+    const listed = await rows.count();
+    await workerReady(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(homePage(page)).toBeVisible();
+    await page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click();
+    await expect(rows).toHaveCount(listed);
+  });
+
+  test('a screen never opened before opens from its precached code', async ({ page, context }) => {
+    await seedFirstRunDone(page);
+    await gotoApp(page);
+    await expect(homePage(page)).toBeVisible();
+    await workerReady(page);
+
+    await context.setOffline(true);
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Important links').click();
+    await expect(page.getByRole('heading', { name: 'COVID-19 information portal' })).toBeVisible();
+  });
+});
+
+test('a new version deployed while the app is open is offered, and its reload serves it', async ({ page }) => {
+  // A folder of its own, so that the deployment does not touch the build other tests serve.
+  const folder = mkdtempSync(join(tmpdir(), 'deploy-'));
+  cpSync(resolve(process.env.E2E_STATIC_DIR ?? 'dist'), folder, { recursive: true });
+  const app = await buildServer({ staticDir: folder });
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    await page.goto(`${origin}/__health`);
+    await seedFirstRunDone(page);
+    await page.goto(origin);
+    await expect(homePage(page)).toBeVisible();
+    await workerReady(page);
+    await expect(page.getByRole('status').filter({ hasText: 'A new version of the app is ready.' })).toHaveCount(0);
+
+    // The deployment: a changed page, and the worker whose precache list names its new revision.
+    const index = join(folder, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('<head>', '<head><meta name="app-build" content="2">'));
+    for (const copy of ['index.html.br', 'index.html.gz']) rmSync(join(folder, copy), { force: true });
+    const worker = join(folder, 'sw.js');
+    writeFileSync(worker, readFileSync(worker, 'utf8').replace(/(\{url:"index\.html",revision:")[^"]+/, '$1deployment-2'));
+
+    // The user comes back to the open app.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const offer = page.getByRole('status').filter({ hasText: 'A new version of the app is ready.' });
+    await expect(offer).toBeVisible();
+    await offer.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', '2');
+    await expect(homePage(page)).toBeVisible();
+  } finally {
+    await page.close();
+    await app.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
