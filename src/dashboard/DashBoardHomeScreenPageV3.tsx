@@ -24,7 +24,7 @@ import { ScreenshotController, StatShare } from './statShare';
 export const DashboardPaths = {
   selfAssessment: '/self-assessment',
   plasmaDonation: '/plasma-donation',
-  situationReport: '/situation-report',
+  situationReport: '/situation-reports',
   suspectComplaint: '/suspect-complaint',
 } as const;
 

@@ -1,4 +1,6 @@
 import { baseNetworkProvider } from './baseNetworkProvider';
+import { JsonShapeError } from './json';
+import { requestResource, type Outcome, type ResourceRequest } from './request';
 
 /** A store of response bodies by URL that knows how old its entries are. */
 export interface Cache {
@@ -49,5 +51,52 @@ export class BaseRepository {
       if (body !== null) return body;
     }
     return '';
+  }
+
+  /**
+   * A decoded resource through the caches: a fresh stored body is used without the network;
+   * otherwise the server is asked and only an answer that decodes is stored. When the server
+   * fails, the last stored body that decodes stands in for it.
+   */
+  async fetchResource<T>(request: ResourceRequest<T>, { forceLoadFromCache = false }: { readonly forceLoadFromCache?: boolean } = {}): Promise<Outcome<T>> {
+    const url = request.url;
+    let fresh = forceLoadFromCache;
+    for (const cache of this.caches) {
+      if (fresh) break;
+      fresh = await cache.shouldForceLoadFromCache(url).catch(() => false);
+    }
+    if (fresh) {
+      const stored = await this.storedValue(request);
+      if (stored) return stored;
+    }
+
+    let body = '';
+    const outcome = await requestResource({
+      ...request,
+      decode: (response) => {
+        const value = request.decode(response);
+        body = response.body;
+        return value;
+      },
+    });
+    if (outcome.kind === 'ok') {
+      // Not awaited: the caller gets the value at once; a failed write keeps the old entries.
+      for (const cache of this.caches) cache.saveToCache(url, body).catch(() => false);
+      return outcome;
+    }
+    return (await this.storedValue(request)) ?? outcome;
+  }
+
+  private async storedValue<T>(request: ResourceRequest<T>): Promise<Outcome<T> | null> {
+    for (const cache of this.caches) {
+      const body = await cache.getData(request.url).catch(() => null);
+      if (!body) continue;
+      try {
+        return { kind: 'ok', value: request.decode({ status: 200, body }) };
+      } catch (error) {
+        if (!(error instanceof JsonShapeError)) throw error;
+      }
+    }
+    return null;
   }
 }

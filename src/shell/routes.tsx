@@ -28,6 +28,7 @@ export const routes: readonly AppRoute[] = [
   { path: '/news/:hash', component: lazyScreen(() => import('../news/NewsDetailsPage')) },
   { path: '/notices/:hash', component: lazyScreen(() => import('../news/NoticeDetailsPage')) },
   { path: '/pdf/:file', component: lazyScreen(() => import('../news/PdfViewerPage')) },
+  { path: '/situation-reports', component: lazyScreen(() => import('../news/situationReports/SituationReportsPage')) },
 ];
 
 export { lazy };

@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { seedFirstRunDone } from './boxes';
+import { expect, gotoApp, test, type StandInServer } from './fixtures';
+
+const LIST = '/covid/api/ministryrelease';
+const title = (number: number, day: string) => `COVID-19 Situation Report ${number}, ${day}`;
+const ALL = [
+  title(221, '5 October 2020'),
+  title(220, '4 October 2020'),
+  title(219, '3 October 2020'),
+  title(218, '2 October 2020'),
+  title(217, '1 October 2020'),
+  title(216, '30 September 2020'),
+  title(201, '15 September 2020'),
+  title(156, '1 August 2020'),
+];
+
+/** Opens the reports from the dashboard on 6 October 2020, a day after the latest report. */
+async function openReports(page: Page, buttonName = "Today's situation report"): Promise<void> {
+  await page.clock.setFixedTime(new Date(2020, 9, 6, 12, 0));
+  await seedFirstRunDone(page);
+  await gotoApp(page);
+  await page.getByRole('button', { name: buttonName }).click();
+  await expect(page).toHaveURL(/\/situation-reports$/);
+}
+
+const cards = (page: Page) => page.locator('.sr-card');
+const cardTitles = (page: Page) => cards(page).locator('.sr-title');
+const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
+
+async function expand(page: Page, name: string) {
+  const found = card(page, name);
+  await found.locator('[slot="header"]').click();
+  await expect(found).toHaveClass(/accordion-expanded/);
+  return found;
+}
+
+async function pickRange(page: Page, days: string[], action = 'Save'): Promise<void> {
+  await page.getByRole('button', { name: 'Choose the dates of the reports' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose a date range' });
+  for (const day of days) await dialog.getByRole('button', { name: day, exact: true }).click();
+  await dialog.getByRole('button', { name: action, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function clearFaults(server: StandInServer): Promise<void> {
+  await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+}
+
+function pageIsDrawn(page: Page): Promise<boolean> {
+  return page.locator('canvas[data-page="1"]').evaluate((canvas: HTMLCanvasElement) => {
+    const context = canvas.getContext('2d');
+    if (!context || canvas.width === 0) return false;
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) return true;
+    return false;
+  });
+}
+
+test.describe('situation reports', () => {
+  test('lists every report from the dashboard, with its date', async ({ page }) => {
+    await openReports(page);
+    await expect(page.locator('ion-title').filter({ hasText: 'Situation reports' })).toBeVisible();
+    await expect(cardTitles(page)).toHaveText(ALL);
+    await expect(card(page, ALL[0])).toContainText('5 Oct 2020');
+    await expect(card(page, ALL[7])).toContainText('1 Aug 2020');
+  });
+
+  test('narrows the list to a picked range, to a single day until now, and keeps it on cancel', async ({ page }) => {
+    await openReports(page);
+    await expect(cardTitles(page)).toHaveCount(ALL.length);
+    await pickRange(page, ['Friday, 2 October 2020', 'Sunday, 4 October 2020']);
+    await expect(cardTitles(page)).toHaveText([ALL[1], ALL[2], ALL[3]]);
+
+    await pickRange(page, ['Saturday, 3 October 2020']);
+    await expect(cardTitles(page)).toHaveText([ALL[0], ALL[1], ALL[2]]);
+
+    await pickRange(page, ['Thursday, 1 October 2020'], 'Cancel');
+    await expect(cardTitles(page)).toHaveText([ALL[0], ALL[1], ALL[2]]);
+
+    await pickRange(page, ['Tuesday, 6 October 2020']);
+    await expect(page.getByText('No report was published between the chosen dates.')).toBeVisible();
+  });
+
+  test('shows only the buttons of the files a report has', async ({ page }) => {
+    await openReports(page);
+    const full = await expand(page, ALL[0]);
+    await expect(full.locator('.sr-row')).toHaveText([/^Nepali UpdatesNepaliEnglish$/, /^Global UpdatesWHO$/]);
+
+    const noGlobal = await expand(page, ALL[1]);
+    await expect(noGlobal.locator('.sr-row')).toHaveCount(1);
+    await expect(noGlobal).not.toContainText('Global Updates');
+    await expect(noGlobal.getByRole('button', { name: 'English' })).toBeVisible();
+
+    const globalOnly = await expand(page, ALL[4]);
+    await expect(globalOnly.locator('.sr-row').first()).toHaveText('Nepali Updates');
+    await expect(globalOnly.locator('.sr-download')).toHaveText(['WHO']);
+
+    const nepaliOnly = await expand(page, ALL[5]);
+    await expect(nepaliOnly.locator('.sr-download')).toHaveText(['Nepali']);
+  });
+
+  test('a download shows its spinner, then opens the viewer titled with the report', async ({ page, server }) => {
+    await server.fault({ method: 'GET', path: '/covid/sitrepenglish/sitrep-221-en.pdf', delayMs: 1500 });
+    await openReports(page);
+    const report = await expand(page, ALL[0]);
+    await report.getByRole('button', { name: 'English' }).click();
+    await expect(report.locator('.sr-download', { hasText: 'English' }).locator('ion-spinner')).toBeVisible();
+    await expect(page).toHaveURL(/\/pdf\/sitrep-221-en\.pdf\?title=/);
+    await expect(page.locator('ion-title').filter({ hasText: ALL[0] })).toBeVisible();
+    await expect.poll(() => pageIsDrawn(page)).toBe(true);
+    await expect(page.locator('.nw-pdf-page').first()).toContainText('Situation Report 221 (English edition)');
+
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(report.locator('ion-spinner')).toHaveCount(0);
+    await report.getByRole('button', { name: 'WHO' }).click();
+    await expect(page.locator('.nw-pdf-page').first()).toContainText('Coronavirus disease (COVID-19) global update');
+  });
+
+  test('a failed download says so, stops its spinner and leaves the buttons working', async ({ page, server }) => {
+    await server.fault({ method: 'GET', path: '/covid/sitrepnepali/sitrep-221-ne.pdf', status: 500, body: 'down', contentType: 'text/plain' });
+    await openReports(page);
+    const report = await expand(page, ALL[0]);
+    await report.getByRole('button', { name: 'Nepali' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'The file could not be downloaded.' })).toBeVisible();
+    await expect(report.locator('ion-spinner')).toHaveCount(0);
+    await report.getByRole('button', { name: 'English' }).click();
+    await expect(page.locator('ion-title').filter({ hasText: ALL[0] })).toBeVisible();
+  });
+
+  test('a failed first fetch shows its message, and trying again lists the reports', async ({ page, server }) => {
+    await server.fault({ method: 'GET', path: LIST, status: 500, body: '' });
+    await openReports(page);
+    const alert = page.getByRole('alert');
+    await expect(alert.locator('p')).toHaveText('500\n Filed to load\n Please make sure you are online and try again', { useInnerText: true });
+    await clearFaults(server);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(cardTitles(page)).toHaveCount(ALL.length);
+  });
+
+  test('a broken answer is not kept: the next opening asks again and lists the reports', async ({ page, server }) => {
+    await server.fault({ method: 'GET', path: LIST, status: 200, body: '{"data":[{"id":"1"}]}' });
+    await openReports(page);
+    await expect(page.getByRole('alert').locator('p')).toHaveText("The server's answer could not be read. Please try again later.");
+    await clearFaults(server);
+    await page.reload();
+    await expect(cardTitles(page)).toHaveCount(ALL.length);
+  });
+
+  test.describe('in Nepali', () => {
+    test.use({ locale: 'ne-NP' });
+
+    test('speaks Nepali, with Bikram Sambat dates, and the viewer keeps the report title', async ({ page }) => {
+      await openReports(page, 'आजको स्थिति प्रतिवेदन');
+      await expect(page.locator('ion-title').filter({ hasText: 'स्थिति प्रतिवेदनहरू' })).toBeVisible();
+      await expect(card(page, ALL[0])).toContainText('१९ असोज २०७७');
+      const report = await expand(page, ALL[0]);
+      await expect(report.locator('.sr-row')).toHaveText([/^नेपालका अपडेटहरूनेपालीअंग्रेजी$/, /^विश्वव्यापी अपडेटहरूडब्लुएचओ$/]);
+      await report.getByRole('button', { name: 'नेपाली' }).click();
+      await expect(page.locator('ion-title').filter({ hasText: ALL[0] })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'पृष्ठ १ / २' })).toBeVisible();
+    });
+  });
+});

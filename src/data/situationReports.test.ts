@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SituationReportBloc } from '../news/situationReports/situationReportBloc';
+import { FakePreferences, preferences } from '../platform/preferences';
+import { baseCacheProvider } from './baseCacheProvider';
+import { DEFAULT_TIMEOUT_MS } from './request';
+import { reportFileAddress, situationReportsAddress, SituationReportRepository } from './situationReports';
+
+const URL = situationReportsAddress();
+const TIME_KEY = `${URL}_last_saved_time`;
+const T0 = Date.UTC(2020, 9, 5, 10, 0, 0);
+const MINUTE = 60_000;
+const GOOD = JSON.stringify({ data: [{ id: 1, title: 'Report 221', nepali_file: 'a.pdf', publish_date: '2020-10-05' }], nepalfolder: 'reports', englishfolder: null, globalfolder: null });
+const OLDER = JSON.stringify({ data: [{ id: 0, title: 'Report 220' }] });
+
+let store: FakePreferences;
+let requests: string[];
+let reply: (signal: AbortSignal) => Promise<Response>;
+
+const answer = (status: number, body: string) => () => Promise.resolve(new Response(status === 204 ? null : body, { status }));
+const repository = () => new SituationReportRepository([baseCacheProvider]);
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const titles = (outcome: Awaited<ReturnType<SituationReportRepository['fetchSituationalReport']>>) =>
+  outcome.kind === 'ok' ? outcome.value.reports.map((report) => report.title) : outcome.kind;
+
+beforeEach(() => {
+  store = new FakePreferences();
+  preferences.install(store);
+  requests = [];
+  reply = answer(200, GOOD);
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    requests.push(url);
+    return reply(init.signal as AbortSignal);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function seedCache(body: string, savedAt: number): void {
+  store.store.set(URL, body);
+  store.store.set(TIME_KEY, String(savedAt));
+}
+
+describe('the situation report list', () => {
+  it('is fetched once and stored with its time', async () => {
+    expect(titles(await repository().fetchSituationalReport())).toEqual(['Report 221']);
+    await settle();
+    expect(requests).toEqual([URL]);
+    expect(store.store.get(URL)).toBe(GOOD);
+    expect(store.store.get(TIME_KEY)).toBe(String(T0));
+  });
+
+  it('comes from the cache without a request while the stored answer is at most 30 minutes old', async () => {
+    seedCache(OLDER, T0 - 30 * MINUTE);
+    expect(titles(await repository().fetchSituationalReport())).toEqual(['Report 220']);
+    expect(requests).toEqual([]);
+  });
+
+  it('is asked anew once the stored answer is older', async () => {
+    seedCache(OLDER, T0 - 31 * MINUTE);
+    expect(titles(await repository().fetchSituationalReport())).toEqual(['Report 221']);
+    expect(requests).toEqual([URL]);
+  });
+
+  it('comes from the cache whatever its age when asked to', async () => {
+    seedCache(OLDER, T0 - 24 * 60 * MINUTE);
+    expect(titles(await repository().fetchSituationalReport(true))).toEqual(['Report 220']);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['a 500', answer(500, '')],
+    ['a 204', answer(204, '')],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['truncated JSON', answer(200, GOOD.slice(0, 40))],
+    ['an HTML error page', answer(200, '<html>Bad gateway</html>')],
+    ['a wrong type', answer(200, '{"data":[{"id":"1"}]}')],
+  ])('falls back to the last good answer on %s, and stores nothing', async (_case, failing) => {
+    seedCache(OLDER, T0 - 60 * MINUTE);
+    reply = failing;
+    expect(titles(await repository().fetchSituationalReport())).toEqual(['Report 220']);
+    await settle();
+    expect(store.store.get(URL)).toBe(OLDER);
+    expect(store.store.get(TIME_KEY)).toBe(String(T0 - 60 * MINUTE));
+  });
+
+  it.each([
+    ['a 500', answer(500, ''), 'refused'],
+    ['a 201', answer(201, GOOD), 'refused'],
+    ['a broken body', answer(200, '{"data":'), 'malformed'],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), 'offline'],
+  ])('reports %s when nothing good is stored', async (_case, failing, kind) => {
+    seedCache('not json', T0 - 60 * MINUTE);
+    reply = failing;
+    expect(titles(await repository().fetchSituationalReport())).toBe(kind);
+  });
+
+  it('gives up on a server that never answers', async () => {
+    reply = (signal) => new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    const pending = repository().fetchSituationalReport();
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
+    expect(await pending).toEqual({ kind: 'offline', reason: 'timeout' });
+  });
+
+  it('names a file under /covid/, its folder and its name', async () => {
+    const outcome = await repository().fetchSituationalReport();
+    if (outcome.kind !== 'ok') throw new Error('no answer');
+    expect(reportFileAddress(outcome.value, 'nepali', 'a.pdf')).toBe('/covid/reports/a.pdf');
+    expect(reportFileAddress(outcome.value, 'english', 'a.pdf')).toBeNull();
+  });
+});
+
+describe('SituationReportBloc', () => {
+  it('publishes the answer and its reports, and keeps them when a later fetch fails', async () => {
+    const bloc = new SituationReportBloc(repository());
+    await bloc.fetchSituationalReport();
+    expect(bloc.response.value?.reports.map((report) => report.title)).toEqual(['Report 221']);
+    expect(bloc.reports.value).toBe(bloc.response.value?.reports);
+    expect(bloc.failure.value).toBeNull();
+
+    vi.setSystemTime(T0 + 31 * MINUTE);
+    store.store.clear();
+    reply = answer(503, '');
+    await bloc.fetchSituationalReport();
+    expect(bloc.failure.value).toEqual({ kind: 'refused', status: 503 });
+    expect(bloc.reports.value?.map((report) => report.title)).toEqual(['Report 221']);
+  });
+});

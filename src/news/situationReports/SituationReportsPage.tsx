@@ -1,0 +1,159 @@
+import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonPage, IonSpinner } from '@ionic/react';
+import { downloadOutline, menuOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { reportFileAddress } from '../../data/situationReports';
+import { localDay, startOfLocalDay } from '../../lib/calendar';
+import { tr as trNow, useTr } from '../../lib/i18n';
+import { useObservable } from '../../lib/useSnapshot';
+import { covidtitleAppBar } from '../../shell/appBars';
+import { showDateRangePicker } from '../../shell/DateRangePicker';
+import { navigation } from '../../shell/navigation';
+import { buildProgressBar } from '../../shell/placeholders';
+import { showToastMessage } from '../../shell/utils';
+import { createFileOfPdfUrl } from '../downloads';
+import { loadErrorText } from '../entryListBloc';
+import { NewsPaths } from '../shownEntries';
+import { ReportDownloads, type ReportDownloadState } from './reportDownloads';
+import { formatPublishDate, isInRange, type Edition, type SituationReport, type SituationReportResponse } from './situationReport';
+import { situationReportBloc } from './situationReportBloc';
+import '../news.css';
+import './situationReports.css';
+
+const bloc = situationReportBloc;
+const FIRST_DAY = { year: 2019, month: 1, day: 1 } as const;
+
+interface Range {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+function DownloadButton({ label, running, onTap }: { readonly label: string; readonly running: boolean; readonly onTap: () => void }) {
+  const { tr } = useTr();
+  return (
+    <IonButton size="small" fill="outline" className="sr-download" onClick={onTap} aria-busy={running}>
+      {running ? <IonSpinner name="crescent" slot="start" aria-label={tr('downloading')} /> : <IonIcon icon={downloadOutline} slot="start" aria-hidden="true" />}
+      {label}
+    </IonButton>
+  );
+}
+
+/** The download panel of one report: the national editions and, when there is one, the WHO update. */
+function ReportDownloadPanel({ report, response }: { readonly report: SituationReport; readonly response: SituationReportResponse }) {
+  const { tr } = useTr();
+  const [state, setState] = useState<ReportDownloadState | null>(null);
+  const [downloads] = useState(
+    () =>
+      new ReportDownloads({
+        download: createFileOfPdfUrl,
+        saved: (name, title) => navigation.push(NewsPaths.pdfViewer(name, title)),
+        failed: () => showToastMessage(trNow('downloadFailed')),
+        changed: setState,
+      }),
+  );
+  useEffect(() => {
+    downloads.open();
+    return () => downloads.close();
+  }, [downloads]);
+
+  const running = (edition: Edition) => state?.downloading[edition] ?? false;
+  const tap = (edition: Edition) => () => {
+    const file = report.file(edition);
+    downloads.tap(edition, { address: file === null ? null : reportFileAddress(response, edition, file), title: report.title ?? '' });
+  };
+  return (
+    <div className="sr-panel" slot="content">
+      <div className="sr-row">
+        <span>{tr('nepaliUpdates')}</span>
+        <span className="sr-buttons">
+          {report.nepaliFile !== null && <DownloadButton label={tr('editionNepali')} running={running('nepali')} onTap={tap('nepali')} />}
+          {report.englishFile !== null && <DownloadButton label={tr('editionEnglish')} running={running('english')} onTap={tap('english')} />}
+        </span>
+      </div>
+      {report.globalFile !== null && (
+        <div className="sr-row">
+          <span>{tr('globalUpdates')}</span>
+          <span className="sr-buttons">
+            <DownloadButton label={tr('editionWho')} running={running('global')} onTap={tap('global')} />
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ReportList({ response, range }: { readonly response: SituationReportResponse; readonly range: Range }) {
+  const { tr, language } = useTr();
+  const shown = response.reports.map((report, index) => ({ report, index })).filter(({ report }) => isInRange(report, range.start, range.end));
+  if (shown.length === 0) return <p className="nw-empty">{tr(response.reports.length === 0 ? 'noReports' : 'noReportsInRange')}</p>;
+  return (
+    <IonAccordionGroup multiple className="sr-list">
+      {shown.map(({ report, index }) => (
+        <IonAccordion key={index} value={String(index)} className="sr-card">
+          <IonItem slot="header" lines="none" className="sr-card-header">
+            <IonLabel className="ion-text-wrap">
+              <h2 className="sr-title">{report.title ?? ''}</h2>
+              <p>{formatPublishDate(report, language)}</p>
+            </IonLabel>
+          </IonItem>
+          <ReportDownloadPanel report={report} response={response} />
+        </IonAccordion>
+      ))}
+    </IonAccordionGroup>
+  );
+}
+
+/** The ministry's situation reports, narrowed to a range of publication dates. */
+export default function SituationReportsPage() {
+  const { tr } = useTr();
+  const response = useObservable(bloc.response, bloc.response.value);
+  const failure = useObservable(bloc.failure, bloc.failure.value);
+  const [range, setRange] = useState<Range>(() => ({ start: startOfLocalDay(FIRST_DAY), end: new Date() }));
+
+  useEffect(() => {
+    void bloc.fetchSituationalReport();
+  }, []);
+
+  // A failed refresh keeps the list shown; the user is told once.
+  useEffect(() => {
+    if (failure !== null && bloc.response.value !== null) showToastMessage(loadErrorText(failure, tr));
+  }, [failure, tr]);
+
+  const chooseRange = async () => {
+    const now = new Date();
+    const today = localDay(now);
+    const picked = await showDateRangePicker({
+      firstDay: FIRST_DAY,
+      lastDay: today,
+      initialRange: { start: localDay(new Date(now.getTime() - 24 * 60 * 60 * 1000)), end: today },
+    });
+    if (picked === null) return;
+    setRange({ start: startOfLocalDay(picked.start), end: picked.end === null ? new Date() : startOfLocalDay(picked.end) });
+  };
+
+  return (
+    <IonPage>
+      {covidtitleAppBar('statusreport')}
+      <IonContent className="ion-padding sr-page">
+        <p className="sr-description">{tr('situationrepdesc')}</p>
+        {response !== null ? (
+          <ReportList response={response} range={range} />
+        ) : failure !== null ? (
+          <div className="nw-failure" role="alert">
+            <p>{loadErrorText(failure, tr)}</p>
+            <IonButton fill="outline" onClick={() => void bloc.fetchSituationalReport()}>
+              {tr('tryAgain')}
+            </IonButton>
+          </div>
+        ) : (
+          buildProgressBar()
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label={tr('chooseDates')} onClick={() => void chooseRange()}>
+            <IonIcon icon={menuOutline} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}
+

@@ -1,0 +1,36 @@
+import { BehaviorSubject } from 'rxjs';
+import { situationReportRepository, type SituationReportRepository } from '../../data/situationReports';
+import type { Failure } from '../../data/request';
+import type { SituationReport, SituationReportResponse } from './situationReport';
+
+/**
+ * The app's situation reports, kept for the life of the app: a new screen shows the last
+ * list at once, then the fresh one when it arrives.
+ */
+export class SituationReportBloc {
+  /** The latest answer; null until the first one arrives. */
+  readonly response = new BehaviorSubject<SituationReportResponse | null>(null);
+  /** The latest answer's reports. */
+  readonly reports = new BehaviorSubject<readonly SituationReport[] | null>(null);
+  /** Why the latest fetch failed; null while one runs or after one succeeded. */
+  readonly failure = new BehaviorSubject<Failure | null>(null);
+
+  constructor(private readonly repository: SituationReportRepository = situationReportRepository) {}
+
+  async fetchSituationalReport(): Promise<void> {
+    this.failure.next(null);
+    const outcome = await this.repository.fetchSituationalReport(false);
+    if (outcome.kind !== 'ok') {
+      this.failure.next(outcome);
+      return;
+    }
+    this.addSituationalReportToStream(outcome.value);
+  }
+
+  private addSituationalReportToStream(response: SituationReportResponse): void {
+    this.response.next(response);
+    this.reports.next(response.reports);
+  }
+}
+
+export const situationReportBloc = new SituationReportBloc();
