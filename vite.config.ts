@@ -35,7 +35,7 @@ function precompressedAssets(): Plugin {
     writeBundle(options) {
       const outDir = options.dir ?? resolve(__dirname, 'dist');
       for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
-        if (!entry.isFile() || !/\.(js|css|html|json|geojson|svg)$/.test(entry.name)) continue;
+        if (!entry.isFile() || !/\.(js|mjs|css|html|json|geojson|svg)$/.test(entry.name)) continue;
         const file = join(entry.parentPath, entry.name);
         const bytes = readFileSync(file);
         if (bytes.length < 1024) continue;
@@ -85,7 +85,7 @@ function offlineApp(env: Record<string, string>) {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,json,geojson,svg,png,jpg,webp,woff2,mp3,pdf}'],
+      globPatterns: ['**/*.{js,mjs,css,html,json,geojson,svg,png,jpg,webp,woff2,mp3,pdf}'],
       globIgnores: ['**/*.br', '**/*.gz'],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: '/index.html',
