@@ -11,15 +11,24 @@ function newStore(): BoxStore {
   return store;
 }
 
-/** Writes a box with the given string-keyed entries into the app's storage before it starts. */
-export async function seedBox(page: Page, name: string, entries: Record<string, unknown>): Promise<void> {
+/** The file of a box holding the given string-keyed entries, as the app writes it. */
+export async function boxFile(name: string, entries: Record<string, unknown>): Promise<Uint8Array> {
   const backend = new MemoryBackend();
   const store = newStore();
   await store.init(backend);
   const box = await store.openBox(name);
   for (const [key, value] of Object.entries(entries)) await box.put(key, value);
   await box.close();
-  const bytes = await backend.read(fileOf(name));
+  return (await backend.read(fileOf(name))) ?? new Uint8Array(0);
+}
+
+/** Writes a box with the given string-keyed entries into the app's storage before it starts. */
+export async function seedBox(page: Page, name: string, entries: Record<string, unknown>): Promise<void> {
+  await writeAppFile(page, fileOf(name), await boxFile(name, entries));
+}
+
+/** Puts bytes into the app's storage under a file name, as a damaged phone would hold them. */
+export async function writeAppFile(page: Page, file: string, bytes: Uint8Array): Promise<void> {
   await onOrigin(page);
   await page.evaluate(
     async ({ folder, file, data }) => {
@@ -29,8 +38,22 @@ export async function seedBox(page: Page, name: string, entries: Record<string, 
       await writable.write(new Uint8Array(data));
       await writable.close();
     },
-    { folder: FOLDER, file: fileOf(name), data: Array.from(bytes ?? []) },
+    { folder: FOLDER, file, data: Array.from(bytes) },
   );
+}
+
+/** Every file in the app's storage, by name. */
+export async function appFiles(page: Page): Promise<Map<string, Uint8Array>> {
+  const files = await page.evaluate(async (folder) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(folder, { create: true });
+    const out: [string, number[]][] = [];
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind === 'file') out.push([name, Array.from(new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()))]);
+    }
+    return out;
+  }, FOLDER);
+  return new Map(files.map(([name, data]) => [name, new Uint8Array(data)]));
 }
 
 /** The three first-run flags of a completed first run. */

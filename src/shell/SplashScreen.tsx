@@ -1,9 +1,9 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '../lib/i18n';
 import { locator } from '../locator';
 import { AppModel } from '../tracing/appModel';
-import { initDatabase, openUserData } from './database';
+import { initDatabase, openUserData, startAfresh } from './database';
 import { runStartupDecision } from './firstRun';
 import { imageUrl } from './images';
 import { navigation } from './navigation';
@@ -11,23 +11,32 @@ import './shell.css';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const decide = (): Promise<void> =>
+  runStartupDecision({
+    initDatabase,
+    tracing: () => locator.get(AppModel),
+    openUserData,
+    pause,
+    replace: (path) => navigation.replace(path),
+  });
+
 /** The first screen of every start: decides whether the first-run flow is still to do. */
 export default function SplashScreen() {
   const { tr } = useTr();
   const started = useRef(false);
+  const [failed, setFailed] = useState(false);
+
+  const run = useCallback((before?: () => Promise<void>) => {
+    setFailed(false);
+    (before?.() ?? Promise.resolve()).then(decide).catch(() => setFailed(true));
+  }, []);
+
   useEffect(() => {
     // One decision per splash shown, also when a development render mounts it twice.
     if (started.current) return;
     started.current = true;
-    // A database that cannot be opened leaves the splash on screen, without a message.
-    runStartupDecision({
-      initDatabase,
-      tracing: () => locator.get(AppModel),
-      openUserData,
-      pause,
-      replace: (path) => navigation.replace(path),
-    }).catch(() => undefined);
-  }, []);
+    run();
+  }, [run]);
 
   return (
     <IonPage>
@@ -35,7 +44,20 @@ export default function SplashScreen() {
         <div className="rz-splash">
           <img src={imageUrl('gov_logo.svg')} alt={tr('govLogoAlt')} width="120" height="120" />
           <p className="rz-splash-title">{'Pelorin\nहाम्रो जिम्मेवारी'}</p>
-          <IonSpinner name="circular" aria-label={tr('loading')} />
+          {failed ? (
+            <div className="rz-splash-failure" role="alert">
+              <h1>{tr('startupFailedTitle')}</h1>
+              <p>{tr('startupFailedMessage')}</p>
+              <IonButton expand="block" className="rz-primary-button" onClick={() => run()}>
+                {tr('startupTryAgain')}
+              </IonButton>
+              <IonButton expand="block" fill="outline" className="rz-splash-afresh" onClick={() => run(startAfresh)}>
+                {tr('startupStartAfresh')}
+              </IonButton>
+            </div>
+          ) : (
+            <IonSpinner name="circular" aria-label={tr('loading')} />
+          )}
         </div>
       </IonContent>
     </IonPage>

@@ -1,6 +1,7 @@
 import type { StorageBackend } from '../db/backend';
 import { defaultBackend } from '../db/backends';
 import { boxStore } from '../db/store';
+import { APP_DATA_BOX, TRACE_BOX } from '../tracing/appModel';
 import { USERDATA_BOX, type UserDataBox } from './firstRun';
 
 let backend: StorageBackend | null = null;
@@ -13,4 +14,13 @@ export function initDatabase(): Promise<void> {
 
 export function openUserData(): Promise<UserDataBox> {
   return boxStore.openBox(USERDATA_BOX);
+}
+
+/**
+ * Sets aside every box of the app whose file cannot be read, so that the next start begins
+ * with fresh ones; the box tool can salvage the files set aside.
+ */
+export async function startAfresh(): Promise<void> {
+  await initDatabase();
+  for (const name of [USERDATA_BOX, APP_DATA_BOX, TRACE_BOX]) await boxStore.setAsideIfUnusable(name);
 }

@@ -3,6 +3,8 @@ import type { Box } from '../db/box';
 import { boxStore } from '../db/store';
 
 export const APP_DATA_BOX = 'appData';
+/** The box of the tracing records. */
+export const TRACE_BOX = 'tracebox';
 export const ENABLE_BT_KEY = 'enableBt';
 export const SCAN_INTERVAL_MS = 15 * 60 * 1000;
 

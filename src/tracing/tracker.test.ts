@@ -7,7 +7,8 @@ import { bluetooth, FakeBluetooth, type BluetoothAccess } from '../platform/blue
 import { deviceInfo, FakeDeviceInfo } from '../platform/deviceId';
 import { FakeLocalNotifications, localNotifications } from '../platform/localNotifications';
 import { FakeLocation, location } from '../platform/location';
-import { distanceClass, SCAN_TAIL_MS, TRACE_BOX, Tracker } from './tracker';
+import { TRACE_BOX } from './appModel';
+import { distanceClass, SCAN_TAIL_MS, Tracker } from './tracker';
 
 boxStore.registerAdapter(new TracerModelAdapter());
 

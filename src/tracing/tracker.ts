@@ -8,8 +8,8 @@ import { LocalNotifier } from '../notifications/localNotifier';
 import { bluetooth, type BluetoothScanResult } from '../platform/bluetooth';
 import { location, type Position } from '../platform/location';
 import { getDeviceDetails } from '../shell/utils';
+import { TRACE_BOX } from './appModel';
 
-export const TRACE_BOX = 'tracebox';
 /** How long the scan goes on once the location fix is in. */
 export const SCAN_TAIL_MS = 10_000;
 /** A device is recorded again only after this long. */
