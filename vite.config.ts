@@ -130,6 +130,7 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // The crash and browser suites do real work; shared CI machines can be slow.
       testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   };
 });
