@@ -142,6 +142,33 @@ for (const language of ['en', 'ne'] as const) {
         await expectNoViolations(page, 'the notice for professionals');
       });
 
+      test('the news tab, a news entry with its PDF in the viewer, and the situation reports with a card open', async ({ page }) => {
+        await page.locator('.rz-tab-bar').getByRole('tab', { name: t('news') }).click();
+        await expect(page.locator('.nw-list ion-item')).toHaveCount(5);
+        await expectNoViolations(page, 'the news list');
+        await page.locator('.nw-segment ion-segment-button').filter({ hasText: t('notice') }).click();
+        await expect(page.locator('.nw-list ion-item')).toHaveCount(4);
+        await expectNoViolations(page, 'the notice list');
+        await page.locator('.nw-segment ion-segment-button').filter({ hasText: t('news') }).click();
+
+        await page.locator('.nw-list ion-item').filter({ hasText: 'Dashain' }).click();
+        await expect(page.locator('.nw-details h1')).toBeVisible();
+        await expectNoViolations(page, 'a news entry');
+        await page.locator('.nw-pdf-link').click();
+        await expect(page.locator('canvas[data-page="1"]')).toBeVisible();
+        await expectNoViolations(page, 'the PDF viewer');
+
+        await page.goto('/home');
+        await page.getByRole('button', { name: t('today_situation_report') }).click();
+        await expect(page.locator('.sr-card').first()).toBeVisible();
+        await page.locator('.sr-card [slot="header"]').first().click();
+        await expect(page.locator('.sr-download').first()).toBeVisible();
+        await expectNoViolations(page, 'the situation reports');
+        await page.getByRole('button', { name: t('chooseDates') }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expectNoViolations(page, 'the date-range picker of the reports');
+      });
+
       test('the map tab with the list, a facility, and its update form', async ({ page }) => {
         await page.addInitScript(
           (text) => localStorage.setItem('CapacitorStorage.userLoginResponse', text),

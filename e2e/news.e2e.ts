@@ -183,6 +183,26 @@ test.describe('news failures', () => {
     await expect.poll(() => pageIsDrawn(page, 1)).toBe(true);
   });
 
+  test('a PDF attachment that is no PDF opens in the viewer as a message', async ({ page, server }) => {
+    await server.fault({ method: 'GET', path: '/covid/newsImage/festival-guidelines.pdf', status: 200, body: '<html>Sign in to the portal</html>', contentType: 'text/html' });
+    await openNewsTab(page);
+    await rows(page).filter({ hasText: 'Guidelines for the Dashain' }).click();
+    await page.getByRole('button', { name: /festival-guidelines\.pdf$/ }).click();
+    await expect(page.getByRole('alert')).toHaveText('The file could not be opened. It may be damaged; please download it again.');
+  });
+
+  for (const [name, path] of [
+    ['a file never downloaded', '/pdf/never-downloaded.pdf'],
+    ['a name that climbs out of the download folder', '/pdf/..%2Fboxes%2Fuserdata.box'],
+    ['a name with a backslash', '/pdf/..%5Cboxes%5Cuserdata.box'],
+  ]) {
+    test(`the viewer opened for ${name} says the file is not on the phone`, async ({ page }) => {
+      await seedFirstRunDone(page);
+      await gotoApp(page, path);
+      await expect(page.getByRole('alert')).toHaveText('The file is not on this phone. Please download it again.');
+    });
+  }
+
   test.describe('in Nepali', () => {
     test.use({ locale: 'ne-NP' });
 
@@ -198,4 +218,31 @@ test.describe('news failures', () => {
       await expect(page.locator('ion-title').filter({ hasText: 'समाचार र सूचना' })).toBeVisible();
     });
   });
+});
+
+/** Presses Tab until the target holds the focus; fails when it is not reached. */
+async function tabTo(page: Page, target: ReturnType<Page['locator']>, presses = 40): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element.matches(':focus, :focus-within'))) return;
+  }
+  throw new Error(`Tab did not reach ${target}`);
+}
+
+test('the lists, an entry and its PDF work with the keyboard alone', async ({ page }) => {
+  await openNewsTab(page);
+  await expect(rows(page)).toHaveCount(SEEDED_NEWS.length);
+  await tabTo(page, segment(page, 'News'));
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(rows(page).first()).toContainText('Notice on the use of masks');
+  await tabTo(page, rows(page).first());
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.nw-details h1')).toHaveText('Notice on the use of masks in public places');
+  await tabTo(page, page.locator('.nw-pdf-link'));
+  await page.keyboard.press('Enter');
+  await expect.poll(() => pageIsDrawn(page, 1)).toBe(true);
+  await tabTo(page, page.getByRole('button', { name: 'Zoom in' }));
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.locator('canvas[data-page="1"]').evaluate((canvas) => canvas.getBoundingClientRect().width)).toBeGreaterThan(page.viewportSize()!.width);
 });

@@ -147,6 +147,17 @@ test.describe('situation reports', () => {
     await expect(cardTitles(page)).toHaveCount(ALL.length);
   });
 
+  test('a card opens and a report downloads with the keyboard alone', async ({ page }) => {
+    await openReports(page);
+    const report = card(page, ALL[0]);
+    await tabTo(page, report.locator('[slot="header"]'));
+    await page.keyboard.press('Enter');
+    await expect(report).toHaveClass(/accordion-expanded/);
+    await tabTo(page, report.locator('.sr-download', { hasText: 'English' }));
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-title').filter({ hasText: ALL[0] })).toBeVisible();
+  });
+
   test.describe('in Nepali', () => {
     test.use({ locale: 'ne-NP' });
 
@@ -162,3 +173,12 @@ test.describe('situation reports', () => {
     });
   });
 });
+
+/** Presses Tab until the target holds the focus; fails when it is not reached. */
+async function tabTo(page: Page, target: ReturnType<Page['locator']>, presses = 40): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element.matches(':focus, :focus-within'))) return;
+  }
+  throw new Error(`Tab did not reach ${target}`);
+}

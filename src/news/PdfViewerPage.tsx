@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { convertInt } from '../lib/convertInt';
 import { i18next, useTr } from '../lib/i18n';
-import { downloadFiles } from '../platform/files';
+import { downloadFiles, isSafeFileName } from '../platform/files';
 import { BackButton } from '../shell/BackButton';
 import { buildProgressBar } from '../shell/placeholders';
 import { drawPage, openPdf, pageText, type PDFDocumentProxy } from './pdfDocument';
@@ -26,6 +26,13 @@ function useDocument(fileName: string): Opened {
     let current = true;
     let cancel = () => undefined as void;
     const setOpened = (opened: Opened) => setState({ fileName, opened });
+    // An address naming no file of the download folder names nothing the app downloaded.
+    if (!isSafeFileName(fileName)) {
+      void Promise.resolve().then(() => current && setOpened({ kind: 'missing' }));
+      return () => {
+        current = false;
+      };
+    }
     downloadFiles()
       .read(fileName)
       .then(async (bytes) => {
@@ -148,7 +155,9 @@ export default function PdfViewerPage() {
         {opened.kind === 'missing' && <p className="nw-failure" role="alert">{tr('fileMissing')}</p>}
         {opened.kind === 'broken' && <p className="nw-failure" role="alert">{tr('fileUnreadable')}</p>}
         {opened.kind === 'open' && (
-          <div ref={body} className="nw-pdf-pages" aria-label={tr('pdfDocument')} role="document">
+          // A scrolling region must be reachable from the keyboard, to scroll it with the arrow keys.
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+          <div ref={body} className="nw-pdf-pages" aria-label={tr('pdfDocument')} role="document" tabIndex={0}>
             {Array.from({ length: opened.document.numPages }, (_, index) => (
               <PdfPage key={index} document={opened.document} number={index + 1} width={width * ZOOMS[zoom]} />
             ))}

@@ -19,12 +19,12 @@ export const DOWNLOAD_FOLDER = 'downloads';
 const MAX_NAME_LENGTH = 200;
 
 /**
- * A name that stays inside the download folder on every platform: not empty, no folder
- * separator, no "..", no control character.
+ * A name that stays inside the download folder on every platform: not empty, not ".", no
+ * folder separator, no "..", no control character.
  */
 export function isSafeFileName(name: string): boolean {
   if (name === '' || name.length > MAX_NAME_LENGTH) return false;
-  if (name.includes('..') || /[/\\:]/.test(name)) return false;
+  if (name === '.' || name.includes('..') || /[/\\:]/.test(name)) return false;
   // eslint-disable-next-line no-control-regex -- control characters are what is refused here
   return !/[\u0000-\u001f\u007f]/.test(name) && name.trim() === name;
 }
