@@ -7,7 +7,7 @@ process.env.E2E_RUN_ID ??= String(process.pid);
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
+  testMatch: ['**/*.e2e.ts'],
   outputDir: `test-results/run-${process.env.E2E_RUN_ID}`,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,

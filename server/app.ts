@@ -2,11 +2,10 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { registerFaults } from './faults';
-import type { RouteModule } from './types';
+import { routeModules } from './routes/index';
 
 export interface ServerOptions {
   /** SQLite file; ":memory:" keeps everything in memory. */
@@ -22,21 +21,6 @@ export interface ServerOptions {
   logger?: boolean;
   /** Receives the server's log lines (JSON), for tests that read what it logs. */
   logStream?: { write(line: string): void };
-}
-
-const here = dirname(fileURLToPath(import.meta.url));
-
-async function loadRouteModules(): Promise<RouteModule[]> {
-  const folder = join(here, 'routes');
-  const files = readdirSync(folder)
-    .filter((file) => /\.ts$/.test(file) && !/\.test\.ts$/.test(file))
-    .sort();
-  const modules: RouteModule[] = [];
-  for (const file of files) {
-    const loaded = (await import(pathToFileURL(join(folder, file)).href)) as { default: RouteModule };
-    modules.push(loaded.default);
-  }
-  return modules;
 }
 
 // Only what the app uses: the position for the facility list and full screen for the embedded video player.
@@ -63,7 +47,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.testHooks) registerFaults(app);
 
   const context = { db, testHooks: options.testHooks ?? false, devFeatures: options.devFeatures ?? false };
-  for (const module of await loadRouteModules()) {
+  for (const module of routeModules) {
     module.setup?.(db);
     module.seed?.(db);
     await module.register(app, context);

@@ -11,7 +11,7 @@ export interface RouteContext {
   readonly devFeatures: boolean;
 }
 
-/** One feature's endpoints; every file in server/routes/ default-exports one. */
+/** One feature's endpoints; each file in server/routes/ default-exports one, listed in routes/index.ts. */
 export interface RouteModule {
   readonly name: string;
   /** Creates the module's tables (CREATE TABLE IF NOT EXISTS ...). */

@@ -7,12 +7,16 @@ import { locator } from './locator';
 import { configurePushMessaging } from './notifications/pushMessaging';
 import { DialogHost } from './shell/DialogHost';
 import { GlobalContext } from './shell/globalContext';
+import { CurrentRoute } from './shell/currentRoute';
 import { NavigationBridge } from './shell/NavigationBridge';
 import { routes } from './shell/routes';
 import { UpdateOffer } from './shell/UpdateOffer';
 
+// The outlet reads every child as a route, so screens still to come are left out here.
+const builtRoutes = routes.flatMap((route) => (route.screen === null ? [] : [{ route, Screen: route.screen }]));
+
 /** The root application. Every render (one per language change) refreshes the global context. */
-export function MyApp() {
+export function App() {
   const { tr, language } = useTr();
   locator.get(GlobalContext).context = { language };
   configurePushMessaging();
@@ -28,16 +32,18 @@ export function MyApp() {
       <IonReactRouter>
         <NavigationBridge />
         <IonRouterOutlet>
-          {routes.map(({ path, component: Screen }) => (
+          {builtRoutes.map(({ route, Screen }) => (
             // Each screen waits for its code in its own boundary: one above the outlet
             // would hide the screens beneath while a chunk loads, and the router would lose them.
             <Route
-              key={path}
-              path={path}
+              key={route.path}
+              path={route.path}
               element={
-                <Suspense fallback={null}>
-                  <Screen />
-                </Suspense>
+                <CurrentRoute.Provider value={route}>
+                  <Suspense fallback={null}>
+                    <Screen />
+                  </Suspense>
+                </CurrentRoute.Provider>
               }
             />
           ))}

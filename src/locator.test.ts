@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { locator, setupLocator } from './locator';
 import { GlobalContext } from './shell/globalContext';
-import { AppModel } from './tracing/appModel';
+import { ContactTracing } from './tracing/contactTracing';
 
 afterEach(() => locator.reset());
 
 describe('service registry', () => {
   it('holds one instance per type: the eager one from start-up, the lazy one from its first lookup', () => {
     setupLocator();
-    const model = locator.get(AppModel);
-    expect(locator.get(AppModel)).toBe(model);
+    const model = locator.get(ContactTracing);
+    expect(locator.get(ContactTracing)).toBe(model);
     const context = locator.get(GlobalContext);
     expect(context.context).toBeNull();
     expect(locator.get(GlobalContext)).toBe(context);

@@ -1,5 +1,5 @@
 import { GlobalContext } from './shell/globalContext';
-import { AppModel } from './tracing/appModel';
+import { ContactTracing } from './tracing/contactTracing';
 
 type Type<T> = abstract new (...args: never[]) => T;
 
@@ -42,5 +42,5 @@ export const locator = new Locator();
 /** Fills the registry once at start. */
 export function setupLocator(): void {
   locator.registerLazySingleton(GlobalContext, () => new GlobalContext());
-  locator.registerSingleton(AppModel, new AppModel());
+  locator.registerSingleton(ContactTracing, new ContactTracing());
 }

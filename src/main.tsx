@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import { MyApp } from './App';
+import { App } from './App';
 import { boxStore, TracerModelAdapter } from './db';
 import { i18next, initLocalization } from './lib/i18n';
 import { setupLocator } from './locator';
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <I18nextProvider i18n={i18next}>
-        <MyApp />
+        <App />
       </I18nextProvider>
     </StrictMode>,
   );

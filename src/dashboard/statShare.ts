@@ -2,9 +2,9 @@ import { config } from '../config';
 import { screenCapture } from '../platform/screenCapture';
 import { share } from '../platform/share';
 
-export const CAPTURE_DELAY_MS = 200;
-export const CAPTURE_PIXEL_RATIO = 6;
-export const SHARED_FILE_NAME = 'stat_details.png';
+const CAPTURE_DELAY_MS = 200;
+const CAPTURE_PIXEL_RATIO = 6;
+const SHARED_FILE_NAME = 'stat_details.png';
 
 /** Captures the element it is attached to. */
 export class ScreenshotController {

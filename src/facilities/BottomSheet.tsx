@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
-import { DrawHorizontalLine } from '../shell/DrawHorizontalLine';
-import { RaduZozadColors } from '../shell/colors';
+import { HorizontalLine } from '../shell/HorizontalLine';
+import { palette } from '../shell/palette';
 import { snapPosition, type SnapPosition } from './pointOfInterestBloc';
 
 export interface SheetController {
@@ -105,7 +105,7 @@ export function BottomSheet({ controller, resting, initial, handleLabel, onRest,
         onPointerCancel={onPointerUp}
         onClick={onClick}
       >
-        <DrawHorizontalLine color={RaduZozadColors.border_color} />
+        <HorizontalLine color={palette.borderColor} />
       </button>
       <div className="rz-sheet-body">{children}</div>
     </div>

@@ -7,7 +7,7 @@ import type { PointOfInterest } from './pointOfInterest';
 import type { GeoPosition } from './pointOfInterestBloc';
 
 /** Shows the facility in the first map application there is; with none, nothing happens. */
-export async function launchInMaps(facility: PointOfInterest): Promise<void> {
+async function launchInMaps(facility: PointOfInterest): Promise<void> {
   if (facility.lat === null || facility.long === null) return;
   const [first] = await externalMaps().installedMaps();
   if (!first) return;
@@ -21,7 +21,7 @@ export function occupancy(occupied: number | null, total: number | null): number
 }
 
 /** One occupancy row: the label, "occupied/total" and a bar. */
-export function dataProgressWidget(label: string, occupied: number | null, total: number | null) {
+function OccupancyRow({ label, occupied, total }: { readonly label: string; readonly occupied: number | null; readonly total: number | null }) {
   const value = occupancy(occupied, total);
   return (
     <div className="rz-occupancy">
@@ -97,20 +97,18 @@ interface DetailProps {
   readonly onEdit: () => void;
 }
 
-/** The facility row and its occupancy rows, with the edit button for its professional. */
-export function buildDetail({ facility, current, editable, onClear, onEdit }: DetailProps) {
-  return <FacilityDetailView facility={facility} current={current} editable={editable} onClear={onClear} onEdit={onEdit} />;
-}
-
-// A figure the server did not send has no row, like a figure of 0.
-function FacilityDetailView({ facility, current, editable, onClear, onEdit }: DetailProps) {
+/**
+ * The facility row and its occupancy rows, with the edit button for its professional. A figure
+ * the server did not send has no row, like a figure of 0.
+ */
+export function FacilityDetail({ facility, current, editable, onClear, onEdit }: DetailProps) {
   const { tr } = useTr();
   return (
     <div className="rz-detail">
       <PlaceListItem facility={facility} detail current={current} onClear={onClear} />
-      {!!facility.numOfIcuBed && dataProgressWidget(tr('icuinuse'), facility.occupiedIcuBed, facility.numOfIcuBed)}
-      {!!facility.numOfVentilators && dataProgressWidget(tr('ventilatorinuse'), facility.occupiedVentilators, facility.numOfVentilators)}
-      {!!facility.numOfIsolationBed && dataProgressWidget(tr('isolationbedinuse'), facility.occupiedIsolationBed, facility.numOfIsolationBed)}
+      {!!facility.numOfIcuBed && <OccupancyRow label={tr('icuinuse')} occupied={facility.occupiedIcuBed} total={facility.numOfIcuBed} />}
+      {!!facility.numOfVentilators && <OccupancyRow label={tr('ventilatorinuse')} occupied={facility.occupiedVentilators} total={facility.numOfVentilators} />}
+      {!!facility.numOfIsolationBed && <OccupancyRow label={tr('isolationbedinuse')} occupied={facility.occupiedIsolationBed} total={facility.numOfIsolationBed} />}
       {editable && (
         <button type="button" className="rz-red-button" onClick={onEdit}>
           {tr('editdata')}

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { RaduZozadColors } from '../shell/colors';
+import { palette } from '../shell/palette';
 import { MonumentMarker } from './pointOfInterest';
 
 /** How far beyond the view the canvas is drawn, as a share of the view, so short pans show markers at once. */
@@ -18,11 +18,11 @@ function hospitalIcon(ratio: number): HTMLCanvasElement {
   const context = icon.getContext('2d');
   if (!context) return icon;
   context.scale(ratio, ratio);
-  context.fillStyle = RaduZozadColors.red;
+  context.fillStyle = palette.red;
   context.beginPath();
   context.roundRect(0.5, 0.5, size - 1, size - 1, 2.5);
   context.fill();
-  context.fillStyle = RaduZozadColors.white;
+  context.fillStyle = palette.white;
   const bar = size / 5;
   context.fillRect((size - bar) / 2, size * 0.2, bar, size * 0.6);
   context.fillRect(size * 0.2, (size - bar) / 2, size * 0.6, bar);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PointOfInterest } from './pointOfInterest';
-import { buildUpdateBody, initialValues, uploadFormTARVO, validate, type FormValues } from './updateForm';
+import { buildUpdateBody, initialValues, sendFacilityUpdate, validate, type FormValues } from './updateForm';
 import { facilityJson } from './testFacilities';
 
 const facility = (overrides: Record<string, unknown> = {}) => PointOfInterest.fromJson(facilityJson(overrides));
@@ -53,7 +53,7 @@ describe('buildUpdateBody', () => {
   });
 });
 
-describe('uploadFormTARVO', () => {
+describe('sendFacilityUpdate', () => {
   it.each([
     { status: 200, ok: true },
     { status: 201, ok: false },
@@ -66,7 +66,7 @@ describe('uploadFormTARVO', () => {
     });
     const result = buildUpdateBody(valid(), facility());
     if (!('body' in result)) throw new Error('expected a body');
-    expect(await uploadFormTARVO(57, 'secret-token', result.body)).toBe(ok);
+    expect(await sendFacilityUpdate(57, 'secret-token', result.body)).toBe(ok);
     expect(calls[0].url).toBe('/api/v1/health-facility/57/');
     expect(calls[0].init.method).toBe('PUT');
     expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Token secret-token' });

@@ -113,7 +113,7 @@ export function buildUpdateBody(values: FormValues, facility: PointOfInterest): 
 }
 
 /** Sends the corrected figures with the professional's token; true for a 200 answer. */
-export async function uploadFormTARVO(facilityId: number, token: string, body: UpdateBody): Promise<boolean> {
+export async function sendFacilityUpdate(facilityId: number, token: string, body: UpdateBody): Promise<boolean> {
   const response = await httpPutJson(facilityServer.healthFacility(facilityId), body, {
     headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Token ${token}` },
   });

@@ -20,12 +20,6 @@ export class TimeoutError extends Error {
 }
 
 /** Thrown by callers that treat statuses outside 200 to 299 as failures. */
-export class HttpStatusError extends Error {
-  constructor(readonly status: number, readonly url: string) {
-    super(`HTTP ${status} from ${url}`);
-    this.name = 'HttpStatusError';
-  }
-}
 
 export interface HttpBytesResponse {
   readonly status: number;

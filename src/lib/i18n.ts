@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { deviceInfo } from '../platform/deviceId';
 import { preferences } from '../platform/preferences';
 
-export const supportedLanguages = ['en', 'ne'] as const;
+const supportedLanguages = ['en', 'ne'] as const;
 export type Language = (typeof supportedLanguages)[number];
 
 const LANGUAGE_KEY = 'appLanguage';
@@ -41,10 +41,6 @@ export async function initLocalization(): Promise<Language> {
   await ensureTable(start);
   await i18next.changeLanguage(start);
   return start;
-}
-
-export function currentLanguage(): Language {
-  return asLanguage(i18next.language) ?? 'en';
 }
 
 /** Switches every visible text and keeps the choice for the next start. */

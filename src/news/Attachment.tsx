@@ -3,10 +3,10 @@ import { openOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../lib/i18n';
 import { navigation } from '../shell/navigation';
+import { pdfViewerPath } from '../shell/paths';
 import { launchURL } from '../shell/utils';
 import { createFileOfPdfUrl } from './downloads';
 import { attachmentKind } from './entries';
-import { NewsPaths } from './shownEntries';
 
 type Download = { readonly kind: 'running' } | { readonly kind: 'saved'; readonly name: string } | { readonly kind: 'failed' };
 
@@ -28,7 +28,7 @@ function PdfAttachment({ address }: { readonly address: string }) {
       if (!current) return;
       if (outcome.kind === 'saved') {
         setDownload({ kind: 'saved', name: outcome.name });
-        if (wantsOpen.current) navigation.push(NewsPaths.pdfViewer(outcome.name));
+        if (wantsOpen.current) navigation.push(pdfViewerPath(outcome.name));
       } else {
         setDownload({ kind: 'failed' });
       }
@@ -41,7 +41,7 @@ function PdfAttachment({ address }: { readonly address: string }) {
   }, [address, attempt]);
 
   const open = () => {
-    if (download.kind === 'saved') return navigation.push(NewsPaths.pdfViewer(download.name));
+    if (download.kind === 'saved') return navigation.push(pdfViewerPath(download.name));
     wantsOpen.current = true;
     setOpenWhenSaved(true);
     if (download.kind === 'failed') retry();

@@ -3,8 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import type { Failure } from '../data/request';
 import { useTr } from '../lib/i18n';
-import { covidtitleAppBar } from '../shell/appBars';
-import { buildProgressBar } from '../shell/placeholders';
+import { ScreenAppBar } from '../shell/appBars';
+import { LoadingPlaceholder } from '../shell/placeholders';
 import { loadErrorText } from './entryListBloc';
 import type { ShownEntries } from './shownEntries';
 import './news.css';
@@ -43,9 +43,9 @@ export function EntryDetailsPage<T extends { hash(): string }>({ entries, render
   const { lookup, retry } = useEntry(entries);
   return (
     <IonPage>
-      {covidtitleAppBar('newsappbar')}
+      <ScreenAppBar />
       <IonContent className="ion-padding">
-        {lookup.kind === 'looking' && buildProgressBar()}
+        {lookup.kind === 'looking' && <LoadingPlaceholder />}
         {lookup.kind === 'found' && <article className="nw-details">{render(lookup.entry)}</article>}
         {lookup.kind === 'gone' && <p className="nw-empty">{tr('entryGone')}</p>}
         {lookup.kind === 'failed' && (

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Outcome } from '../data/request';
 import { useTr } from '../lib/i18n';
 import { navigation } from '../shell/navigation';
-import { buildProgressBar } from '../shell/placeholders';
+import { LoadingPlaceholder } from '../shell/placeholders';
 import { attachmentKind } from './entries';
 import { EntryListBloc, loadErrorText, type EntryListState } from './entryListBloc';
 
@@ -61,7 +61,7 @@ export function EntryList<T>({ fetchEntries, onLoaded, emptyKey, row }: EntryLis
   }, [entries, onLoaded]);
 
   if (state.kind === 'initial') return null;
-  if (state.kind === 'loading') return <div className="rz-centred">{buildProgressBar()}</div>;
+  if (state.kind === 'loading') return <div className="rz-centred"><LoadingPlaceholder /></div>;
   if (state.kind === 'error') {
     return (
       <div className="nw-failure" role="alert">

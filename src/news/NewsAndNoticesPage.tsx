@@ -4,8 +4,9 @@ import { fetchNews } from '../data/news';
 import { fetchNotices } from '../data/notices';
 import { useTr } from '../lib/i18n';
 import type { NewsItem, Notice } from './entries';
+import { newsDetailsPath, noticeDetailsPath } from '../shell/paths';
 import { EntryList } from './EntryList';
-import { NewsPaths, shownNews, shownNotices } from './shownEntries';
+import { shownNews, shownNotices } from './shownEntries';
 import './news.css';
 
 type Segment = 'news' | 'notice';
@@ -15,10 +16,10 @@ const newsRow = (entry: NewsItem) => ({
   title: entry.title,
   subtitle: entry.shortDescription,
   imageUrl: entry.imageUrl,
-  path: NewsPaths.newsDetails(entry.hash()),
+  path: newsDetailsPath(entry.hash()),
 });
 
-const noticeRow = (entry: Notice) => ({ key: entry.hash(), title: entry.title, imageUrl: entry.imageUrl, path: NewsPaths.noticeDetails(entry.hash()) });
+const noticeRow = (entry: Notice) => ({ key: entry.hash(), title: entry.title, imageUrl: entry.imageUrl, path: noticeDetailsPath(entry.hash()) });
 
 /** The news tab: a two-part switch between the ministry's news and its notices. */
 export default function NewsAndNoticesPage() {

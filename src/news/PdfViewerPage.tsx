@@ -2,11 +2,11 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { addOutline, removeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
-import { convertInt } from '../lib/convertInt';
+import { formatCount } from '../lib/formatCount';
 import { i18next, useTr } from '../lib/i18n';
 import { downloadFiles, isSafeFileName } from '../platform/files';
 import { BackButton } from '../shell/BackButton';
-import { buildProgressBar } from '../shell/placeholders';
+import { LoadingPlaceholder } from '../shell/placeholders';
 import { drawPage, openPdf, pageText, type PDFDocumentProxy } from './pdfDocument';
 import './news.css';
 
@@ -100,7 +100,7 @@ function PdfPage({ document, number, width }: { readonly document: PDFDocumentPr
     };
   }, [document, number, near, width]);
 
-  const label = `${tr('page')} ${convertInt(number)} / ${convertInt(document.numPages)}`;
+  const label = `${tr('page')} ${formatCount(number)} / ${formatCount(document.numPages)}`;
   return (
     <div ref={frame} className="nw-pdf-page" style={{ minHeight: near ? undefined : width * aspect }}>
       <canvas ref={canvas} role="img" aria-label={label} className="nw-pdf-canvas" data-page={number} />
@@ -151,7 +151,7 @@ export default function PdfViewerPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="nw-pdf-content">
-        {opened.kind === 'opening' && buildProgressBar()}
+        {opened.kind === 'opening' && <LoadingPlaceholder />}
         {opened.kind === 'missing' && <p className="nw-failure" role="alert">{tr('fileMissing')}</p>}
         {opened.kind === 'broken' && <p className="nw-failure" role="alert">{tr('fileUnreadable')}</p>}
         {opened.kind === 'open' && (

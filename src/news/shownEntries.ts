@@ -41,9 +41,3 @@ export type { ShownEntries };
 
 export const shownNews = new ShownEntries<NewsItem>(fetchNews);
 export const shownNotices = new ShownEntries<Notice>(fetchNotices);
-
-export const NewsPaths = {
-  newsDetails: (hash: string) => `/news/${hash}`,
-  noticeDetails: (hash: string) => `/notices/${hash}`,
-  pdfViewer: (fileName: string, title = '') => `/pdf/${encodeURIComponent(fileName)}${title === '' ? '' : `?title=${encodeURIComponent(title)}`}`,
-} as const;

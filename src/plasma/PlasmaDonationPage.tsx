@@ -7,9 +7,10 @@ import type { Position } from '../platform/location';
 import { askForPosition } from '../reports/askForPosition';
 import { focusFirstProblem, SubmitBar, TextField } from '../reports/FormParts';
 import { hasProblems, type FormErrors } from '../reports/formChecks';
-import { covidtitleAppBar } from '../shell/appBars';
+import { ScreenAppBar } from '../shell/appBars';
 import { navigation } from '../shell/navigation';
-import { getDeviceDetails } from '../shell/utils';
+import { paths } from '../shell/paths';
+import { deviceIdentifier } from '../shell/utils';
 import { checkPlasmaForm, donationValues, EMPTY_FORM, type PlasmaChoices, type PlasmaField, type PlasmaFormText } from './plasmaForm';
 import { BLOOD_GROUPS, GENDERS, PlasmaRegistration, type BloodGroup, type Gender, type RegistrationState } from './plasmaRegistration';
 import { SuggestField } from './SuggestField';
@@ -19,7 +20,7 @@ const GENDER_KEYS: Record<Gender, string> = { Male: 'male', Female: 'female', Ot
 
 function closeScreen(): void {
   if (navigation.canGoBack()) navigation.pop();
-  else navigation.replace('/home');
+  else navigation.replace(paths.home);
 }
 
 function ReturnButton() {
@@ -116,7 +117,7 @@ function PlasmaForm({ holder }: { readonly holder: PlasmaRegistration }) {
     void askForPosition().then((found) => {
       if (open) position.current = found;
     });
-    void getDeviceDetails().then((id) => {
+    void deviceIdentifier().then((id) => {
       if (open) deviceId.current = id;
     });
     return () => {
@@ -268,7 +269,7 @@ export default function PlasmaDonationPage() {
 
   return (
     <IonPage>
-      {covidtitleAppBar('plasma_donation')}
+      <ScreenAppBar />
       <IonContent>
         <PlasmaForm holder={holder} />
       </IonContent>

@@ -6,10 +6,3 @@ export interface AppExitPort {
 }
 
 export const appExit = definePort<AppExitPort>('appExit');
-
-export class FakeAppExit implements AppExitPort {
-  exits = 0;
-  async exit(): Promise<void> {
-    this.exits++;
-  }
-}

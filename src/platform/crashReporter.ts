@@ -5,10 +5,3 @@ export interface CrashReporterPort {
 }
 
 export const crashReporter = definePort<CrashReporterPort>('crashReporter');
-
-export class FakeCrashReporter implements CrashReporterPort {
-  readonly records: { error: Error; componentStack?: string }[] = [];
-  async recordToolkitError(error: Error, componentStack?: string): Promise<void> {
-    this.records.push({ error, componentStack });
-  }
-}

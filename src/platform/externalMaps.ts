@@ -21,19 +21,6 @@ export interface ExternalMapsPort {
 
 export const externalMaps = definePort<ExternalMapsPort>('externalMaps');
 
-export class FakeExternalMaps implements ExternalMapsPort {
-  readonly shown: { app: MapApp; marker: MapMarker }[] = [];
-  constructor(public apps: readonly MapApp[] = [{ id: 'fake', name: 'Fake Maps' }]) {}
-
-  async installedMaps(): Promise<readonly MapApp[]> {
-    return this.apps;
-  }
-
-  async showMarker(app: MapApp, marker: MapMarker): Promise<void> {
-    this.shown.push({ app, marker });
-  }
-}
-
 /** Fills `{lat}`, `{lon}` and `{title}` of a map address template. */
 export function mapAddress(template: string, marker: MapMarker): string {
   return template

@@ -5,10 +5,3 @@ export interface OrientationPort {
 }
 
 export const orientation = definePort<OrientationPort>('orientation');
-
-export class FakeOrientation implements OrientationPort {
-  locks = 0;
-  async lockPortrait(): Promise<void> {
-    this.locks += 1;
-  }
-}

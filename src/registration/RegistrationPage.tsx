@@ -1,21 +1,120 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonButton, IonInput, IonSpinner } from '@ionic/react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useTr } from '../lib/i18n';
-import { imageUrl } from '../shell/images';
-import './registration.css';
+import { openUserData } from '../shell/database';
+import { UserDataKeys } from '../shell/firstRun';
+import { navigation } from '../shell/navigation';
+import { paths } from '../shell/paths';
+import { showToastMessage } from '../shell/utils';
+import {
+  isOnline,
+  isValid,
+  OFFLINE_MESSAGE,
+  sendRegistration,
+  validateLoginForm,
+  type LoginFormErrors,
+  type LoginFormValues,
+} from './registrationForm';
+import { RegistrationFrame } from './RegistrationFrame';
 
-/** The page frame the registration screens share: the emblem and the product name above the content. */
-export function RegistrationPage({ children }: { readonly children: ReactNode }) {
+async function markRegistered(): Promise<void> {
+  const userData = await openUserData();
+  void userData.put(UserDataKeys.isLoggedIn, true).catch(() => undefined);
+}
+
+/** First-run registration with full name and phone number. */
+export default function RegistrationPage() {
   const { tr } = useTr();
+  const [values, setValues] = useState<LoginFormValues>({ name: '', contact: '' });
+  const [errors, setErrors] = useState<LoginFormErrors | null>(null);
+  const [sending, setSending] = useState(false);
+  // Enter right after the last keystroke can come before the render of that keystroke.
+  const latest = useRef(values);
+
+  const change = (field: keyof LoginFormValues, value: string) => {
+    const next = { ...latest.current, [field]: value };
+    latest.current = next;
+    setValues(next);
+    // Once the form has been checked, its messages follow the typing.
+    if (errors !== null) setErrors(validateLoginForm(next));
+  };
+
+  const postUserLoginCredential = async (form: LoginFormValues) => {
+    if (!(await isOnline())) {
+      showToastMessage(OFFLINE_MESSAGE);
+      return;
+    }
+    setSending(true);
+    const outcome = await sendRegistration(form);
+    if (outcome === 'registered') {
+      await markRegistered();
+      setSending(false);
+      navigation.replace(paths.registrationThanks);
+    } else if (outcome === 'failed') {
+      // Let the user try again rather than leave the first run stuck behind a spinner.
+      setSending(false);
+    }
+  };
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (sending) return;
+    const form = latest.current;
+    const checked = validateLoginForm(form);
+    setErrors(checked);
+    if (!isValid(checked)) {
+      showToastMessage(tr('allfieldrequired'));
+      return;
+    }
+    void postUserLoginCredential(form).catch(() => setSending(false));
+  };
+
+  // With these classes the field marks its own input invalid and describes it by the message.
+  const invalid = (message: string | null | undefined) => (message ? 'ion-invalid ion-touched' : undefined);
+
   return (
-    <IonPage>
-      <IonContent>
-        <div className="rz-login">
-          <img src={imageUrl('gov_logo.svg')} alt={tr('govLogoAlt')} height="60" />
-          <p className="rz-product-title">Pelorin</p>
-          {children}
-        </div>
-      </IonContent>
-    </IonPage>
+    <RegistrationFrame>
+      <h1 className="rz-login-heading">{tr('welcome')}</h1>
+      <p className="rz-login-desc">{tr('loginDesc')}</p>
+      <form onSubmit={submit} noValidate>
+        <IonInput
+          name="name"
+          label={tr('fullName')}
+          labelPlacement="floating"
+          placeholder={tr('name')}
+          fill="outline"
+          autocapitalize="words"
+          autocomplete="name"
+          value={values.name}
+          onIonInput={(e) => change('name', String(e.detail.value ?? ''))}
+          className={invalid(errors?.name)}
+          errorText={errors?.name ?? undefined}
+        />
+        <IonInput
+          name="contact"
+          label={tr('phone')}
+          labelPlacement="floating"
+          placeholder={tr('phone')}
+          fill="outline"
+          type="tel"
+          inputmode="tel"
+          autocomplete="tel"
+          value={values.contact}
+          onIonInput={(e) => change('contact', String(e.detail.value ?? ''))}
+          className={invalid(errors?.contact)}
+          errorText={errors?.contact ?? undefined}
+        />
+        <IonButton type="submit" expand="block" className="rz-submit-button">
+          {sending ? (
+            <>
+              <IonSpinner name="circular" color="light" aria-hidden="true" />
+              <span className="rz-visually-hidden">{tr('sending')}</span>
+            </>
+          ) : (
+            tr('submit')
+          )}
+        </IonButton>
+      </form>
+    </RegistrationFrame>
   );
 }

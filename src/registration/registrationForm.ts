@@ -1,11 +1,11 @@
 import { contentServer } from '../data/contentServer';
 import { httpPostJson, isSuccess } from '../lib/http';
 import { connectivity } from '../platform/connectivity';
-import { getDeviceDetails } from '../shell/utils';
+import { deviceIdentifier } from '../shell/utils';
 
 export const OFFLINE_MESSAGE = 'कृपया अनलाइन आएर पुनः प्रयास गर्नुहोस्';
 /** The profile store still expects a hardware address; the app sends a fixed stand-in. */
-export const PROFILE_MAC = '12345';
+const PROFILE_MAC = '12345';
 const PHONE_DIGITS = 10;
 
 export interface LoginFormValues {
@@ -15,12 +15,12 @@ export interface LoginFormValues {
 
 export type LoginFormErrors = { readonly [K in keyof LoginFormValues]: string | null };
 
-export function validateName(value: string): string | null {
+function validateName(value: string): string | null {
   return value.length === 0 ? 'Name field cannot be empty' : null;
 }
 
 /** Numeric first, then the length; an empty field fails the length. */
-export function validateContact(value: string): string | null {
+function validateContact(value: string): string | null {
   if (value.length > 0 && !/^[0-9]+$/.test(value)) return 'Only numeric values are allowed';
   if (value.length < PHONE_DIGITS) return 'Phone number cant be less than 10 digits';
   if (value.length > PHONE_DIGITS) return 'Phone number cant be more than 10 digits';
@@ -37,7 +37,7 @@ export type RegistrationOutcome = 'registered' | 'accepted' | 'failed';
 
 /** Sends the profile; only an answer of exactly 200 counts as registered. */
 export async function sendRegistration(values: LoginFormValues): Promise<RegistrationOutcome> {
-  const body = { name: values.name, contact: values.contact, device_id: await getDeviceDetails(), mac: PROFILE_MAC };
+  const body = { name: values.name, contact: values.contact, device_id: await deviceIdentifier(), mac: PROFILE_MAC };
   try {
     const reply = await httpPostJson(contentServer.profileStore(), body, {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },

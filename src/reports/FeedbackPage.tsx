@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import type { FeedbackBody } from '../data/feedback';
 import { useTr } from '../lib/i18n';
-import { covidtitleAppBar } from '../shell/appBars';
+import { ScreenAppBar } from '../shell/appBars';
 import { showToastMessage } from '../shell/utils';
 import { checkFeedbackForm, EMPTY_FEEDBACK, feedbackBody, type FeedbackField } from './feedbackForm';
 import { hasProblems, type FormErrors } from './formChecks';
@@ -56,7 +56,7 @@ export default function FeedbackPage() {
 
   return (
     <IonPage>
-      {covidtitleAppBar(TITLE_KEY)}
+      <ScreenAppBar />
       <IonContent>
         <form ref={form} className="rp-form" noValidate onSubmit={submit}>
           {field('name', 'feedname', { noCorrection: true, autoComplete: 'name' })}

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
 import { useTr, type Language } from '../lib/i18n';
-import { covidtitleAppBar } from '../shell/appBars';
-import { ShellPaths } from '../shell/firstRun';
+import { ScreenAppBar } from '../shell/appBars';
 import { imageUrl } from '../shell/images';
 import { navigation } from '../shell/navigation';
+import { paths } from '../shell/paths';
 import { launchCaller } from '../shell/utils';
 import { confirmationDate, confirmationTime } from './confirmationTime';
 import { reportSubmissions, type Hotlines, type ReportSubmission } from './reportSubmission';
@@ -78,7 +78,7 @@ export function ReportSubmitted({ submission, onReturn, language }: ReportSubmit
 
 function leave(): void {
   if (navigation.canGoBack()) navigation.pop();
-  else navigation.replace(ShellPaths.home);
+  else navigation.replace(paths.home);
 }
 
 /**
@@ -91,13 +91,13 @@ export default function ReportSubmittedPage() {
 
   useEffect(() => {
     // Opened without a report (an old address or a reload): nothing to confirm.
-    if (submission === null) navigation.replace(ShellPaths.home);
+    if (submission === null) navigation.replace(paths.home);
   }, [submission]);
 
   if (submission === null) return <IonPage />;
   return (
     <IonPage>
-      {covidtitleAppBar(submission.titleKey)}
+      <ScreenAppBar titleKey={submission.titleKey} />
       <IonContent className="rs-page">
         <ReportSubmitted submission={submission} onReturn={leave} language={language} />
       </IonContent>

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { useTr } from '../lib/i18n';
-import { covidtitleAppBar } from '../shell/appBars';
+import { ScreenAppBar } from '../shell/appBars';
 import { CountryPicker } from '../shell/CountryPicker';
 import { showToastMessage } from '../shell/utils';
 import { hasProblems, type FormErrors } from './formChecks';
@@ -69,7 +69,7 @@ export default function SuspectReportPage() {
 
   return (
     <IonPage>
-      {covidtitleAppBar(TITLE_KEY)}
+      <ScreenAppBar />
       <IonContent>
         <form ref={form} className="rp-form" noValidate onSubmit={submit}>
           {field('name', 'suspectname', { noCorrection: true })}

@@ -1,8 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { config } from '../config';
 import { navigation } from '../shell/navigation';
-
-export const REPORT_SUBMITTED_PATH = '/report-submitted';
+import { paths } from '../shell/paths';
 
 export interface Hotlines {
   /** Ten-digit mobile numbers, in the order shown. */
@@ -45,5 +44,5 @@ export function recordReportSubmission({ message, titleKey }: ReportReceived, no
  */
 export function showReportSubmitted(received: ReportReceived): void {
   recordReportSubmission(received);
-  navigation.replaceCurrent(REPORT_SUBMITTED_PATH);
+  navigation.replaceCurrent(paths.reportSubmitted);
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Position } from '../platform/location';
-import { getDeviceDetails } from '../shell/utils';
+import { deviceIdentifier } from '../shell/utils';
 import { askForPosition } from './askForPosition';
 
 /**
@@ -15,7 +15,7 @@ export function useReportContext(): { readonly deviceId: { current: string | nul
     void askForPosition().then((found) => {
       if (open) position.current = found;
     });
-    void getDeviceDetails().then((id) => {
+    void deviceIdentifier().then((id) => {
       if (open) deviceId.current = id;
     });
     return () => {

@@ -2,14 +2,15 @@ import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, Io
 import { Fragment, Suspense, useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { appExit } from '../platform/appExit';
-import { covidAppBar, HOME_DRAWER_ID, logo } from './appBars';
-import { dashboardBloc } from './dashboardBloc';
-import { drawerEntries, LINE_AFTER, type DrawerEntry } from './drawerEntries';
+import { AppNameTitle, HOME_DRAWER_ID, HomeAppBar } from './appBars';
+import { drawerIcons } from './drawerIcons';
+import { homeTitleKey } from './homeTitle';
 import { exitOnBack } from './exitOnBack';
 import { LaterVersionNotice } from './LaterVersionNotice';
 import { navigation } from './navigation';
-import { buildProgressBar } from './placeholders';
-import { routes } from './routes';
+import { paths } from './paths';
+import { LoadingPlaceholder } from './placeholders';
+import { drawerRoutes, type AppRoute, type DrawerItem } from './routes';
 import { homeTabs } from './tabs';
 
 const MAIN_ID = 'home-main';
@@ -21,22 +22,21 @@ function TabBody({ index }: { readonly index: number }) {
   if (Screen === null) return <LaterVersionNotice />;
   return (
     <StackContext.Provider value={outsideOutlet}>
-      <Suspense fallback={buildProgressBar()}>
+      <Suspense fallback={<LoadingPlaceholder />}>
         <Screen />
       </Suspense>
     </StackContext.Provider>
   );
 }
 
-function DrawerRow({ entry, selected, available, onTap }: { readonly entry: DrawerEntry; readonly selected: boolean; readonly available: boolean; readonly onTap: () => void }) {
+function DrawerRow({ item, available, onTap }: { readonly item: DrawerItem; readonly available: boolean; readonly onTap: () => void }) {
   const { tr } = useTr();
-  const className = `rz-drawer-entry${selected ? ' rz-selected' : ''}`;
   if (!available) {
     return (
-      <IonItem className={className} aria-disabled="true" lines="none">
-        <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
+      <IonItem className="rz-drawer-entry" aria-disabled="true" lines="none">
+        <IonIcon icon={drawerIcons[item.icon]} slot="start" aria-hidden="true" />
         <IonLabel>
-          {tr(entry.labelKey)}
+          {tr(item.labelKey)}
           <p className="rz-drawer-soon">{tr('availableSoon')}</p>
         </IonLabel>
       </IonItem>
@@ -44,9 +44,9 @@ function DrawerRow({ entry, selected, available, onTap }: { readonly entry: Draw
   }
   return (
     <IonMenuToggle menu={HOME_DRAWER_ID} autoHide={false}>
-      <IonItem className={className} button detail={false} lines="none" onClick={onTap}>
-        <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
-        <IonLabel>{tr(entry.labelKey)}</IonLabel>
+      <IonItem className="rz-drawer-entry" button detail={false} lines="none" onClick={onTap}>
+        <IonIcon icon={drawerIcons[item.icon]} slot="start" aria-hidden="true" />
+        <IonLabel>{tr(item.labelKey)}</IonLabel>
       </IonItem>
     </IonMenuToggle>
   );
@@ -72,46 +72,41 @@ function moveTabFocus(event: KeyboardEvent<HTMLButtonElement>): void {
 export default function HomePage() {
   const { tr } = useTr();
   const [currentTab, setCurrentTab] = useState(0);
-  const [selectedDrawerId, setSelectedDrawerId] = useState(0);
   const tabIds = useId();
   // The drawer belongs to the home page: no swipe opens it above a screen pushed on top.
   const [inView, setInView] = useState(true);
   useIonViewWillEnter(() => setInView(true));
   useIonViewWillLeave(() => setInView(false));
 
-  useEffect(() => dashboardBloc.updateAppbarTitle('appname'));
+  useEffect(() => homeTitleKey.next('appname'));
   useEffect(() => exitOnBack(document, () => navigation.canGoBack(), () => void appExit().exit()), []);
 
-  const routed = new Set(routes.map((route) => route.path));
-  const open = (entry: DrawerEntry) => () => {
-    setSelectedDrawerId(0);
-    if (entry.path !== null) navigation.push(entry.path);
+  // The home page's own item only closes the drawer.
+  const open = (route: AppRoute) => () => {
+    if (route.path !== paths.home) navigation.push(route.path);
   };
 
   return (
     <IonPage>
       <IonMenu menuId={HOME_DRAWER_ID} contentId={MAIN_ID} swipeGesture={inView} aria-label={tr('menu')}>
         <IonContent>
-          <div className="rz-drawer-title">{logo()}</div>
+          <div className="rz-drawer-title">
+            <AppNameTitle />
+          </div>
           <hr className="rz-drawer-line" />
           <IonList>
-            {drawerEntries.map((entry) => (
-              <Fragment key={entry.labelKey}>
-                <DrawerRow
-                  entry={entry}
-                  selected={entry.id !== null && entry.id === selectedDrawerId}
-                  available={entry.path === null || routed.has(entry.path)}
-                  onTap={open(entry)}
-                />
+            {drawerRoutes.map((route) => (
+              <Fragment key={route.path}>
+                <DrawerRow item={route.drawer} available={route.screen !== null} onTap={open(route)} />
                 {/* A visual grouping only: a list may hold nothing but its items. */}
-                {entry.labelKey === LINE_AFTER && <hr className="rz-drawer-line" aria-hidden="true" />}
+                {route.drawer.lineAfter && <hr className="rz-drawer-line" aria-hidden="true" />}
               </Fragment>
             ))}
           </IonList>
         </IonContent>
       </IonMenu>
       <div className="ion-page" id={MAIN_ID}>
-        {covidAppBar()}
+        <HomeAppBar />
         <div className="rz-home-body" role="tabpanel" id={`${tabIds}-panel`} aria-labelledby={`${tabIds}-tab-${currentTab}`}>
           <TabBody key={currentTab} index={currentTab} />
         </div>

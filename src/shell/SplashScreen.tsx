@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '../lib/i18n';
 import { locator } from '../locator';
-import { AppModel } from '../tracing/appModel';
+import { ContactTracing } from '../tracing/contactTracing';
 import { initDatabase, openUserData, startAfresh } from './database';
 import { runStartupDecision } from './firstRun';
 import { imageUrl } from './images';
@@ -14,7 +14,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const decide = (): Promise<void> =>
   runStartupDecision({
     initDatabase,
-    tracing: () => locator.get(AppModel),
+    tracing: () => locator.get(ContactTracing),
     openUserData,
     pause,
     replace: (path) => navigation.replace(path),

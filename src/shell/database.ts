@@ -1,7 +1,7 @@
 import type { StorageBackend } from '../db/backend';
 import { defaultBackend } from '../db/backends';
 import { boxStore } from '../db/store';
-import { APP_DATA_BOX, TRACE_BOX } from '../tracing/appModel';
+import { APP_DATA_BOX, TRACE_BOX } from '../tracing/contactTracing';
 import { USERDATA_BOX, type UserDataBox } from './firstRun';
 
 let backend: StorageBackend | null = null;

@@ -3,13 +3,13 @@ import {
   afterPermission,
   decideNextScreen,
   runStartupDecision,
-  ShellPaths,
   SPLASH_PAUSE_MS,
   type StartupDeps,
   type UserDataBox,
 } from './firstRun';
+import { paths } from './paths';
 
-const { languageSelect: LANGUAGE, home: HOME, appPermission: PERMISSION } = ShellPaths;
+const { languageSelect: LANGUAGE, home: HOME, permissionNotice: PERMISSION } = paths;
 
 class FakeUserData implements UserDataBox {
   closed = false;
@@ -51,10 +51,10 @@ describe('decideNextScreen', () => {
 
 describe('afterPermission', () => {
   it.each<[unknown, string]>([
-    [true, ShellPaths.btDisclaimer],
-    [undefined, ShellPaths.login],
-    [false, ShellPaths.login],
-    ['true', ShellPaths.login],
+    [true, paths.bluetoothConsent],
+    [undefined, paths.registration],
+    [false, paths.registration],
+    ['true', paths.registration],
   ])('isloggedin %j leads to %s', (loggedIn, expected) => {
     const entries = loggedIn === undefined ? {} : { isloggedin: loggedIn };
     expect(afterPermission(new FakeUserData(entries))).toBe(expected);
@@ -62,21 +62,21 @@ describe('afterPermission', () => {
 });
 
 describe('runStartupDecision', () => {
-  function setup(options: { entries?: Record<string, unknown>; btEnabled?: boolean; openFails?: boolean } = {}) {
+  function setup(options: { entries?: Record<string, unknown>; enabled?: boolean; openFails?: boolean } = {}) {
     const log: string[] = [];
     const userData = new FakeUserData(options.entries ?? {});
     let setupDone: () => void = () => {};
     const tracing = {
-      btEnabled: false,
-      setupAppData: () =>
+      enabled: false,
+      loadStoredSwitch: () =>
         new Promise<void>((resolve) => {
-          log.push('setupAppData');
+          log.push('loadStoredSwitch');
           setupDone = () => {
-            tracing.btEnabled = options.btEnabled ?? false;
+            tracing.enabled = options.enabled ?? false;
             resolve();
           };
         }),
-      startBtScan: () => log.push('startBtScan'),
+      startPasses: () => log.push('startPasses'),
     };
     const deps: StartupDeps = {
       initDatabase: async () => {
@@ -98,9 +98,9 @@ describe('runStartupDecision', () => {
   }
 
   it('replaces the splash after the pause, then restarts tracing and closes the box', async () => {
-    const { log, userData, deps } = setup({ entries: { showpermissioninfo: false, isloggedin: true }, btEnabled: true });
+    const { log, userData, deps } = setup({ entries: { showpermissioninfo: false, isloggedin: true }, enabled: true });
     await runStartupDecision(deps);
-    expect(log).toEqual(['initDatabase', 'setupAppData', 'openUserData', `pause ${SPLASH_PAUSE_MS}`, `replace ${HOME}`, 'startBtScan']);
+    expect(log).toEqual(['initDatabase', 'loadStoredSwitch', 'openUserData', `pause ${SPLASH_PAUSE_MS}`, `replace ${HOME}`, 'startPasses']);
     expect(userData.closed).toBe(true);
   });
 
@@ -108,15 +108,15 @@ describe('runStartupDecision', () => {
     [{}, LANGUAGE],
     [{ firstrun: false }, PERMISSION],
   ])('starts tracing on the way to the first-run screens too (%j)', async (entries, target) => {
-    const { log, deps } = setup({ entries, btEnabled: true });
+    const { log, deps } = setup({ entries, enabled: true });
     await runStartupDecision(deps);
-    expect(log.slice(-2)).toEqual([`replace ${target}`, 'startBtScan']);
+    expect(log.slice(-2)).toEqual([`replace ${target}`, 'startPasses']);
   });
 
   it('leaves tracing off when the switch is off', async () => {
     const { log, deps } = setup({ entries: { firstrun: false } });
     await runStartupDecision(deps);
-    expect(log).not.toContain('startBtScan');
+    expect(log).not.toContain('startPasses');
   });
 
   it('stays on the splash when the box cannot be opened', async () => {
@@ -127,9 +127,9 @@ describe('runStartupDecision', () => {
 
   it('still decides when the tracing switch cannot be read', async () => {
     const { log, deps } = setup();
-    deps.tracing = () => ({ btEnabled: false, setupAppData: () => Promise.reject(new Error('io')), startBtScan: () => log.push('startBtScan') });
+    deps.tracing = () => ({ enabled: false, loadStoredSwitch: () => Promise.reject(new Error('io')), startPasses: () => log.push('startPasses') });
     await runStartupDecision(deps);
     expect(log).toContain(`replace ${LANGUAGE}`);
-    expect(log).not.toContain('startBtScan');
+    expect(log).not.toContain('startPasses');
   });
 });

@@ -1,3 +1,5 @@
+import { paths } from './paths';
+
 /** The box of the first-run flags. */
 export const USERDATA_BOX = 'userdata';
 
@@ -7,38 +9,28 @@ export const UserDataKeys = {
   isLoggedIn: 'isloggedin',
 } as const;
 
-export const ShellPaths = {
-  splash: '/',
-  languageSelect: '/language-select',
-  appPermission: '/app-permission',
-  home: '/home',
-  login: '/login',
-  btDisclaimer: '/bt-disclaimer',
-  importantLinks: '/important-links',
-} as const;
-
 /** What the splash needs to know of "userdata". */
 export interface UserDataView {
   readonly isEmpty: boolean;
   get(key: string): unknown;
 }
 
-export type FirstRunTarget = typeof ShellPaths.languageSelect | typeof ShellPaths.home | typeof ShellPaths.appPermission;
+export type FirstRunTarget = typeof paths.languageSelect | typeof paths.home | typeof paths.permissionNotice;
 
 /**
  * Where a start goes after the splash. A flag counts only when it holds exactly the
  * boolean that finishes its step; anything else sends the user through that step again.
  */
 export function decideNextScreen(userData: UserDataView): FirstRunTarget {
-  if (userData.isEmpty) return ShellPaths.languageSelect;
+  if (userData.isEmpty) return paths.languageSelect;
   const loggedIn = userData.get(UserDataKeys.isLoggedIn) === true;
   const permissionShown = userData.get(UserDataKeys.showPermissionInfo) === false;
-  return loggedIn && permissionShown ? ShellPaths.home : ShellPaths.appPermission;
+  return loggedIn && permissionShown ? paths.home : paths.permissionNotice;
 }
 
 /** Where "iAgree" on the permission notice leads. */
-export function afterPermission(userData: UserDataView): typeof ShellPaths.btDisclaimer | typeof ShellPaths.login {
-  return userData.get(UserDataKeys.isLoggedIn) === true ? ShellPaths.btDisclaimer : ShellPaths.login;
+export function afterPermission(userData: UserDataView): typeof paths.bluetoothConsent | typeof paths.registration {
+  return userData.get(UserDataKeys.isLoggedIn) === true ? paths.bluetoothConsent : paths.registration;
 }
 
 export interface UserDataBox extends UserDataView {
@@ -47,9 +39,9 @@ export interface UserDataBox extends UserDataView {
 }
 
 export interface Tracing {
-  readonly btEnabled: boolean;
-  setupAppData(): Promise<void>;
-  startBtScan(): void;
+  readonly enabled: boolean;
+  loadStoredSwitch(): Promise<void>;
+  startPasses(): void;
 }
 
 export interface StartupDeps {
@@ -70,11 +62,11 @@ export async function runStartupDecision(deps: StartupDeps): Promise<void> {
   await deps.initDatabase();
   const tracing = deps.tracing();
   // The tracing switch is read only after the pause, so its loading runs alongside.
-  const appDataReady = tracing.setupAppData().catch(() => undefined);
+  const appDataReady = tracing.loadStoredSwitch().catch(() => undefined);
   const userData = await deps.openUserData();
   await deps.pause(SPLASH_PAUSE_MS);
   deps.replace(decideNextScreen(userData));
   await appDataReady;
-  if (tracing.btEnabled) tracing.startBtScan();
+  if (tracing.enabled) tracing.startPasses();
   await userData.close();
 }

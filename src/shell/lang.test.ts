@@ -16,9 +16,9 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Keys looked up with a literal, `tr('key')`, or listed as data under `labelKey: 'key'`. */
+/** Keys looked up with a literal, `tr('key')`, or listed as data under `labelKey: 'key'` or `titleKey: 'key'`. */
 function keysUsedIn(source: string): string[] {
-  const patterns = [/\btr\(\s*'([^']+)'\s*\)/g, /\btr\(\s*"([^"]+)"\s*\)/g, /\blabelKey:\s*'([^']+)'/g];
+  const patterns = [/\btr\(\s*'([^']+)'\s*\)/g, /\btr\(\s*"([^"]+)"\s*\)/g, /\b(?:labelKey|titleKey):\s*'([^']+)'/g];
   return patterns.flatMap((pattern) => [...source.matchAll(pattern)].map((match) => match[1]));
 }
 
@@ -54,7 +54,7 @@ describe('language tables', () => {
 
 describe('keysUsedIn', () => {
   it('finds literal lookups and listed keys, not computed ones', () => {
-    const source = `tr('appname'); tr( "faq" ); tr(entry.labelKey); { labelKey: 'home', icon }; str('x')`;
-    expect(keysUsedIn(source).sort()).toEqual(['appname', 'faq', 'home']);
+    const source = `tr('appname'); tr( "faq" ); tr(entry.labelKey); { labelKey: 'home', icon }; { titleKey: 'mapview' }; str('x')`;
+    expect(keysUsedIn(source).sort()).toEqual(['appname', 'faq', 'home', 'mapview']);
   });
 });

@@ -1,10 +1,9 @@
 import { IonSkeletonText } from '@ionic/react';
-import type { ReactElement } from 'react';
-import { tr } from '../lib/i18n';
-import type { Snapshot } from '../lib/replaySubject';
+import { useTr } from '../lib/i18n';
 
 /** The loading placeholder: a light full-width box that shimmers until it is replaced. */
-export function buildProgressBar(): ReactElement {
+export function LoadingPlaceholder() {
+  const { tr } = useTr();
   return (
     <div className="rz-progress" role="progressbar" aria-busy="true" aria-label={tr('loading')}>
       <IonSkeletonText animated className="rz-progress-shimmer" />
@@ -12,14 +11,7 @@ export function buildProgressBar(): ReactElement {
   );
 }
 
-/** The no-data placeholder of stream-driven cards: the message is not shown, only "---". */
-export function buildNoData(_message?: string): ReactElement {
+/** Stands where a figure or list has nothing to show. */
+export function NoData() {
   return <div className="rz-no-data">---</div>;
-}
-
-/** The loading placeholder while waiting, "---" on an error, nothing once there is a value. */
-export function buildProgressAndNoData<T>(snapshot: Snapshot<T>): ReactElement | null {
-  if (snapshot.state === 'waiting') return buildProgressBar();
-  if (snapshot.state === 'error') return buildNoData();
-  return null;
 }

@@ -3,7 +3,7 @@ import { configuredLinkSchemes } from '../config';
 import { deviceInfo, FakeDeviceInfo, type DevicePlatform } from '../platform/deviceId';
 import { FakeLinkLauncher, linkLauncher } from '../platform/linkLauncher';
 import { FakeToast, toast } from '../platform/toast';
-import { getDeviceDetails, launchCaller, launchURL, Utils } from './utils';
+import { deviceIdentifier, launchCaller, launchURL } from './utils';
 
 let launcher: FakeLinkLauncher;
 let toasts: FakeToast;
@@ -44,7 +44,7 @@ describe('launchURL', () => {
     'not a link',
     '',
   ])('refuses %j with the toast and the failure, never asking the platform', async (link) => {
-    const launched = Utils.launchURL(link);
+    const launched = launchURL(link);
     await expect(launched).rejects.toThrow(`Could not launch ${link}`);
     expect(toasts.shown).toEqual([`Could not lauch ${link}`]);
     expect(launcher.opened).toEqual([]);
@@ -72,7 +72,7 @@ describe('launchCaller', () => {
   });
 });
 
-describe('getDeviceDetails', () => {
+describe('deviceIdentifier', () => {
   it.each<[DevicePlatform, string | Error, string]>([
     ['android', 'a1b2c3d4e5f60718', 'a1b2c3d4e5f60718'],
     ['ios', '7F3C1A52-1D0B-4E58-9B31-2B6E7A1C9D40', '7F3C1A52-1D0B-4E58-9B31-2B6E7A1C9D40'],
@@ -81,6 +81,6 @@ describe('getDeviceDetails', () => {
     ['ios', new Error('unavailable'), ''],
   ])('on %s with %s gives %j', async (platform, id, expected) => {
     deviceInfo.install(new FakeDeviceInfo(platform, id));
-    expect(await getDeviceDetails()).toBe(expected);
+    expect(await deviceIdentifier()).toBe(expected);
   });
 });

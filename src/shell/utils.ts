@@ -15,7 +15,7 @@ function hasOpenableScheme(link: string): boolean {
 }
 
 /** Android ID on Android, identifier for vendor on iOS, else (or on failure) the empty string. */
-export async function getDeviceDetails(): Promise<string> {
+export async function deviceIdentifier(): Promise<string> {
   const platform = deviceInfo().platform();
   if (platform !== 'android' && platform !== 'ios') return '';
   try {
@@ -45,5 +45,3 @@ export async function launchCaller(number: string): Promise<void> {
   if (!(await linkLauncher().canOpen(link))) throw new Error(`Could not launch ${link}`);
   await linkLauncher().open(link);
 }
-
-export const Utils = { getDeviceDetails, launchURL, showToastMessage } as const;

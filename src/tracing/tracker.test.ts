@@ -7,7 +7,7 @@ import { bluetooth, FakeBluetooth, type BluetoothAccess } from '../platform/blue
 import { deviceInfo, FakeDeviceInfo } from '../platform/deviceId';
 import { FakeLocalNotifications, localNotifications } from '../platform/localNotifications';
 import { FakeLocation, location } from '../platform/location';
-import { TRACE_BOX } from './appModel';
+import { TRACE_BOX } from './contactTracing';
 import { distanceClass, SCAN_TAIL_MS, Tracker } from './tracker';
 
 boxStore.registerAdapter(new TracerModelAdapter());
@@ -76,7 +76,7 @@ async function storedRecords(): Promise<TracerModel[]> {
 
 /** Runs one scan cycle to its end, passing the scan's ten seconds on the fake clock. */
 async function scanCycle(tracker = new Tracker()): Promise<boolean> {
-  const done = tracker.scanBlu();
+  const done = tracker.scan();
   await vi.advanceTimersByTimeAsync(SCAN_TAIL_MS);
   return done;
 }
@@ -122,7 +122,7 @@ describe('recording', () => {
 
   it('also counts sightings that arrive while the location fix is awaited', async () => {
     const tracker = new Tracker();
-    const done = tracker.scanBlu();
+    const done = tracker.scan();
     await vi.advanceTimersByTimeAsync(SCAN_TAIL_MS / 2);
     radio.emit('late:device', -55);
     await vi.advanceTimersByTimeAsync(SCAN_TAIL_MS / 2);
@@ -184,7 +184,7 @@ describe('access', () => {
   });
 });
 
-describe('checkHive', () => {
+describe('hasRecordOfAny', () => {
   it.each([
     ['the first', ['AA', 'BB'], 'AA', true],
     ['the second', ['AA', 'BB'], 'BB', true],
@@ -192,11 +192,11 @@ describe('checkHive', () => {
     ['a differently cased', ['aa'], 'AA', false],
   ])('matches %s identifier of the list', async (_label, list, stored, expected) => {
     await storeRecords({ mac: 'ZZ', ago: 0 }, { mac: stored, ago: 40 * 24 * 60 * MINUTE });
-    expect(await new Tracker().checkHive(list)).toBe(expected);
+    expect(await new Tracker().hasRecordOfAny(list)).toBe(expected);
   });
 });
 
-describe('checkForUpdate', () => {
+describe('checkForContact', () => {
   const macList = (...macs: string[]) => ({ status: 200, body: JSON.stringify(macs.map((mac) => ({ mac, name: 'x' }))) });
 
   it.each([
@@ -207,7 +207,7 @@ describe('checkForUpdate', () => {
   ])('ends after %s without looking at the box', async (_label, answer) => {
     reply('GET', '/covid/api/getmacaddress', answer);
     const open = vi.spyOn(boxStore, 'openBox');
-    await new Tracker().checkForUpdate();
+    await new Tracker().checkForContact();
     expect(open).not.toHaveBeenCalled();
     expect(requests.map((r) => r.method)).toEqual(['GET']);
     open.mockRestore();
@@ -216,7 +216,7 @@ describe('checkForUpdate', () => {
   it('does not upload when no record matches', async () => {
     await storeRecords({ mac: 'AA', ago: 0 });
     reply('GET', '/covid/api/getmacaddress', macList('BB'));
-    await new Tracker().checkForUpdate();
+    await new Tracker().checkForContact();
     expect(requests.map((r) => r.method)).toEqual(['GET']);
     expect(await storedRecords()).toHaveLength(1);
   });
@@ -225,7 +225,7 @@ describe('checkForUpdate', () => {
     await storeRecords({ mac: 'AA', ago: 3 * MINUTE }, { mac: 'BB', ago: 0 });
     reply('GET', '/covid/api/getmacaddress', macList('QQ', 'BB'));
     reply('POST', '/covid/api/tracingstore', { status: 200, body: '{"status":"success"}' });
-    await new Tracker().checkForUpdate();
+    await new Tracker().checkForContact();
 
     const upload = requests.find((r) => r.method === 'POST');
     expect(upload?.path).toBe('/covid/api/tracingstore');
@@ -253,7 +253,7 @@ describe('checkForUpdate', () => {
     await storeRecords({ mac: 'AA', ago: 0 });
     reply('GET', '/covid/api/getmacaddress', macList('AA'));
     reply('POST', '/covid/api/tracingstore', answer);
-    await new Tracker().checkForUpdate();
+    await new Tracker().checkForContact();
     expect(titles()).toEqual(expectedTitles);
     if (expectedTitles.length > 0) expect(notices.posted[0].body).toBe(answer.body);
     expect((await storedRecords()).map((r) => r.mac)).toEqual(['AA']);
@@ -269,7 +269,7 @@ describe('checkForUpdate', () => {
       { deviceId: 'BB', rssi: -60 },
     ];
 
-    const check = new Tracker().checkForUpdate();
+    const check = new Tracker().checkForContact();
     const scan = scanCycle();
     await vi.waitFor(() => expect(requests.some((r) => r.method === 'POST')).toBe(true));
     await scan;

@@ -7,13 +7,13 @@ import { httpGet, httpPostJson, isSuccess } from '../lib/http';
 import { LocalNotifier } from '../notifications/localNotifier';
 import { bluetooth, type BluetoothScanResult } from '../platform/bluetooth';
 import { location, type Position } from '../platform/location';
-import { getDeviceDetails } from '../shell/utils';
-import { TRACE_BOX } from './appModel';
+import { deviceIdentifier } from '../shell/utils';
+import { TRACE_BOX } from './contactTracing';
 
 /** How long the scan goes on once the location fix is in. */
 export const SCAN_TAIL_MS = 10_000;
 /** A device is recorded again only after this long. */
-export const RECORD_AGAIN_AFTER_MS = 30 * 60 * 1000;
+const RECORD_AGAIN_AFTER_MS = 30 * 60 * 1000;
 
 const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
 
@@ -61,7 +61,7 @@ export class Tracker {
 
   constructor(private readonly notifier: LocalNotifier = new LocalNotifier()) {}
 
-  async scanBlu(): Promise<boolean> {
+  async scan(): Promise<boolean> {
     const access = await bluetooth().requestAccess();
     if (access === 'bluetoothNotAvailable') {
       await this.notifier.showNotification({
@@ -70,7 +70,7 @@ export class Tracker {
         message: 'Contact Tracing will not function on this device',
       });
     } else if (access === 'ok') {
-      await this.doSearchForDevices();
+      await this.recordNearbyDevices();
     } else {
       await this.notifier.showNotification({
         id: config.notificationChannels.tracking.id,
@@ -81,7 +81,7 @@ export class Tracker {
     return true;
   }
 
-  async doSearchForDevices(): Promise<boolean> {
+  async recordNearbyDevices(): Promise<boolean> {
     await openTraceBox();
     await bluetooth().startScan((result) => this.scanResults.push(result));
     let fix: Position | null;
@@ -121,19 +121,19 @@ export class Tracker {
   }
 
   /** Whether any stored record carries one of the identifiers; dates play no part. */
-  async checkHive(macs: readonly string[]): Promise<boolean> {
+  async hasRecordOfAny(macs: readonly string[]): Promise<boolean> {
     const wanted = new Set(macs);
     const box = await openTraceBox();
     return box.values().some((value) => isTracerModel(value) && value.mac !== null && wanted.has(value.mac));
   }
 
-  async checkForUpdate(): Promise<void> {
+  async checkForContact(): Promise<void> {
     const answer = await httpGet(contentServer.getMacAddress());
     const macs = answer.status === 200 ? parseMacList(answer.body) : [];
     if (macs.length === 0) return;
-    if (!(await this.checkHive(macs))) return;
+    if (!(await this.hasRecordOfAny(macs))) return;
 
-    const deviceId = await getDeviceDetails();
+    const deviceId = await deviceIdentifier();
     const box = await openTraceBox();
     const uploadedKeys = new Set<BoxKey>(box.keys());
     const body = box.values().flatMap((value) => (isTracerModel(value) ? [value.toJson(deviceId)] : []));

@@ -5,14 +5,14 @@ import { reportFileAddress } from '../../data/situationReports';
 import { localDay, startOfLocalDay } from '../../lib/calendar';
 import { tr as trNow, useTr } from '../../lib/i18n';
 import { useObservable } from '../../lib/useSnapshot';
-import { covidtitleAppBar } from '../../shell/appBars';
+import { ScreenAppBar } from '../../shell/appBars';
 import { showDateRangePicker } from '../../shell/DateRangePicker';
 import { navigation } from '../../shell/navigation';
-import { buildProgressBar } from '../../shell/placeholders';
+import { pdfViewerPath } from '../../shell/paths';
+import { LoadingPlaceholder } from '../../shell/placeholders';
 import { showToastMessage } from '../../shell/utils';
 import { createFileOfPdfUrl } from '../downloads';
 import { loadErrorText } from '../entryListBloc';
-import { NewsPaths } from '../shownEntries';
 import { ReportDownloads, type ReportDownloadState } from './reportDownloads';
 import { formatPublishDate, isInRange, type Edition, type SituationReport, type SituationReportResponse } from './situationReport';
 import { situationReportBloc } from './situationReportBloc';
@@ -45,7 +45,7 @@ function ReportDownloadPanel({ report, response }: { readonly report: SituationR
     () =>
       new ReportDownloads({
         download: createFileOfPdfUrl,
-        saved: (name, title) => navigation.push(NewsPaths.pdfViewer(name, title)),
+        saved: (name, title) => navigation.push(pdfViewerPath(name, title)),
         failed: () => showToastMessage(trNow('downloadFailed')),
         changed: setState,
       }),
@@ -132,7 +132,7 @@ export default function SituationReportsPage() {
 
   return (
     <IonPage>
-      {covidtitleAppBar('statusreport')}
+      <ScreenAppBar />
       <IonContent className="ion-padding sr-page">
         <p className="sr-description">{tr('situationrepdesc')}</p>
         {response !== null ? (
@@ -145,7 +145,7 @@ export default function SituationReportsPage() {
             </IonButton>
           </div>
         ) : (
-          buildProgressBar()
+          <LoadingPlaceholder />
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label={tr('chooseDates')} onClick={() => void chooseRange()}>

@@ -9,7 +9,7 @@ const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useG
  * The display string of an integer: thousands grouped by commas, with Devanagari digits
  * while the app shows Nepali.
  */
-export function convertInt(value: number): string {
+export function formatCount(value: number): string {
   const whole = Math.trunc(value);
   const formatted = grouping.format(whole === 0 ? 0 : whole);
   if (locator.get(GlobalContext).context?.language !== 'ne') return formatted;

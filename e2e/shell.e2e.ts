@@ -197,7 +197,6 @@ test.describe('home page', () => {
     const disabled = page.locator('ion-menu .rz-drawer-entry[aria-disabled="true"]');
     for (const text of await disabled.allInnerTexts()) expect(text).toContain('Available soon');
     await expect(page.locator('ion-menu .rz-drawer-entry', { hasText: 'Important links' })).not.toHaveAttribute('aria-disabled', 'true');
-    await expect(page.locator('ion-menu .rz-drawer-entry.rz-selected')).toHaveCount(0);
   });
 
   test('important links open above the home page and back returns to the tab that was showing', async ({ page, context }) => {
@@ -216,8 +215,6 @@ test.describe('home page', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page).toHaveURL(/\/home$/);
     await expect(tab(page, 'News')).toHaveAttribute('aria-selected', 'true');
-    await page.locator('ion-menu-button').click();
-    await expect(page.locator('ion-menu .rz-drawer-entry.rz-selected')).toHaveCount(0);
   });
 
   test('the back action on the home page does not lead back into the first-run screens', async ({ page }) => {

@@ -4,7 +4,7 @@ import { BackButton } from '../shell/BackButton';
 import './registration.css';
 
 /** The drawer's notice of the coming login for health professionals. */
-export default function ComingSoon() {
+export default function ProfessionalLoginPage() {
   return (
     <IonPage>
       <IonHeader className="ion-no-border">

@@ -3,27 +3,26 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { closeOutline, locateOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useTr } from '../lib/i18n';
-import { convertInt } from '../lib/convertInt';
+import { formatCount } from '../lib/formatCount';
 import type { Snapshot } from '../lib/replaySubject';
 import { useSnapshot } from '../lib/useSnapshot';
 import { location } from '../platform/location';
 import { preferences } from '../platform/preferences';
-import { BaseInheritedBlockProvider } from '../shell/BaseInheritedBlockProvider';
 import { SharedPrefsKey } from '../shell/constants';
 import { navigation } from '../shell/navigation';
-import { buildNoData, buildProgressAndNoData, buildProgressBar } from '../shell/placeholders';
+import { facilityUpdatePath } from '../shell/paths';
+import { LoadingPlaceholder, NoData } from '../shell/placeholders';
 import { showToastMessage } from '../shell/utils';
 import { animatedMapMove } from './animatedMapMove';
 import { BottomSheet, type SheetController } from './BottomSheet';
-import { buildDetail, PlaceListItem } from './FacilityDetail';
-import { FacilityMap, type FacilityMapController } from './FacilityMap';
+import { FacilityDetail, PlaceListItem } from './FacilityDetail';
+import { MarkerMap, type MarkerMapController } from './MarkerMap';
 import { DistanceOrdering, positionOf } from './geo';
 import { canEdit, LoginResponse } from './loginResponse';
 import { goToMyLocation } from './myLocation';
 import type { PointOfInterest } from './pointOfInterest';
 import { currentValue, pointOfInterestBloc, snapPosition, type GeoPosition } from './pointOfInterestBloc';
 import { dropSheetGuard, raiseSheetGuard } from './sheetBackGuard';
-import { updateHospitalDataPath } from './updatePaths';
 import './facilities.css';
 
 const bloc = pointOfInterestBloc;
@@ -46,12 +45,13 @@ function HeaderText() {
     <h2 className="rz-facility-header">
       <span className="rz-facility-header-title">{tr('healthservices')}</span>
       {'  '}
-      {count.state === 'value' ? <span className="rz-facility-count">{convertInt(count.value)}</span> : buildProgressAndNoData(count)}
+      {count.state === 'value' ? <span className="rz-facility-count">{formatCount(count.value)}</span> : count.state === 'waiting' ? <LoadingPlaceholder /> : <NoData />}
     </h2>
   );
 }
 
-function searchField(tr: (key: string) => string, text: string, onFocus: () => void) {
+function SearchField({ text, onFocus }: { readonly text: string; readonly onFocus: () => void }) {
+  const { tr } = useTr();
   return (
     <div className="rz-search">
       <IonIcon icon={searchOutline} aria-hidden="true" />
@@ -121,12 +121,7 @@ function FacilityRows({ facilities, current, scroller }: { readonly facilities: 
   );
 }
 
-function buildListWithSearch(props: { readonly current: GeoPosition | null; readonly onSearchTap: () => void }) {
-  return <ListWithSearch {...props} />;
-}
-
 function ListWithSearch({ current, onSearchTap }: { readonly current: GeoPosition | null; readonly onSearchTap: () => void }) {
-  const { tr } = useTr();
   const list = useSnapshot(bloc.pointOfInterests);
   const text = useSnapshot(bloc.userSearchText);
   const scroller = useRef<HTMLDivElement>(null);
@@ -141,8 +136,8 @@ function ListWithSearch({ current, onSearchTap }: { readonly current: GeoPositio
   return (
     <div ref={scroller} className="rz-sheet-scroll">
       <HeaderText />
-      {searchField(tr, valueOf(text) ?? '', onSearchTap)}
-      {list.state === 'waiting' ? buildProgressBar() : list.state === 'error' ? buildNoData() : facilities && <FacilityRows facilities={facilities} current={current} scroller={scroller} />}
+      <SearchField text={valueOf(text) ?? ''} onFocus={onSearchTap} />
+      {list.state === 'waiting' ? <LoadingPlaceholder /> : list.state === 'error' ? <NoData /> : facilities && <FacilityRows facilities={facilities} current={current} scroller={scroller} />}
     </div>
   );
 }
@@ -196,9 +191,9 @@ async function readLoginResponse(): Promise<LoginResponse | null> {
 }
 
 /** The map with the facility markers and, in a sheet over it, the searchable list and a facility's detail. */
-export function MapHospitalBody() {
+export function FacilityMapView() {
   const { tr } = useTr();
-  const mapController = useRef<FacilityMapController>(null);
+  const mapController = useRef<MarkerMapController>(null);
   const sheet = useRef<SheetController>(null);
   const [login, setLogin] = useState<LoginResponse | null>(null);
   const markers = useSnapshot(bloc.pointOfInterestMarkers);
@@ -267,15 +262,14 @@ export function MapHospitalBody() {
 
   const mapArea =
     markers.state === 'value' ? (
-      <FacilityMap markers={markers.value} controller={mapController} />
+      <MarkerMap markers={markers.value} controller={mapController} />
     ) : markers.state === 'error' ? (
-      buildNoData()
+      <NoData />
     ) : (
-      buildProgressBar()
+      <LoadingPlaceholder />
     );
 
   return (
-    <BaseInheritedBlockProvider bloc={bloc}>
       <div className="rz-map-screen">
         <div className="rz-map-area">{mapArea}</div>
         <TypeDropDown />
@@ -294,29 +288,28 @@ export function MapHospitalBody() {
         >
           <div key={selected ? 'detail' : 'list'} className="rz-sheet-fade">
             {selected
-              ? buildDetail({
-                  facility: selected,
-                  current,
-                  editable: canEdit(login, selected.id),
-                  onClear: () => {
+              ? <FacilityDetail
+                  facility={selected}
+                  current={current}
+                  editable={canEdit(login, selected.id)}
+                  onClear={() => {
                     bloc.updateSelectedPointOfInterest(null);
                     bloc.updateBottomSheetSnapPosition(snapPosition(0.8));
-                  },
-                  onEdit: () => selected.id !== null && navigation.push(updateHospitalDataPath(selected.id)),
-                })
-              : buildListWithSearch({ current, onSearchTap: () => bloc.updateBottomSheetSnapPosition(snapPosition(1)) })}
+                  }}
+                  onEdit={() => selected.id !== null && navigation.push(facilityUpdatePath(selected.id))}
+                />
+              : <ListWithSearch current={current} onSearchTap={() => bloc.updateBottomSheetSnapPosition(snapPosition(1))} />}
           </div>
         </BottomSheet>
       </div>
-    </BaseInheritedBlockProvider>
   );
 }
 
 /** The facility map tab of the home page. */
-export default function MapHospitalScreen() {
+export default function FacilityMapTab() {
   return (
     <IonPage className="rz-map-page">
-      <MapHospitalBody />
+      <FacilityMapView />
     </IonPage>
   );
 }

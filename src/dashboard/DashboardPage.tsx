@@ -2,17 +2,17 @@ import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpi
 import { arrowForward, call, documentText, download, shareSocial, water } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../config';
-import { convertInt } from '../lib/convertInt';
+import { formatCount } from '../lib/formatCount';
 import { useTr } from '../lib/i18n';
 import type { Snapshot } from '../lib/replaySubject';
 import { useSnapshot } from '../lib/useSnapshot';
-import { BaseInheritedBlockProvider } from '../shell/BaseInheritedBlockProvider';
 import { imageUrl } from '../shell/images';
 import { navigation } from '../shell/navigation';
-import { buildProgressAndNoData } from '../shell/placeholders';
-import { routes } from '../shell/routes';
+import { paths } from '../shell/paths';
+import { LoadingPlaceholder, NoData } from '../shell/placeholders';
+import { isAvailable } from '../shell/routes';
 import { launchCaller, launchURL } from '../shell/utils';
-import { BtBox } from '../tracing/BtBox';
+import { TracingSwitchCard } from '../tracing/TracingSwitchCard';
 import './dashboard.css';
 import { formatDate2 } from './dateFormats';
 import type { GlobalStat } from './globalStat';
@@ -20,22 +20,14 @@ import { homeBloc } from './homeBloc';
 import { HomeStat } from './homeStat';
 import { ScreenshotController, StatShare } from './statShare';
 
-/** Screens the dashboard's buttons open. */
-export const DashboardPaths = {
-  selfAssessment: '/self-assessment',
-  plasmaDonation: '/plasma-donation',
-  situationReport: '/situation-reports',
-  suspectComplaint: '/suspect-complaint',
-} as const;
-
 type CardSize = 'page' | 'capture';
 
-function _getData(): void {
+function loadFigures(): void {
   homeBloc.globalData();
   homeBloc.getHomeData();
 }
 
-const count = (value: number | null): string => convertInt(value ?? 0);
+const count = (value: number | null): string => formatCount(value ?? 0);
 
 const activeCases = (stat: HomeStat): number => (stat.confirmed ?? 0) - (stat.total_recovered ?? 0) - (stat.death ?? 0);
 
@@ -44,7 +36,7 @@ const groupedMobile = (number: string): string => `${number.slice(0, 4)}-${numbe
 
 /** The loading square, "---" after an error, or the section itself. */
 function FigureSection<T>({ snapshot, children }: { readonly snapshot: Snapshot<T>; readonly children: (value: T) => ReactNode }) {
-  if (snapshot.state !== 'value') return <div className="db-placeholder">{buildProgressAndNoData(snapshot)}</div>;
+  if (snapshot.state !== 'value') return <div className="db-placeholder">{snapshot.state === 'waiting' ? <LoadingPlaceholder /> : <NoData />}</div>;
   return <>{children(snapshot.value)}</>;
 }
 
@@ -209,7 +201,7 @@ function HotlineView({ sharing, controller }: { readonly sharing: boolean; reado
 
 function ActionBar({ className, labelKey, icon, path }: { readonly className: string; readonly labelKey: string; readonly icon: string; readonly path: string }) {
   const { tr } = useTr();
-  const available = routes.some((route) => route.path === path);
+  const available = isAvailable(path);
   return (
     <button
       type="button"
@@ -229,19 +221,19 @@ function ActionBar({ className, labelKey, icon, path }: { readonly className: st
 }
 
 /** The home tab: national and world figures, the actions of the app and the hotlines. */
-export default function DashBoardHomeScreenPageV3() {
+export default function DashboardPage() {
   const { tr } = useTr();
   const [sharing, setSharing] = useState(false);
   const [screenshotController] = useState(() => new ScreenshotController());
   const [statShare] = useState(() => new StatShare(setSharing));
 
   useEffect(() => {
-    _getData();
+    loadFigures();
     return () => statShare.dispose();
   }, [statShare]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    _getData();
+    loadFigures();
     event.detail.complete();
   };
 
@@ -251,44 +243,42 @@ export default function DashBoardHomeScreenPageV3() {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <BaseInheritedBlockProvider bloc={homeBloc}>
-          <BtBox />
-          <ActionBar className="db-teal" labelKey="selftest" icon={arrowForward} path={DashboardPaths.selfAssessment} />
-          <ActionBar className="db-red" labelKey="plasma_donation" icon={water} path={DashboardPaths.plasmaDonation} />
+        <TracingSwitchCard />
+        <ActionBar className="db-teal" labelKey="selftest" icon={arrowForward} path={paths.selfAssessment} />
+        <ActionBar className="db-red" labelKey="plasma_donation" icon={water} path={paths.plasmaDonation} />
 
-          <h2 className="db-section-title">
-            {tr('local')}
-            <span className="db-separator"> | </span>
-            {tr('recent_update')}
-          </h2>
-          <TodayCard size="page" />
-          <ActionBar className="db-report" labelKey="today_situation_report" icon={download} path={DashboardPaths.situationReport} />
+        <h2 className="db-section-title">
+          {tr('local')}
+          <span className="db-separator"> | </span>
+          {tr('recent_update')}
+        </h2>
+        <TodayCard size="page" />
+        <ActionBar className="db-report" labelKey="today_situation_report" icon={download} path={paths.situationReports} />
 
-          <div className="db-share-row">
-            <button
-              type="button"
-              className="db-share"
-              aria-label={sharing ? tr('sharingStatistics') : undefined}
-              aria-busy={sharing}
-              onClick={() => statShare.shareStatDetails({ screenshotController, statTitle: tr('today_data') })}
-            >
-              {sharing ? (
-                <IonSpinner name="crescent" className="db-share-progress" />
-              ) : (
-                <>
-                  {tr('share_statistics')}
-                  <IonIcon icon={shareSocial} aria-hidden="true" />
-                </>
-              )}
-            </button>
-          </div>
+        <div className="db-share-row">
+          <button
+            type="button"
+            className="db-share"
+            aria-label={sharing ? tr('sharingStatistics') : undefined}
+            aria-busy={sharing}
+            onClick={() => statShare.shareStatDetails({ screenshotController, statTitle: tr('today_data') })}
+          >
+            {sharing ? (
+              <IonSpinner name="crescent" className="db-share-progress" />
+            ) : (
+              <>
+                {tr('share_statistics')}
+                <IonIcon icon={shareSocial} aria-hidden="true" />
+              </>
+            )}
+          </button>
+        </div>
 
-          <TotalsSection size="page" />
-          <WorldSection size="page" />
-          <ActionBar className="db-teal" labelKey="helpsupport" icon={documentText} path={DashboardPaths.suspectComplaint} />
+        <TotalsSection size="page" />
+        <WorldSection size="page" />
+        <ActionBar className="db-teal" labelKey="helpsupport" icon={documentText} path={paths.suspectComplaint} />
 
-          <HotlineView sharing={sharing} controller={screenshotController} />
-        </BaseInheritedBlockProvider>
+        <HotlineView sharing={sharing} controller={screenshotController} />
       </IonContent>
     </IonPage>
   );

@@ -2,14 +2,14 @@ import { IonToggle } from '@ionic/react';
 import { useTr } from '../lib/i18n';
 import { useObservable } from '../lib/useSnapshot';
 import { locator } from '../locator';
-import { AppModel } from './appModel';
+import { ContactTracing } from './contactTracing';
 import './tracing.css';
 
 /** The dashboard's contact-tracing card: whether tracing is on, and its switch. */
-export function BtBox() {
+export function TracingSwitchCard() {
   const { tr } = useTr();
-  const model = locator.get(AppModel);
-  const enabled = useObservable(model.btEnabledChanges, model.btEnabled);
+  const model = locator.get(ContactTracing);
+  const enabled = useObservable(model.enabledChanges, model.enabled);
   const text = tr(enabled ? 'bttracingon' : 'bttracingoff');
   return (
     <div className="rz-bt-box">
@@ -19,7 +19,7 @@ export function BtBox() {
       <IonToggle
         checked={enabled}
         aria-label={text}
-        onIonChange={(event) => void model.updateBtData(event.detail.checked).catch(() => undefined)}
+        onIonChange={(event) => void model.setEnabled(event.detail.checked).catch(() => undefined)}
       />
     </div>
   );

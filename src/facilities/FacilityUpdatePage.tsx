@@ -3,16 +3,17 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useTr } from '../lib/i18n';
 import { preferences } from '../platform/preferences';
-import { covidtitleAppBar } from '../shell/appBars';
+import { ScreenAppBar } from '../shell/appBars';
 import { SharedPrefsKey } from '../shell/constants';
 import { navigation } from '../shell/navigation';
-import { buildNoData, buildProgressBar } from '../shell/placeholders';
+import { paths } from '../shell/paths';
+import { LoadingPlaceholder, NoData } from '../shell/placeholders';
 import { showToastMessage } from '../shell/utils';
 import { LoginResponse } from './loginResponse';
 import type { PointOfInterest } from './pointOfInterest';
 import { pointOfInterestBloc } from './pointOfInterestBloc';
 import { pointOfInterestRepository } from './pointOfInterestRepository';
-import { buildUpdateBody, initialValues, UPDATE_FIELDS, uploadFormTARVO, validate, type FieldErrors, type FormValues } from './updateForm';
+import { buildUpdateBody, initialValues, UPDATE_FIELDS, sendFacilityUpdate, validate, type FieldErrors, type FormValues } from './updateForm';
 import './facilities.css';
 
 const FORM_HAS_ERRORS = 'फारममा त्रुटिहरू छन्';
@@ -58,10 +59,10 @@ function UpdateForm({ facility, token }: Editing) {
       } else if (facility.id !== null) {
         setErrors({});
         setUploading(true);
-        uploadFormTARVO(facility.id, token, built.body).then(
+        sendFacilityUpdate(facility.id, token, built.body).then(
           (ok) => {
             setUploading(false);
-            if (ok) navigation.replace('/');
+            if (ok) navigation.replace(paths.splash);
             else showToastMessage(TRY_AGAIN_ONLINE);
           },
           () => undefined,
@@ -118,7 +119,7 @@ function UpdateForm({ facility, token }: Editing) {
 }
 
 /** The figures of one facility, for its health professional to correct. */
-export default function UpdateHospitalData() {
+export default function FacilityUpdatePage() {
   const { id } = useParams();
   const [editing, setEditing] = useState<Editing | null | 'loading'>('loading');
 
@@ -137,9 +138,9 @@ export default function UpdateHospitalData() {
 
   return (
     <IonPage>
-      {covidtitleAppBar('appname')}
+      <ScreenAppBar />
       <IonContent>
-        {editing === 'loading' ? buildProgressBar() : editing === null ? buildNoData() : <UpdateForm facility={editing.facility} token={editing.token} />}
+        {editing === 'loading' ? <LoadingPlaceholder /> : editing === null ? <NoData /> : <UpdateForm facility={editing.facility} token={editing.token} />}
       </IonContent>
     </IonPage>
   );

@@ -5,17 +5,17 @@ import { boxStore } from '../db/store';
 export const APP_DATA_BOX = 'appData';
 /** The box of the tracing records. */
 export const TRACE_BOX = 'tracebox';
-export const ENABLE_BT_KEY = 'enableBt';
+export const TRACING_SWITCH_KEY = 'enableBt';
 export const SCAN_INTERVAL_MS = 15 * 60 * 1000;
 
 /** Two fresh trackers, side by side: the scan cycle and the contact check. */
-export function runTracingPass(): void {
+function runTracingPass(): void {
   // The tracker loads with the first pass, not before the splash. A failing pass must not
   // stop the timer; the next tick simply tries again.
   void import('./tracker')
     .then(({ Tracker }) => {
-      void new Tracker().scanBlu().catch(ignore);
-      void new Tracker().checkForUpdate().catch(ignore);
+      void new Tracker().scan().catch(ignore);
+      void new Tracker().checkForContact().catch(ignore);
     })
     .catch(ignore);
 }
@@ -23,54 +23,54 @@ export function runTracingPass(): void {
 function ignore(): void {}
 
 /** The contact-tracing switch, its stored copy in "appData", and the 15-minute timer. */
-export class AppModel {
-  scanTimer: ReturnType<typeof setInterval> | null = null;
+export class ContactTracing {
+  passTimer: ReturnType<typeof setInterval> | null = null;
 
-  private readonly enabled = new BehaviorSubject(false);
+  private readonly switchState = new BehaviorSubject(false);
   /** Openings and closings of "appData" run one after the other, so a close never hits a later write. */
   private storage: Promise<void> = Promise.resolve();
 
   constructor(private readonly runPass: () => void = runTracingPass) {}
 
-  get btEnabled(): boolean {
-    return this.enabled.value;
+  get enabled(): boolean {
+    return this.switchState.value;
   }
 
-  set btEnabled(value: boolean) {
-    if (value !== this.enabled.value) this.enabled.next(value);
+  set enabled(value: boolean) {
+    if (value !== this.switchState.value) this.switchState.next(value);
   }
 
-  /** `btEnabled` now and on every change. */
-  get btEnabledChanges(): Observable<boolean> {
-    return this.enabled;
+  /** `enabled` now and on every change. */
+  get enabledChanges(): Observable<boolean> {
+    return this.switchState;
   }
 
-  setupAppData(): Promise<void> {
+  loadStoredSwitch(): Promise<void> {
     return this.withAppData(async (box) => {
-      this.btEnabled = box.get(ENABLE_BT_KEY) === true;
+      this.enabled = box.get(TRACING_SWITCH_KEY) === true;
     });
   }
 
-  updateBtData(value: boolean): Promise<void> {
-    this.btEnabled = value;
+  setEnabled(value: boolean): Promise<void> {
+    this.enabled = value;
     return this.withAppData(async (box) => {
-      void box.put(ENABLE_BT_KEY, value);
-      if (value) this.startBtScan();
-      else this.cancelBtScan();
+      void box.put(TRACING_SWITCH_KEY, value);
+      if (value) this.startPasses();
+      else this.stopPasses();
     });
   }
 
   /** Runs a pass now and one every 15 minutes; only the newest timer is kept. */
-  startBtScan(): void {
-    this.cancelBtScan();
-    this.scanTimer = setInterval(this.runPass, SCAN_INTERVAL_MS);
+  startPasses(): void {
+    this.stopPasses();
+    this.passTimer = setInterval(this.runPass, SCAN_INTERVAL_MS);
     this.runPass();
   }
 
-  cancelBtScan(): void {
-    if (this.scanTimer === null) return;
-    clearInterval(this.scanTimer);
-    this.scanTimer = null;
+  stopPasses(): void {
+    if (this.passTimer === null) return;
+    clearInterval(this.passTimer);
+    this.passTimer = null;
   }
 
   private withAppData(work: (box: Box) => Promise<void>): Promise<void> {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../locator';
 import { GlobalContext } from '../shell/globalContext';
-import { convertInt } from './convertInt';
+import { formatCount } from './formatCount';
 
-describe('convertInt', () => {
+describe('formatCount', () => {
   beforeEach(() => {
     locator.reset();
     locator.registerLazySingleton(GlobalContext, () => new GlobalContext());
@@ -11,7 +11,7 @@ describe('convertInt', () => {
 
   const show = (language: 'en' | 'ne', value: number) => {
     locator.get(GlobalContext).context = { language };
-    return convertInt(value);
+    return formatCount(value);
   };
 
   it.each([

@@ -3,18 +3,19 @@ import { globeOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { setLanguage, type Language } from '../lib/i18n';
 import { openUserData } from './database';
-import { ShellPaths, UserDataKeys } from './firstRun';
+import { UserDataKeys } from './firstRun';
 import { navigation } from './navigation';
+import { paths } from './paths';
 
 async function pick(language: Language): Promise<void> {
   const userData = await openUserData();
   await setLanguage(language);
   void userData.put(UserDataKeys.firstRun, false).catch(() => undefined);
-  navigation.replace(ShellPaths.splash);
+  navigation.replace(paths.splash);
 }
 
 /** The first-run language choice, written in both languages. */
-export default function LanguageSelect() {
+export default function LanguageSelectPage() {
   // A second tap while the first is under way would run the start-up decision twice.
   const busy = useRef(false);
   const choose = (language: Language) => () => {

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic
 import { globeOutline, logoFacebook, logoTwitter } from 'ionicons/icons';
 import { config } from '../config';
 import { useTr } from '../lib/i18n';
-import { covidtitleAppBar } from './appBars';
+import { ScreenAppBar } from './appBars';
 import { launchURL } from './utils';
 
 interface ImportantLink {
@@ -23,11 +23,11 @@ const importantLinks: readonly ImportantLink[] = [
 ];
 
 /** The health ministry's and related government and social-media pages. */
-export default function ImpLinks() {
+export default function ImportantLinksPage() {
   const { tr } = useTr();
   return (
     <IonPage>
-      {covidtitleAppBar('importantlinks')}
+      <ScreenAppBar />
       <IonContent>
         <IonList>
           {importantLinks.map((link) => (

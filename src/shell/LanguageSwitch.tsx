@@ -1,5 +1,4 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import type { ReactElement } from 'react';
 import { setLanguage, useTr, type Language } from '../lib/i18n';
 
 /** Segment 1 is English, segment 0 Nepali; any other value means English. */
@@ -7,7 +6,8 @@ export function languageForSegment(value: unknown): Language {
   return value === 0 || value === '0' ? 'ne' : 'en';
 }
 
-function LanguagePreference() {
+/** The app-bar language switch; a change re-renders the whole app in the other language. */
+export function LanguageSwitch() {
   const { tr, language } = useTr();
   return (
     <IonSegment
@@ -28,9 +28,4 @@ function LanguagePreference() {
       </IonSegmentButton>
     </IonSegment>
   );
-}
-
-/** The app-bar language switch; a change re-renders the whole app in the other language. */
-export function languagepreference(): ReactElement {
-  return <LanguagePreference />;
 }

@@ -3,7 +3,7 @@ import { callOutline, medkit } from 'ionicons/icons';
 import type { Monument } from './pointOfInterest';
 
 /** The small card over a tapped facility marker. */
-export function MonumentMarkerPopup({ monument }: { readonly monument: Monument }) {
+export function MarkerPopup({ monument }: { readonly monument: Monument }) {
   return (
     <div className="rz-marker-popup">
       <div className="rz-marker-popup-name">

@@ -2,21 +2,21 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '
 import { bluetooth } from 'ionicons/icons';
 import { useTr } from '../lib/i18n';
 import { locator } from '../locator';
-import { ShellPaths } from '../shell/firstRun';
 import { navigation } from '../shell/navigation';
-import { AppModel } from './appModel';
+import { paths } from '../shell/paths';
+import { ContactTracing } from './contactTracing';
 import './tracing.css';
 
 function enableTracing(): void {
-  const model = locator.get(AppModel);
+  const model = locator.get(ContactTracing);
   // Memory only: the stored switch stays as it was, so the next start decides afresh.
-  model.btEnabled = true;
-  model.startBtScan();
-  navigation.replace(ShellPaths.home);
+  model.enabled = true;
+  model.startPasses();
+  navigation.replace(paths.home);
 }
 
 /** Why the app uses Bluetooth; enables contact tracing for this run or skips it. */
-export default function BtDisclaimer() {
+export default function BluetoothConsentPage() {
   const { tr } = useTr();
   return (
     <IonPage>
@@ -35,7 +35,7 @@ export default function BtDisclaimer() {
           <IonButton expand="block" className="rz-primary-button" onClick={enableTracing}>
             {tr('enableBt')}
           </IonButton>
-          <IonButton expand="block" fill="outline" className="rz-outline-button" onClick={() => navigation.replace(ShellPaths.home)}>
+          <IonButton expand="block" fill="outline" className="rz-outline-button" onClick={() => navigation.replace(paths.home)}>
             {tr('skipBt')}
           </IonButton>
         </div>

@@ -1,14 +1,14 @@
 import { IonPage } from '@ionic/react';
-import { covidtitleAppBar } from '../shell/appBars';
-import { MapHospitalBody } from './MapHospitalScreen';
+import { ScreenAppBar } from '../shell/appBars';
+import { FacilityMapView } from './FacilityMapView';
 
 /** The facility map on a page of its own, opened from the drawer. */
-export default function MapViewWithScafold() {
+export default function FacilityMapPage() {
   return (
     <IonPage className="rz-map-page">
-      {covidtitleAppBar('mapview')}
+      <ScreenAppBar />
       <div className="rz-map-page-body">
-        <MapHospitalBody />
+        <FacilityMapView />
       </div>
     </IonPage>
   );

@@ -5,16 +5,16 @@ import { createPortal } from 'react-dom';
 import { config } from '../config';
 import { useTr } from '../lib/i18n';
 import { location } from '../platform/location';
-import { RaduZozadColors } from '../shell/colors';
+import { palette } from '../shell/palette';
 import { FacilityMarkerLayer } from './markerLayer';
-import { MonumentMarkerPopup } from './MonumentMarkerPopup';
+import { MarkerPopup } from './MarkerPopup';
 import type { MonumentMarker } from './pointOfInterest';
 import { pointOfInterestBloc } from './pointOfInterestBloc';
 
-export const INITIAL_CENTER: [number, number] = [27.700769, 85.30014];
-export const INITIAL_ZOOM = 6;
+const INITIAL_CENTER: [number, number] = [27.700769, 85.30014];
+const INITIAL_ZOOM = 6;
 
-export interface FacilityMapController {
+export interface MarkerMapController {
   readonly map: L.Map | null;
   /** Starts following the user's position, once permission is there. */
   watchPosition(): void;
@@ -23,14 +23,14 @@ export interface FacilityMapController {
 
 interface Props {
   readonly markers: readonly MonumentMarker[];
-  readonly controller: Ref<FacilityMapController>;
+  readonly controller: Ref<MarkerMapController>;
 }
 
 /**
  * The tile map with the facility markers, their popups and the user's position, which it
  * reports to the state holder; the map does not follow the position by itself.
  */
-export function FacilityMap({ markers, controller }: Props) {
+export function MarkerMap({ markers, controller }: Props) {
   const { tr } = useTr();
   const container = useRef<HTMLDivElement>(null);
   const markerLayer = useRef<FacilityMarkerLayer | null>(null);
@@ -61,7 +61,7 @@ export function FacilityMap({ markers, controller }: Props) {
     map.on('popupclose', () => setPopup(null));
 
     const userMarkers = L.layerGroup().addTo(map);
-    const userMarker = L.circleMarker(INITIAL_CENTER, { radius: 8, color: RaduZozadColors.white, weight: 3, fillColor: RaduZozadColors.blue, fillOpacity: 1, interactive: false });
+    const userMarker = L.circleMarker(INITIAL_CENTER, { radius: 8, color: palette.white, weight: 3, fillColor: palette.blue, fillOpacity: 1, interactive: false });
     let stopWatching: (() => void) | null = null;
     const watch = () => {
       if (stopWatching) return;
@@ -115,7 +115,7 @@ export function FacilityMap({ markers, controller }: Props) {
       <div ref={container} className="rz-facility-map" role="region" aria-label={tr('facilitymap')} />
       {/* The sheet covers the bottom of the map: the credit goes under the type list. */}
       <div className="rz-map-credit">{tr('mapattribution')}</div>
-      {popup && createPortal(<MonumentMarkerPopup monument={popup.monument} />, popupHost)}
+      {popup && createPortal(<MarkerPopup monument={popup.monument} />, popupHost)}
     </>
   );
 }

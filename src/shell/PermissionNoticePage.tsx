@@ -13,7 +13,7 @@ async function agree(): Promise<void> {
 }
 
 /** The notice of what the app collects, agreed once on the first run. */
-export default function AppPermission() {
+export default function PermissionNoticePage() {
   const { tr } = useTr();
   const busy = useRef(false);
   const onAgree = () => {

@@ -1,0 +1,14 @@
+import type { RouteModule } from '../types';
+import facilities from './facilities';
+import health from './health';
+import news from './news';
+import plasma from './plasma';
+import registration from './registration';
+import reports from './reports';
+import situationReports from './situationReports';
+import stats from './stats';
+import tiles from './tiles';
+import tracing from './tracing';
+
+/** Every feature's endpoints, set up in this order. A new module is added here. */
+export const routeModules: readonly RouteModule[] = [facilities, health, news, plasma, registration, reports, situationReports, stats, tiles, tracing];

@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import { useTr } from '../lib/i18n';
+import { navigation } from '../shell/navigation';
+import { paths } from '../shell/paths';
+import { LoadingPlaceholder } from '../shell/placeholders';
+import { RegistrationFrame } from './RegistrationFrame';
+
+const THANK_YOU_MS = 2000;
+
+/** Shown for two seconds after the registration, then the Bluetooth consent. */
+export default function RegistrationThanksPage() {
+  const { tr } = useTr();
+  useEffect(() => {
+    const timer = setTimeout(() => navigation.replace(paths.bluetoothConsent), THANK_YOU_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <RegistrationFrame>
+      <p role="status">{tr('thankyouregister')}</p>
+      <LoadingPlaceholder />
+    </RegistrationFrame>
+  );
+}

@@ -1,3 +1,0 @@
-export const RegistrationPaths = {
-  thankYou: '/thankyou-register',
-} as const;
