@@ -36,8 +36,8 @@ async function expand(page: Page, name: string) {
 }
 
 async function pickRange(page: Page, days: string[], action = 'Save'): Promise<void> {
-  await page.getByRole('button', { name: 'Choose the dates of the reports' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Choose a date range' });
+  await page.locator('ion-fab-button').click();
+  const dialog = page.getByRole('dialog');
   for (const day of days) await dialog.getByRole('button', { name: day, exact: true }).click();
   await dialog.getByRole('button', { name: action, exact: true }).click();
   await expect(dialog).toHaveCount(0);
@@ -69,17 +69,25 @@ test.describe('situation reports', () => {
   test('narrows the list to a picked range, to a single day until now, and keeps it on cancel', async ({ page }) => {
     await openReports(page);
     await expect(cardTitles(page)).toHaveCount(ALL.length);
+    const summary = page.locator('.sr-range');
+    await expect(summary).toHaveCount(0);
     await pickRange(page, ['Friday, 2 October 2020', 'Sunday, 4 October 2020']);
     await expect(cardTitles(page)).toHaveText([ALL[1], ALL[2], ALL[3]]);
+    await expect(summary.locator('.sr-range-text')).toHaveText('Reports published 2 Oct 2020 – 4 Oct 2020');
 
     await pickRange(page, ['Saturday, 3 October 2020']);
     await expect(cardTitles(page)).toHaveText([ALL[0], ALL[1], ALL[2]]);
+    await expect(summary.locator('.sr-range-text')).toHaveText('Reports published 3 Oct 2020 – now');
 
     await pickRange(page, ['Thursday, 1 October 2020'], 'Cancel');
     await expect(cardTitles(page)).toHaveText([ALL[0], ALL[1], ALL[2]]);
 
     await pickRange(page, ['Tuesday, 6 October 2020']);
     await expect(page.getByText('No report was published between the chosen dates.')).toBeVisible();
+
+    await summary.getByRole('button', { name: 'Show all' }).click();
+    await expect(cardTitles(page)).toHaveText(ALL);
+    await expect(summary).toHaveCount(0);
   });
 
   test('shows only the buttons of the files a report has', async ({ page }) => {
@@ -170,6 +178,11 @@ test.describe('situation reports', () => {
       await report.getByRole('button', { name: 'नेपाली' }).click();
       await expect(page.locator('ion-title').filter({ hasText: ALL[0] })).toBeVisible();
       await expect(page.getByRole('img', { name: 'पृष्ठ १ / २' })).toBeVisible();
+
+      await page.getByRole('button', { name: 'पछाडि' }).last().click();
+      await pickRange(page, ['शुक्रबार, असोज १६, २०७७', 'आइतबार, असोज १८, २०७७'], 'सुरक्षित गर्नुहोस्');
+      await expect(page.locator('.sr-range-text')).toHaveText('प्रकाशित प्रतिवेदनहरू असोज १६, २०७७ – असोज १८, २०७७');
+      await expect(cardTitles(page)).toHaveText([ALL[1], ALL[2], ALL[3]]);
     });
   });
 });

@@ -2,11 +2,12 @@ import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonFab, IonFabB
 import { downloadOutline, menuOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { reportFileAddress } from '../../data/situationReports';
-import { localDay, startOfLocalDay } from '../../lib/calendar';
+import { localDay, startOfLocalDay, type CalendarDay } from '../../lib/calendar';
 import { tr as trNow, useTr } from '../../lib/i18n';
 import { useObservable } from '../../lib/useSnapshot';
 import { ScreenAppBar } from '../../shell/appBars';
-import { showDateRangePicker } from '../../shell/DateRangePicker';
+import { showDateRangePicker, type PickedRange } from '../../shell/DateRangePicker';
+import { pickerCalendarFor, shortDayText } from '../../shell/pickerCalendar';
 import { navigation } from '../../shell/navigation';
 import { pdfViewerPath } from '../../shell/paths';
 import { LoadingPlaceholder } from '../../shell/placeholders';
@@ -25,6 +26,29 @@ const FIRST_DAY = { year: 2019, month: 1, day: 1 } as const;
 interface Range {
   readonly start: Date;
   readonly end: Date;
+  /** The days the user picked; null for every report up to now. */
+  readonly picked: PickedRange | null;
+}
+
+const everyReport = (): Range => ({ start: startOfLocalDay(FIRST_DAY), end: new Date(), picked: null });
+
+function dayText(day: CalendarDay, language: string): string {
+  return shortDayText(day, pickerCalendarFor(language, day, day));
+}
+
+/** Which days the list shows, and the way back to every report. */
+function RangeSummary({ picked, onShowAll }: { readonly picked: PickedRange; readonly onShowAll: () => void }) {
+  const { tr, language } = useTr();
+  return (
+    <div className="sr-range" role="status">
+      <span className="sr-range-text">
+        {tr('reportsPublished')} {dayText(picked.start, language)} – {picked.end === null ? tr('rangeUntilNow') : dayText(picked.end, language)}
+      </span>
+      <IonButton size="small" fill="clear" className="sr-show-all" onClick={onShowAll}>
+        {tr('showAllReports')}
+      </IonButton>
+    </div>
+  );
 }
 
 function DownloadButton({ label, running, onTap }: { readonly label: string; readonly running: boolean; readonly onTap: () => void }) {
@@ -107,7 +131,7 @@ export default function SituationReportsPage() {
   const { tr } = useTr();
   const response = useObservable(bloc.response, bloc.response.value);
   const failure = useObservable(bloc.failure, bloc.failure.value);
-  const [range, setRange] = useState<Range>(() => ({ start: startOfLocalDay(FIRST_DAY), end: new Date() }));
+  const [range, setRange] = useState<Range>(everyReport);
 
   useEffect(() => {
     void bloc.fetchSituationalReport();
@@ -127,7 +151,7 @@ export default function SituationReportsPage() {
       initialRange: { start: localDay(new Date(now.getTime() - 24 * 60 * 60 * 1000)), end: today },
     });
     if (picked === null) return;
-    setRange({ start: startOfLocalDay(picked.start), end: picked.end === null ? new Date() : startOfLocalDay(picked.end) });
+    setRange({ start: startOfLocalDay(picked.start), end: picked.end === null ? new Date() : startOfLocalDay(picked.end), picked });
   };
 
   return (
@@ -135,6 +159,7 @@ export default function SituationReportsPage() {
       <ScreenAppBar />
       <IonContent className="ion-padding sr-page">
         <p className="sr-description">{tr('situationrepdesc')}</p>
+        {range.picked !== null && <RangeSummary picked={range.picked} onShowAll={() => setRange(everyReport())} />}
         {response !== null ? (
           <ReportList response={response} range={range} />
         ) : failure !== null ? (
