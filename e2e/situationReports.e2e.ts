@@ -125,6 +125,22 @@ test.describe('situation reports', () => {
     await expect(page.locator('.nw-pdf-page').first()).toContainText('Coronavirus disease (COVID-19) global update');
   });
 
+  test('a long report keeps drawings only of the pages near the screen', async ({ page }) => {
+    await openReports(page);
+    const report = await expand(page, ALL[6]);
+    await report.locator('.sr-download', { hasText: 'English' }).click();
+    await expect(page.getByRole('img', { name: 'Page 1 / 9' })).toBeVisible();
+    await expect.poll(() => pageIsDrawn(page)).toBe(true);
+    const last = page.locator('canvas[data-page="9"]');
+    await last.scrollIntoViewIfNeeded();
+    await expect.poll(() => last.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeGreaterThan(0);
+    await expect(page.locator('.nw-pdf-page').last()).toContainText('Sudurpashchim Province');
+    // The first page's drawing is given back once it is far from the screen.
+    await expect.poll(() => page.locator('canvas[data-page="1"]').evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(0);
+    await page.locator('canvas[data-page="1"]').scrollIntoViewIfNeeded();
+    await expect.poll(() => pageIsDrawn(page)).toBe(true);
+  });
+
   test('a failed download says so, stops its spinner and leaves the buttons working', async ({ page, server }) => {
     await server.fault({ method: 'GET', path: '/covid/sitrepnepali/sitrep-221-ne.pdf', status: 500, body: 'down', contentType: 'text/plain' });
     await openReports(page);

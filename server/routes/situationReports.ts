@@ -16,6 +16,8 @@ interface ReportSeed {
   readonly nepali: boolean;
   readonly english: boolean;
   readonly global: boolean;
+  /** A monthly report adds a page per province. */
+  readonly provincePages?: boolean;
 }
 
 // Early October 2020; the WHO update is missing on two days and one day has no national edition.
@@ -26,9 +28,11 @@ const REPORTS: readonly ReportSeed[] = [
   { day: '2020-10-02', number: 218, confirmed: 84570, recovered: 62702, deaths: 545, nepali: true, english: true, global: true },
   { day: '2020-10-01', number: 217, confirmed: 80669, recovered: 60442, deaths: 524, nepali: false, english: false, global: true },
   { day: '2020-09-30', number: 216, confirmed: 77817, recovered: 58328, deaths: 498, nepali: true, english: false, global: false },
-  { day: '2020-09-15', number: 201, confirmed: 58327, recovered: 42180, deaths: 379, nepali: true, english: true, global: true },
+  { day: '2020-09-15', number: 201, confirmed: 58327, recovered: 42180, deaths: 379, nepali: true, english: true, global: true, provincePages: true },
   { day: '2020-08-01', number: 156, confirmed: 20086, recovered: 14492, deaths: 56, nepali: true, english: true, global: true },
 ];
+
+const PROVINCES = ['Province 1', 'Madhesh Province', 'Bagmati Province', 'Gandaki Province', 'Lumbini Province', 'Karnali Province', 'Sudurpashchim Province'];
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -50,6 +54,7 @@ function nationalReport(report: ReportSeed, edition: string): Buffer {
   return makePdf(title(report), [
     { heading: `Situation Report ${report.number} (${edition} edition)`, lines: [`Ministry of Health and Population, ${longDate(report.day)}`, '', ...figures] },
     { heading: 'Response', lines: ['Laboratories testing: 60', 'Contact tracing teams active in all 77 districts.', 'Hotline 1133 answers around the clock.'] },
+    ...(report.provincePages ? PROVINCES.map((province) => ({ heading: province, lines: [`Cases, tests and beds of ${province} as of ${longDate(report.day)}.`] })) : []),
   ]);
 }
 

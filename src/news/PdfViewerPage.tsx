@@ -64,15 +64,31 @@ function PdfPage({ document, number, width }: { readonly document: PDFDocumentPr
   const [failed, setFailed] = useState(false);
   const [aspect, setAspect] = useState(1.414);
 
+  // Only pages near the screen keep a drawing: a long report drawn whole would not fit a
+  // cheap phone's memory.
   useEffect(() => {
     const element = frame.current;
-    if (!element || near) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setNear(true);
-    }, { rootMargin: '100% 0px' });
+    if (!element) return;
+    const observer = new IntersectionObserver((entries) => setNear(entries.some((entry) => entry.isIntersecting)), { rootMargin: '100% 0px' });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [near]);
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    void document
+      .getPage(number)
+      .then(async (page) => {
+        const viewport = page.getViewport({ scale: 1 });
+        if (current) setAspect(viewport.height / viewport.width);
+        const words = await pageText(page);
+        if (current) setText(words);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [document, number]);
 
   useEffect(() => {
     if (!near || !canvas.current || width <= 0) return;
@@ -83,12 +99,10 @@ function PdfPage({ document, number, width }: { readonly document: PDFDocumentPr
       .getPage(number)
       .then(async (page) => {
         if (!current) return;
-        const viewport = page.getViewport({ scale: 1 });
-        setAspect(viewport.height / viewport.width);
         const task = drawPage(page, target, width);
         cancel = task.cancel;
-        const [words] = await Promise.all([pageText(page), task.promise]);
-        if (current) setText(words);
+        await task.promise;
+        if (current) setFailed(false);
       })
       .catch((error: unknown) => {
         // A newer drawing of the same page cancels the older one; that is no failure.
@@ -97,12 +111,17 @@ function PdfPage({ document, number, width }: { readonly document: PDFDocumentPr
     return () => {
       current = false;
       cancel();
+      // Gives the drawing's memory back; the frame keeps the page's height meanwhile.
+      target.width = 0;
+      target.height = 0;
+      target.style.width = '0';
+      target.style.height = '0';
     };
   }, [document, number, near, width]);
 
   const label = `${tr('page')} ${formatCount(number)} / ${formatCount(document.numPages)}`;
   return (
-    <div ref={frame} className="nw-pdf-page" style={{ minHeight: near ? undefined : width * aspect }}>
+    <div ref={frame} className="nw-pdf-page" style={{ minHeight: width * aspect }}>
       <canvas ref={canvas} role="img" aria-label={label} className="nw-pdf-canvas" data-page={number} />
       {failed && <p className="nw-failure">{tr('pageUnreadable')}</p>}
       {text !== '' && <p className="nw-visually-hidden">{text}</p>}

@@ -20,7 +20,8 @@ export function openPdf(bytes: Uint8Array): { promise: Promise<PDFDocumentProxy>
 export function drawPage(page: PDFPageProxy, canvas: HTMLCanvasElement, cssWidth: number): { promise: Promise<void>; cancel: () => void } {
   const base = page.getViewport({ scale: 1 });
   const scale = cssWidth / base.width;
-  const density = Math.min(window.devicePixelRatio || 1, 3);
+  // Sharper than twice the CSS pixels is not worth the memory on a phone.
+  const density = Math.min(window.devicePixelRatio || 1, 2);
   const viewport = page.getViewport({ scale: scale * density });
   canvas.width = Math.floor(viewport.width);
   canvas.height = Math.floor(viewport.height);

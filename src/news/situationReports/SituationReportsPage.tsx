@@ -139,8 +139,8 @@ export default function SituationReportsPage() {
 
   // A failed refresh keeps the list shown; the user is told once.
   useEffect(() => {
-    if (failure !== null && bloc.response.value !== null) showToastMessage(loadErrorText(failure, tr));
-  }, [failure, tr]);
+    if (failure !== null && bloc.response.value !== null) showToastMessage(loadErrorText(failure, trNow));
+  }, [failure]);
 
   const chooseRange = async () => {
     const now = new Date();
