@@ -169,6 +169,31 @@ for (const language of ['en', 'ne'] as const) {
         await expectNoViolations(page, 'the date-range picker of the reports');
       });
 
+      test('the knowledge tab and the pages it opens', async ({ page }) => {
+        await page.locator('.rz-tab-bar').getByRole('tab', { name: t('knowledge') }).click();
+        await expect(page.locator('.kn-intro .kn-player-poster')).toBeVisible();
+        await expectNoViolations(page, 'the knowledge tab');
+        const screens = [
+          ['audio_jingle', '.kn-audio-row'],
+          ['informative_vids', '.kn-video-card'],
+          ['saftey_guide', '.kn-slide-current img'],
+          ['faq', '.kn-tile'],
+        ] as const;
+        for (const [key, content] of screens) {
+          await page.locator('.kn-menu').getByRole('button', { name: t(key) }).click();
+          await expect(shown(page).locator(content).first()).toBeVisible();
+          if (key === 'faq') await shown(page).locator('.kn-tile-toggle').first().click();
+          await expectNoViolations(page, `the ${key} page`);
+          await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+          await expect(page).toHaveURL(/\/home$/);
+        }
+        for (const [path, screen] of [['/info', 'helpful information'], ['/myths-and-facts', 'the myths and facts'], ['/about', 'the about page']]) {
+          await page.goto(path);
+          await expect(shown(page).locator('.kn-info-tile, .kn-tile, .kn-about').first()).toBeVisible();
+          await expectNoViolations(page, screen);
+        }
+      });
+
       test('the map tab with the list, a facility, and its update form', async ({ page }) => {
         await page.addInitScript(
           (text) => localStorage.setItem('CapacitorStorage.userLoginResponse', text),

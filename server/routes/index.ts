@@ -1,6 +1,7 @@
 import type { RouteModule } from '../types';
 import facilities from './facilities';
 import health from './health';
+import knowledge from './knowledge';
 import news from './news';
 import plasma from './plasma';
 import registration from './registration';
@@ -11,4 +12,4 @@ import tiles from './tiles';
 import tracing from './tracing';
 
 /** Every feature's endpoints, set up in this order. A new module is added here. */
-export const routeModules: readonly RouteModule[] = [facilities, health, news, plasma, registration, reports, situationReports, stats, tiles, tracing];
+export const routeModules: readonly RouteModule[] = [facilities, health, knowledge, news, plasma, registration, reports, situationReports, stats, tiles, tracing];

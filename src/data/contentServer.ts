@@ -8,4 +8,8 @@ export const contentServer = {
   profileStore: (): string => covid('api/profilestore'),
   getMacAddress: (): string => covid('api/getmacaddress'),
   tracingStore: (): string => covid('api/tracingstore'),
+  aboutCovid: (): string => covid('api/aboutcovid'),
+  audioVideo: (): string => covid('api/audioVideo'),
+  /** The audio folder followed by an already encoded file path. */
+  audioVideoFile: (encodedPath: string): string => covid(`audioVideofile/${encodedPath}`),
 };

@@ -73,3 +73,8 @@ export function optionalBool(json: JsonObject, key: string): boolean | null {
   if (typeof value !== 'boolean') throw new JsonShapeError(`"${key}" is not a boolean`);
   return value;
 }
+
+/** A JSON string; the empty string when missing or null. */
+export function textOrEmpty(json: JsonObject, key: string): string {
+  return optionalString(json, key) ?? '';
+}

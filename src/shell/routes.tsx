@@ -41,6 +41,11 @@ export const routes: readonly AppRoute[] = [
   { path: paths.newsDetails, screen: lazyScreen(() => import('../news/NewsDetailsPage')), titleKey: 'newsappbar' },
   { path: paths.noticeDetails, screen: lazyScreen(() => import('../news/NoticeDetailsPage')), titleKey: 'newsappbar' },
   { path: paths.pdfViewer, screen: lazyScreen(() => import('../news/PdfViewerPage')), titleKey: 'appname' },
+  { path: paths.info, screen: lazyScreen(() => import('../knowledge/InfoPage')), titleKey: 'helpfulinfo' },
+  { path: paths.safetyGuidelines, screen: lazyScreen(() => import('../knowledge/SafetyGuidelinesPage')), titleKey: 'safteyguide' },
+  { path: paths.mythsAndFacts, screen: lazyScreen(() => import('../knowledge/MythsAndFactsPage')), titleKey: 'myth' },
+  { path: paths.audioJingles, screen: lazyScreen(() => import('../knowledge/media/AudioListPage')), titleKey: 'audio_jingle' },
+  { path: paths.informativeVideos, screen: lazyScreen(() => import('../knowledge/media/VideoListPage')), titleKey: 'informative_vids' },
 
   // The drawer's items, in its order.
   {
@@ -63,8 +68,8 @@ export const routes: readonly AppRoute[] = [
     titleKey: 'plasma_donation',
     drawer: { labelKey: 'plasma_donation', icon: 'water', lineAfter: true },
   },
-  { path: paths.faq, screen: null, titleKey: 'faq', drawer: { labelKey: 'faq', icon: 'chatbubbles' } },
-  { path: paths.about, screen: null, titleKey: 'aboutapp', drawer: { labelKey: 'aboutapp', icon: 'informationCircle' } },
+  { path: paths.faq, screen: lazyScreen(() => import('../knowledge/FaqPage')), titleKey: 'faq', drawer: { labelKey: 'faq', icon: 'chatbubbles' } },
+  { path: paths.about, screen: lazyScreen(() => import('../knowledge/AboutAppPage')), titleKey: 'aboutapp', drawer: { labelKey: 'aboutapp', icon: 'informationCircle' } },
   { path: paths.feedback, screen: lazyScreen(() => import('../reports/FeedbackPage')), titleKey: 'reportissue', drawer: { labelKey: 'reportissue', icon: 'people' } },
   {
     path: paths.importantLinks,

@@ -50,7 +50,7 @@ describe('route table', () => {
     [paths.facilityMap, true],
     [paths.importantLinks, true],
     [paths.plasmaDonation, true],
-    [paths.about, false],
+    [paths.about, true],
     ['/no-such-screen', false],
   ])('%s is available: %s', (path, available) => {
     expect(isAvailable(path)).toBe(available);

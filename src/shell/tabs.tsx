@@ -12,7 +12,7 @@ export interface HomeTab {
 /** The home page's tabs, in their order on the bottom bar. */
 export const homeTabs: readonly HomeTab[] = [
   { labelKey: 'home', icon: homeOutline, screen: lazy(() => import('../dashboard/DashboardPage')) },
-  { labelKey: 'knowledge', icon: documentsOutline, screen: null },
+  { labelKey: 'knowledge', icon: documentsOutline, screen: lazy(() => import('../knowledge/KnowledgePage')) },
   { labelKey: 'news', icon: albumsOutline, screen: lazy(() => import('../news/NewsAndNoticesPage')) },
   { labelKey: 'map', icon: mapOutline, screen: lazy(() => import('../facilities/FacilityMapView')) },
 ];

@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { audioFileAddress, decodeAudioClips, decodeVideos, fetchAudioClips, fetchVideos } from './audioVideo';
+import { JsonShapeError } from './json';
+import { ContentServerStub } from './test-support/contentServerStub';
+
+const audio = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Clip ${id}`, category: 'audio', language: 'नेपाली', file: `clip-${id}.mp3`, ...extra });
+const video = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Video ${id}`, category: 'video', language: 'English', video_url: `https://youtu.be/abcdefghij${id}`, description: '<p>d</p>', ...extra });
+const list = (...items: unknown[]) => JSON.stringify({ data: items });
+
+describe('the category split', () => {
+  const mixed = list(audio(1), video(2), audio(3, { category: 'Audio' }), audio(4), video(5, { video_url: null }), { id: 6, category: 'pdf' });
+
+  it('keeps "audio" and "video" items apart, in the order of the answer, ignoring other spellings', () => {
+    expect(decodeAudioClips(mixed).map((clip) => clip.id)).toEqual([1, 4]);
+    expect(decodeVideos(mixed).map((item) => item.id)).toEqual([2, 5]);
+  });
+
+  it('keeps a video without an address as an item, whose address is null', () => {
+    expect(decodeVideos(mixed)[1]).toEqual({ id: 5, title: 'Video 5', category: 'video', language: 'English', videoUrl: null, description: '<p>d</p>' });
+  });
+
+  it('does not read the items of the other category', () => {
+    const badVideo = list(audio(1), { id: 2, category: 'video', title: 42 });
+    expect(decodeAudioClips(badVideo)).toHaveLength(1);
+    expect(() => decodeVideos(badVideo)).toThrow(JsonShapeError);
+  });
+});
+
+describe('audio items', () => {
+  it('turn the file into an address inside the audio folder', () => {
+    expect(decodeAudioClips(list(audio(1, { file: 'jingles/हात धुनु.mp3', title: null, language: null, id: null })))).toEqual([
+      { id: null, title: null, category: 'audio', language: null, file: `/covid/audioVideofile/jingles/${encodeURIComponent('हात धुनु.mp3')}` },
+    ]);
+  });
+
+  it.each([
+    ['no file', audio(1, { file: undefined })],
+    ['a null file', audio(1, { file: null })],
+    ['a number for a file', audio(1, { file: 7 })],
+    ['a text id', audio(1, { id: '1' })],
+    ['a number for a title', audio(1, { title: 3 })],
+  ])('fail the answer with %s', (_, item) => {
+    expect(() => decodeAudioClips(list(audio(0), item))).toThrow(JsonShapeError);
+  });
+
+  it.each(['../api/news', 'a/../../x.mp3', './x.mp3', '/etc/passwd', 'a//b.mp3', '..\\x.mp3', ''])('never leave their folder: %s', (name) => {
+    expect(() => audioFileAddress(name)).toThrow(JsonShapeError);
+  });
+
+  it('keep a query or a fragment in the name as part of the name', () => {
+    expect(audioFileAddress('a?b#c.mp3')).toBe('/covid/audioVideofile/a%3Fb%23c.mp3');
+  });
+});
+
+describe('the list answer', () => {
+  it.each([
+    ['no "data"', '{}'],
+    ['a "data" object', '{"data": {}}'],
+    ['an array at the top', '[]'],
+    ['an item that is no object', list(audio(1), 'x')],
+    ['no JSON', 'Service Unavailable'],
+  ])('is malformed with %s', (_, body) => {
+    expect(() => decodeAudioClips(body)).toThrow(JsonShapeError);
+    expect(() => decodeVideos(body)).toThrow(JsonShapeError);
+  });
+});
+
+describe('fetching the media list', () => {
+  const server = new ContentServerStub();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+
+  it.each([
+    ['200', { status: 200, body: list(audio(1), video(2)) }, 'ok', 'ok'],
+    ['204 without a body', { status: 204, body: '' }, 'malformed', 'malformed'],
+    ['202 with a list', { status: 202, body: list(audio(1)) }, 'ok', 'ok'],
+    ['500', { status: 500, body: list() }, 'refused', 'refused'],
+    ['an audio item without a file', { status: 200, body: list(audio(1, { file: null }), video(2)) }, 'malformed', 'ok'],
+    ['a dropped connection', { drop: true }, 'offline', 'offline'],
+  ])('answers %s', async (_, answer, audioKind, videoKind) => {
+    server.answer = answer;
+    expect((await fetchAudioClips()).kind).toBe(audioKind);
+    expect((await fetchVideos()).kind).toBe(videoKind);
+    expect(server.requests.at(-1)).toEqual({ method: 'GET', url: '/covid/api/audioVideo' });
+  });
+});

@@ -1,0 +1,86 @@
+import { asArray, asObject, JsonShapeError, optionalInt, optionalString, requiredString, type JsonObject } from './json';
+import { contentServer } from './contentServer';
+import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+
+/** The audio jingles and the informative videos share one list, told apart by "category". */
+export type MediaCategory = 'audio' | 'video';
+
+export interface AudioClip {
+  readonly id: number | null;
+  readonly title: string | null;
+  readonly category: string | null;
+  /** Shown as the server writes it. */
+  readonly language: string | null;
+  /** Address of the audio file on the content server. */
+  readonly file: string;
+}
+
+export interface Video {
+  readonly id: number | null;
+  readonly title: string | null;
+  readonly category: string | null;
+  readonly language: string | null;
+  /** Address of a YouTube video. */
+  readonly videoUrl: string | null;
+  /** HTML from the server. */
+  readonly description: string | null;
+}
+
+/**
+ * The server names a file inside its audio folder; a name that climbs out of the folder or
+ * is no file at all makes the answer malformed rather than an address elsewhere on the server.
+ */
+export function audioFileAddress(name: string): string {
+  const segments = name.split('/');
+  if (name.includes('\\') || segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
+    throw new JsonShapeError(`"file" is not a file name: ${JSON.stringify(name)}`);
+  }
+  return contentServer.audioVideoFile(segments.map(encodeURIComponent).join('/'));
+}
+
+function decodeAudioClip(json: JsonObject): AudioClip {
+  return {
+    id: optionalInt(json, 'id'),
+    title: optionalString(json, 'title'),
+    category: optionalString(json, 'category'),
+    language: optionalString(json, 'language'),
+    file: audioFileAddress(requiredString(json, 'file')),
+  };
+}
+
+function decodeVideo(json: JsonObject): Video {
+  return {
+    id: optionalInt(json, 'id'),
+    title: optionalString(json, 'title'),
+    category: optionalString(json, 'category'),
+    language: optionalString(json, 'language'),
+    videoUrl: optionalString(json, 'video_url'),
+    description: optionalString(json, 'description'),
+  };
+}
+
+/** The items of one category in the order of the answer; items of other categories are not read. */
+function itemsOf(body: string, category: MediaCategory): JsonObject[] {
+  const items = asArray(asObject(parseJsonBody(body), 'the media list').data, '"data"');
+  return items.map((item, index) => asObject(item, `item ${index}`)).filter((item) => item.category === category);
+}
+
+export function decodeAudioClips(body: string): AudioClip[] {
+  return itemsOf(body, 'audio').map(decodeAudioClip);
+}
+
+export function decodeVideos(body: string): Video[] {
+  return itemsOf(body, 'video').map(decodeVideo);
+}
+
+function fetchList<T>(decode: (body: string) => T): Promise<Outcome<T>> {
+  return requestResource({ method: 'GET', url: contentServer.audioVideo(), accept: successRules.any2xx, decode: ({ body }) => decode(body) });
+}
+
+export function fetchAudioClips(): Promise<Outcome<readonly AudioClip[]>> {
+  return fetchList(decodeAudioClips);
+}
+
+export function fetchVideos(): Promise<Outcome<readonly Video[]>> {
+  return fetchList(decodeVideos);
+}

@@ -1,0 +1,25 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useTr } from '../lib/i18n';
+import { PushedAppBar } from '../shell/appBars';
+import { ExpandableTile } from './ExpandableTile';
+import './knowledge.css';
+import { FAQ_COUNT, numbered } from './fixedTexts';
+
+const questions = numbered('q', FAQ_COUNT);
+
+/** Frequently asked questions; several answers may be open at once. */
+export default function FaqPage() {
+  const { tr } = useTr();
+  return (
+    <IonPage>
+      <PushedAppBar title={<span className="rz-faq-title">{tr('faq')}</span>} titleClassName="ion-text-center" languageSwitch />
+      <IonContent>
+        <div className="kn-tiles">
+          {questions.map((key, index) => (
+            <ExpandableTile key={key} variant="faq" title={tr(key)} body={tr(`a${index + 1}`)} />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

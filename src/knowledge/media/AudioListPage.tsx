@@ -1,0 +1,103 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { musicalNote, pause, play } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { AudioClip } from '../../data/audioVideo';
+import { useTr } from '../../lib/i18n';
+import { ScreenAppBar } from '../../shell/appBars';
+import { LoadingPlaceholder } from '../../shell/placeholders';
+import '../knowledge.css';
+import { LoadFailure } from '../LoadFailure';
+import { scriptLanguage } from '../serverText';
+import { useScreenBloc } from '../useScreenBloc';
+import { AudioBloc, type LoadMediaEvent } from './mediaBlocs';
+import { clipEnded, clipFailed, initialPlayback, showsPause, tapPlayMark, type Playback } from './playback';
+import { usePageLeave } from './usePageLeave';
+
+const load: LoadMediaEvent = { type: 'LoadMediaEvent' };
+const createBloc = () => new AudioBloc();
+
+/** The one player of the page plays one clip at a time and goes with the page. */
+function AudioRows({ clips }: { readonly clips: readonly AudioClip[] }) {
+  const { tr } = useTr();
+  const player = useRef<HTMLAudioElement>(null);
+  const [playback, setPlayback] = useState<Playback>(initialPlayback);
+
+  useEffect(() => {
+    const audio = player.current;
+    return () => {
+      if (!audio) return;
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+    };
+  }, []);
+
+  usePageLeave(player, () => {
+    player.current?.pause();
+    setPlayback(clipEnded);
+  });
+
+  const onTap = (index: number) => {
+    const audio = player.current;
+    if (!audio) return;
+    const next = tapPlayMark(playback, index);
+    setPlayback(next.state);
+    if (next.command.kind === 'stop') {
+      audio.pause();
+      return;
+    }
+    audio.src = clips[next.command.index].file;
+    audio.play().catch((error: unknown) => {
+      // A newer tap interrupting this start is no failure of the clip.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      setPlayback(clipFailed);
+    });
+  };
+
+  if (clips.length === 0) return <p className="kn-empty">{tr('noAudio')}</p>;
+  return (
+    <>
+      {/* The jingles come without caption tracks; each row names its clip. */}
+      {/* eslint-disable-next-line jsx-a11y/media-has-caption */}
+      <audio ref={player} preload="none" onEnded={() => setPlayback(clipEnded)} onError={() => setPlayback(clipFailed)} />
+      <ul className="kn-audio-list">
+        {clips.map((clip, index) => {
+          const title = clip.title ?? '';
+          const playing = showsPause(playback, index);
+          return (
+            <li key={`${clip.id ?? ''}-${index}`} className="kn-audio-row">
+              <IonIcon icon={musicalNote} className="kn-audio-note" aria-hidden="true" />
+              <div className="kn-audio-text">
+                <strong lang={scriptLanguage(title)}>{title}</strong>
+                <span lang={scriptLanguage(clip.language)}>{clip.language ?? ''}</span>
+                {playback.failedIndex === index && (
+                  <span className="kn-audio-failed" role="alert">
+                    {tr('audioFailed')}
+                  </span>
+                )}
+              </div>
+              <button type="button" className="kn-audio-mark" aria-label={`${tr(playing ? 'pause' : 'play')}: ${title}`} aria-pressed={playing} onClick={() => onTap(index)}>
+                <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
+}
+
+/** The ministry's audio jingles. */
+export default function AudioListPage() {
+  const { bloc, state } = useScreenBloc(createBloc, load);
+  return (
+    <IonPage>
+      <ScreenAppBar />
+      <IonContent>
+        {state?.kind === 'loading' && <div className="rz-centred"><LoadingPlaceholder /></div>}
+        {state?.kind === 'loaded' && <AudioRows clips={state.items} />}
+        {state?.kind === 'error' && <LoadFailure failure={state.failure} onRetry={() => void bloc?.add(load)} />}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,49 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { Video } from '../../data/audioVideo';
+import { useTr } from '../../lib/i18n';
+import { ScreenAppBar } from '../../shell/appBars';
+import { LoadingPlaceholder } from '../../shell/placeholders';
+import '../knowledge.css';
+import { LoadFailure } from '../LoadFailure';
+import { ServerHtml } from '../ServerHtml';
+import { scriptLanguage } from '../serverText';
+import { useScreenBloc } from '../useScreenBloc';
+import { VideoBloc, withAddress, type LoadMediaEvent } from './mediaBlocs';
+import { YoutubePlayer } from './YoutubePlayer';
+
+const load: LoadMediaEvent = { type: 'LoadMediaEvent' };
+const createBloc = () => new VideoBloc();
+
+function VideoCards({ videos }: { readonly videos: readonly Video[] }) {
+  const { tr } = useTr();
+  const shown = withAddress(videos);
+  if (shown.length === 0) return <p className="kn-empty">{tr('noVideos')}</p>;
+  return (
+    <ul className="kn-video-list">
+      {shown.map((video, index) => (
+        <li key={`${video.id ?? ''}-${index}`} className="kn-video-card">
+          <h2 className="kn-video-title" lang={scriptLanguage(video.title)}>{video.title ?? ''}</h2>
+          {/* Every card has its own player; several may play at once. */}
+          <YoutubePlayer address={video.videoUrl ?? ''} title={video.title ?? ''} options={{ captions: false }} />
+          {video.description && <ServerHtml className="kn-html" html={video.description} lang={scriptLanguage(video.description)} />}
+          {video.language && <p className="kn-video-language" lang={scriptLanguage(video.language)}>{video.language}</p>}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The ministry's informative videos. */
+export default function VideoListPage() {
+  const { bloc, state } = useScreenBloc(createBloc, load);
+  return (
+    <IonPage>
+      <ScreenAppBar />
+      <IonContent>
+        {state?.kind === 'loading' && <div className="rz-centred"><LoadingPlaceholder /></div>}
+        {state?.kind === 'loaded' && <VideoCards videos={state.items} />}
+        {state?.kind === 'error' && <LoadFailure failure={state.failure} onRetry={() => void bloc?.add(load)} />}
+      </IonContent>
+    </IonPage>
+  );
+}
