@@ -59,7 +59,8 @@ export const test = base.extend<Fixtures>({
     page.on('request', (request) => void addresses.push(request.url()));
     await page.addInitScript(
       ([key, id]) => {
-        if (!localStorage.getItem(key)) localStorage.setItem(key, id);
+        // A frame of another origin, such as an embedded player, may have no storage.
+        if (window === window.top && !localStorage.getItem(key)) localStorage.setItem(key, id);
         document.addEventListener('securitypolicyviolation', (event) => {
           console.error(`Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`);
         });
