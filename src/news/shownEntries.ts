@@ -11,7 +11,7 @@ interface Hashable {
  * The entries the lists showed last, by their hash, so that a details page opens at once
  * with the entry that was tapped. A page opened without the list (a reload) asks the server.
  */
-class ShownEntries<T extends Hashable> {
+export class ShownEntries<T extends Hashable> {
   private readonly byHash = new Map<string, T>();
 
   constructor(private readonly fetchAll: () => Promise<Outcome<T[]>>) {}
@@ -37,7 +37,6 @@ class ShownEntries<T extends Hashable> {
   }
 }
 
-export type { ShownEntries };
 
 export const shownNews = new ShownEntries<NewsItem>(fetchNews);
 export const shownNotices = new ShownEntries<Notice>(fetchNotices);
