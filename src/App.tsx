@@ -9,6 +9,7 @@ import { DialogHost } from './shell/DialogHost';
 import { GlobalContext } from './shell/globalContext';
 import { CurrentRoute } from './shell/currentRoute';
 import { NavigationBridge } from './shell/NavigationBridge';
+import { focusEnteringPages } from './shell/pageFocus';
 import { routes } from './shell/routes';
 import { UpdateOffer } from './shell/UpdateOffer';
 
@@ -20,6 +21,8 @@ export function App() {
   const { tr, language } = useTr();
   locator.get(GlobalContext).context = { language };
   configurePushMessaging();
+
+  useEffect(() => focusEnteringPages(), []);
 
   const title = tr('appname');
   useEffect(() => {

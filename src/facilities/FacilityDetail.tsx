@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, navigateOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import { useTr } from '../lib/i18n';
 import { externalMaps } from '../platform/externalMaps';
 import { distanceText } from './geo';
@@ -103,8 +104,11 @@ interface DetailProps {
  */
 export function FacilityDetail({ facility, current, editable, onClear, onEdit }: DetailProps) {
   const { tr } = useTr();
+  const region = useRef<HTMLDivElement>(null);
+  // The detail replaces the list the focus was in: a keyboard or screen reader continues here.
+  useEffect(() => region.current?.focus({ preventScroll: true }), [facility]);
   return (
-    <div className="rz-detail">
+    <div ref={region} className="rz-detail" role="region" aria-label={facility.name ?? ''} tabIndex={-1}>
       <PlaceListItem facility={facility} detail current={current} onClear={onClear} />
       {!!facility.numOfIcuBed && <OccupancyRow label={tr('icuinuse')} occupied={facility.occupiedIcuBed} total={facility.numOfIcuBed} />}
       {!!facility.numOfVentilators && <OccupancyRow label={tr('ventilatorinuse')} occupied={facility.occupiedVentilators} total={facility.numOfVentilators} />}

@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { seedFirstRunDone } from './boxes';
+import { expect, gotoApp, test } from './fixtures';
+import { homePage } from './firstRunPath';
+
+const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+const outlet = (page: Page) => page.locator('ion-app > ion-router-outlet');
+
+test.describe('focus', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedFirstRunDone(page);
+    await gotoApp(page);
+    await expect(homePage(page)).toBeVisible();
+  });
+
+  test('moves to the title of a page that comes in', async ({ page }) => {
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Important links').click();
+    await expect(page.getByRole('heading', { name: 'COVID-19 information portal' })).toBeVisible();
+    await expect.poll(() => focusedText(page)).toBe('Important links');
+  });
+
+  test('a dialog takes the focus, hides what lies behind it, and gives the focus back when it closes', async ({ page }) => {
+    await page.getByRole('button', { name: "Today's situation report" }).click();
+    await expect(page).toHaveURL(/\/situation-reports$/);
+    // Opened from the keyboard, as a screen-reader user would.
+    const opener = page.locator('ion-fab-button');
+    await opener.locator('button').focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await expect(outlet(page)).toHaveJSProperty('inert', true);
+    // Nothing behind the dialog is left for a screen reader.
+    await expect(page.getByRole('button', { name: "Today's situation report" })).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(outlet(page)).toHaveJSProperty('inert', false);
+    await expect(opener.locator('button')).toBeFocused();
+  });
+
+  test('a facility opened from the list takes the focus into its detail', async ({ page }) => {
+    await page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click();
+    await page.getByRole('searchbox', { name: 'Search' }).fill('Bir Hospital');
+    const row = page.locator('.rz-place-row').getByRole('button', { name: 'Bir Hospital', exact: true });
+    await expect(row).toHaveCount(1);
+    await row.press('Enter');
+    await expect(page.getByRole('region', { name: 'Bir Hospital' })).toBeFocused();
+  });
+});
