@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: true },
     LocalNotifications: { iconColor: '#0D49EF' },
+    // In the foreground a push message shows as the app's dialog and its own notification.
+    FirebaseMessaging: { presentationOptions: [] },
     // Screens keep their size when the on-screen keyboard opens.
     Keyboard: { resize: KeyboardResize.None },
   },

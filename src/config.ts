@@ -18,6 +18,8 @@ export const config = {
   /** Development hooks (simulated Bluetooth, push test channel) exist only on the stand-in server. */
   standInServer: !env.VITE_CONTENT_BASE_URL,
   pushTopic: 'simbrel',
+  /** Links that open app pages: the app's own scheme (`pelorin://map`) and app links (`https://…/open/map`). */
+  deepLinks: { scheme: 'pelorin', appLinkOrigin: 'https://pelorin.mohp.gov.np', appLinkPath: '/open/' },
   applicationId: 'np.gov.pelorin',
   notificationChannels: {
     news: { id: 'News & Notices', name: 'News & Notices' },

@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { App } from './App';
 import { boxStore, TracerModelAdapter } from './db';
 import { i18next, initLocalization } from './lib/i18n';
+import { listenForIncomingLinks } from './notifications/linkOpener';
 import { setupLocator } from './locator';
 import { crashReporter } from './platform/crashReporter';
 import { installPlatformAdapters } from './platform/install';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   boxStore.registerAdapter(new TracerModelAdapter());
   await initDatabase();
   await initLocalization();
+  listenForIncomingLinks();
   root.render(
     <StrictMode>
       <I18nextProvider i18n={i18next}>

@@ -1,6 +1,8 @@
 /**
- * Sets up push messaging for the current render of the root application. It runs on
- * every render, so whatever it sets up must tolerate being set up again. Topic
- * subscription and message handling are not part of this build yet.
+ * Sets up push messaging; the root application calls it on every render, and each call
+ * asks for permission, subscribes and hands over the handlers again. The handling code
+ * loads after the first screen.
  */
-export function configurePushMessaging(): void {}
+export function configurePushMessaging(): void {
+  void import('./pushSetup').then((module) => module.setUpAppPushMessaging());
+}

@@ -41,6 +41,9 @@ import { capacitorShare } from './share.capacitor';
 import { webShare } from './share.web';
 import { capacitorPreferences } from './preferences.capacitor';
 import { lazyAdapter } from './port';
+import { pushMessaging, unavailablePushMessaging } from './pushMessaging';
+import { incomingLinks } from './incomingLinks';
+import { WebIncomingLinks } from './incomingLinks.web';
 import { toast } from './toast';
 import { ionicToast } from './toast.ionic';
 
@@ -65,6 +68,19 @@ export function installPlatformAdapters(): void {
         : webBluetooth,
   );
   localNotifications.install(native ? capacitorLocalNotifications : webLocalNotifications);
+  pushMessaging.install(
+    native
+      ? lazyAdapter(() => import('./pushMessaging.capacitor').then((module) => new module.CapacitorPushMessaging()))
+      : config.standInServer
+        ? lazyAdapter(() => import('./pushMessaging.standIn').then((module) => new module.StandInPushMessaging()))
+        : unavailablePushMessaging,
+  );
+  // Before the router starts: the web adapter takes a link out of the address it starts at.
+  incomingLinks.install(
+    native
+      ? lazyAdapter(() => import('./incomingLinks.capacitor').then((module) => module.capacitorIncomingLinks))
+      : new WebIncomingLinks(config.deepLinks.appLinkPath),
+  );
   share.install(native ? capacitorShare : webShare);
   screenCapture.install(domScreenCapture);
   downloadFiles.install(native ? capacitorDownloadFiles : webDownloadFiles);

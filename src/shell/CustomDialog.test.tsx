@@ -30,11 +30,11 @@ afterEach(async () => {
 const openCount = () => (dialogs.snapshot.state === 'value' ? dialogs.snapshot.value.length : -1);
 const button = (text: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === text)!;
 
-function open(onPressed: () => void) {
+function open(onPressed: () => void, title = 'New notice') {
   let closed = false;
   let promise: Promise<void> = Promise.resolve();
   act(() => {
-    promise = showCustomDialog({ title: 'New notice', description: 'Read it now?', buttonText: 'OK', buttonTextNeg: 'Dismiss', onPressed }).then(() => {
+    promise = showCustomDialog({ title, description: 'Read it now?', buttonText: 'OK', buttonTextNeg: 'Dismiss', onPressed }).then(() => {
       closed = true;
     });
   });
@@ -80,5 +80,16 @@ describe('CustomDialog', () => {
     await promise;
     expect(pressed).toBe(0);
     expect(openCount()).toBe(0);
+  });
+
+  it.each([
+    ['Escape', () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+    ['the back action', pressBack],
+  ])('%s closes only the top one of two dialogs', async (_name, dismiss) => {
+    open(() => {}, 'older');
+    open(() => {}, 'newer');
+    await act(async () => dismiss());
+    const titles = [...container.querySelectorAll('[role="dialog"] h2')].map((h) => h.textContent);
+    expect(titles).toEqual(['older']);
   });
 });

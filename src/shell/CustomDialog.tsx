@@ -19,13 +19,21 @@ export function CustomDialog({ title, description, buttonText, buttonTextNeg, on
   const titleId = useId();
   const descriptionId = useId();
   const positive = useRef<HTMLButtonElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   useEffect(() => positive.current?.focus(), []);
   useEffect(() => {
+    // Of dialogs shown over each other, Escape and the back action close the one on top.
+    const onTop = () => {
+      const open = document.querySelectorAll('.rz-dialog');
+      return open[open.length - 1] === root.current;
+    };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
+      if (event.key === 'Escape' && onTop()) close();
     };
     // The back action closes the dialog before it reaches the screen beneath.
-    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, close);
+    const onBack = (event: Event) => {
+      if (onTop()) (event as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, close);
+    };
     document.addEventListener('keydown', onKeyDown);
     document.addEventListener('ionBackButton', onBack);
     return () => {
@@ -34,7 +42,7 @@ export function CustomDialog({ title, description, buttonText, buttonTextNeg, on
     };
   }, [close]);
   return (
-    <div className="rz-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={descriptionId}>
+    <div ref={root} className="rz-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={descriptionId}>
       <div className="rz-dialog-emblem">
         <img src={imageUrl('gov_logo.svg')} alt="" width="56" height="56" />
       </div>

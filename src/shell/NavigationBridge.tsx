@@ -1,10 +1,13 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
-import { bindRouter } from './navigation';
+import { useLocation } from 'react-router-dom';
+import { bindRouter, currentPath } from './navigation';
 
 /** Hands the router to the navigation service so that code outside screens can navigate. */
 export function NavigationBridge() {
   const router = useIonRouter();
+  const { pathname } = useLocation();
+  useEffect(() => currentPath.next(pathname), [pathname]);
   useEffect(() => {
     bindRouter({
       push: (path) => router.push(path, 'forward', 'push'),

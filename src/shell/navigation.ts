@@ -21,6 +21,9 @@ let router: RouterHandle | null = null;
 const pending: ((handle: RouterHandle) => void)[] = [];
 let nextDialogId = 1;
 
+/** The path of the screen on top; published by `NavigationBridge`. */
+export const currentPath = new ReplayingSubject<string>();
+
 /** Open dialogs, newest last; rendered by `DialogHost` in the root application. */
 export const dialogs = new ReplayingSubject<readonly OpenDialog[]>();
 dialogs.next([]);

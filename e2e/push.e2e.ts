@@ -1,0 +1,221 @@
+import type { Page } from '@playwright/test';
+import { seedFirstRunDone } from './boxes';
+import { expect, gotoApp, test, type StandInServer } from './fixtures';
+import { consentHeading, fillRegistration, PROFILE } from './firstRunPath';
+
+const TOPIC = 'simbrel';
+const SPLASH_PAUSE_MS = 1000;
+
+interface Message {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+async function send(server: StandInServer, message: Message, opensApp = false): Promise<void> {
+  const response = await server.app.inject({ method: 'POST', url: `/__test/push/topics/${TOPIC}/messages`, payload: { message, opensApp } });
+  expect(response.statusCode).toBe(200);
+}
+
+/** Waits until the app listens to the topic, so that a message sent now reaches it. */
+async function subscribed(server: StandInServer): Promise<void> {
+  await expect
+    .poll(async () => (await server.app.inject(`/__test/push/topics/${TOPIC}`)).json<{ subscribers: number }>().subscribers)
+    .toBeGreaterThan(0);
+}
+
+interface Shown {
+  title: string;
+  body?: string;
+  tag?: string;
+}
+
+test.beforeEach(async ({ page }) => {
+  // The browser's notifications, as they would be on screen: one per tag, the newest kept.
+  await page.addInitScript(() => {
+    const visible = new Map<string, { title: string; body?: string; tag?: string }>();
+    let untagged = 0;
+    class RecordingNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: NotificationOptions) {
+        visible.set(options?.tag ?? `untagged ${untagged++}`, { title, body: options?.body, tag: options?.tag });
+      }
+      close() {}
+    }
+    Object.assign(window, { Notification: RecordingNotification, visibleNotifications: visible });
+  });
+});
+
+function shownNotifications(page: Page): Promise<Shown[]> {
+  return page.evaluate(() => [...(window as unknown as { visibleNotifications: Map<string, Shown> }).visibleNotifications.values()]);
+}
+
+const dialogs = (page: Page) => page.getByRole('dialog');
+// The home page's tab bar, in either language.
+const homePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .rz-tab-bar');
+const splash = (page: Page) => page.locator('.rz-splash');
+const facilityMap = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .rz-facility-map');
+
+async function startAtHome(page: Page, server: StandInServer): Promise<void> {
+  await seedFirstRunDone(page);
+  await gotoApp(page);
+  await expect(homePage(page)).toBeVisible();
+  await subscribed(server);
+}
+
+const FULL: Message = { notification: { title: 'A', body: 'B' }, data: { title: 'C', message: 'D', url: 'pelorin://map' } };
+
+test.describe('a push message in the foreground', () => {
+  for (const [locale, ok, dismiss] of [
+    ['en-US', 'OK', 'Dismiss'],
+    ['ne-NP', 'ठीक छ', 'बन्द गर्नुहोस्'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test('shows the dialog with both buttons and posts the notification, and follows no link', async ({ page, server }) => {
+        await startAtHome(page, server);
+        await send(server, FULL);
+        const dialog = dialogs(page);
+        await expect(dialog).toHaveAccessibleName('A');
+        await expect(dialog).toHaveAccessibleDescription('B');
+        await expect(dialog.getByRole('button')).toHaveText([ok, dismiss]);
+        await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'C', body: 'D', tag: '0' }]);
+        await expect(page).toHaveURL(/\/home$/);
+        await dialog.getByRole('button', { name: ok }).click();
+        await expect(dialogs(page)).toHaveCount(0);
+        await expect(homePage(page)).toBeVisible();
+      });
+    });
+  }
+
+  test('two in a row stack two dialogs and leave only the second notification', async ({ page, server }) => {
+    await startAtHome(page, server);
+    await send(server, { notification: { title: 'First notice' }, data: { title: 'one', message: '1' } });
+    await send(server, { notification: { title: 'Second notice' }, data: { title: 'two', message: '2' } });
+    await expect(dialogs(page)).toHaveCount(2);
+    await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'two', body: '2', tag: '0' }]);
+    await expect(dialogs(page).last()).toHaveAccessibleName('Second notice');
+    await page.keyboard.press('Escape');
+    await expect(dialogs(page)).toHaveCount(1);
+    await expect(dialogs(page)).toHaveAccessibleName('First notice');
+    await dialogs(page).getByRole('button', { name: 'Dismiss' }).click();
+    await expect(dialogs(page)).toHaveCount(0);
+  });
+
+  test('shows markup in a message as text and runs none of it', async ({ page, server }) => {
+    await startAtHome(page, server);
+    const markup = '<img src=x onerror="window.pwned=1"><b>bold</b>';
+    await send(server, { notification: { title: markup, body: markup }, data: { title: markup, message: markup } });
+    const dialog = dialogs(page);
+    await expect(dialog.getByRole('heading')).toHaveText(markup);
+    await expect(dialog).toHaveAccessibleDescription(markup);
+    await expect.poll(() => shownNotifications(page)).toEqual([{ title: markup, body: markup, tag: '0' }]);
+    // The emblem is the dialog's only picture.
+    await expect(dialog.locator('img')).toHaveCount(1);
+    await expect(dialog.locator('b')).toHaveCount(0);
+    expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
+  });
+
+  test('without a notification part shows nothing at all', async ({ page, server }) => {
+    await startAtHome(page, server);
+    await send(server, { data: { title: 'silent', message: 'data only' } });
+    // Messages are handled in order: once the next one shows, the first has been handled.
+    await send(server, { notification: { title: 'Next notice' }, data: { title: 'next', message: 'shown' } });
+    await expect(dialogs(page)).toHaveAccessibleName('Next notice');
+    await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'next', body: 'shown', tag: '0' }]);
+    await expect(dialogs(page)).toHaveCount(1);
+  });
+});
+
+test.describe('a push message that opens the app', () => {
+  test('shows the dialog and the notification over the splash, then opens the facility map over the home page', async ({ page, server }) => {
+    await send(server, FULL, true);
+    await seedFirstRunDone(page);
+    await page.clock.install();
+    await gotoApp(page);
+    await expect(dialogs(page)).toHaveAccessibleName('A');
+    await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'C', body: 'D', tag: '0' }]);
+    await expect(splash(page)).toBeVisible();
+    await page.clock.fastForward(SPLASH_PAUSE_MS);
+    await expect(page).toHaveURL(/\/map-view$/);
+    await expect(facilityMap(page)).toBeVisible();
+    await expect(dialogs(page)).toHaveAccessibleName('A');
+    await dialogs(page).getByRole('button', { name: 'Dismiss' }).click();
+    await expect(dialogs(page)).toHaveCount(0);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(homePage(page)).toBeVisible();
+  });
+
+  test('while the app runs opens the page over the screen shown', async ({ page, server }) => {
+    await startAtHome(page, server);
+    await send(server, FULL, true);
+    await expect(dialogs(page)).toHaveAccessibleName('A');
+    await expect(facilityMap(page)).toBeVisible();
+  });
+
+  for (const [label, url] of [
+    ['an empty url', ''],
+    ['a word in other case', 'pelorin://Map'],
+    ['a bare word', 'map'],
+    ['a script link', 'javascript:window.pwned=1'],
+    ['an intent link', 'intent://map#Intent;scheme=pelorin;end'],
+  ] as const) {
+    test(`with ${label} opens nothing`, async ({ page, server }) => {
+      await startAtHome(page, server);
+      await send(server, { notification: { title: 'Notice' }, data: { title: 'C', message: 'D', url } }, true);
+      await send(server, { notification: { title: 'Next notice' }, data: { title: 'E', message: 'F' } });
+      await expect(dialogs(page)).toHaveCount(2);
+      await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'E', body: 'F', tag: '0' }]);
+      await expect(page).toHaveURL(/\/home$/);
+      expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
+    });
+  }
+
+  test('with a web address opens it outside the app', async ({ page, server }) => {
+    await startAtHome(page, server);
+    const address = `${server.url}/__health?from=push`;
+    const popup = page.waitForEvent('popup');
+    await send(server, { notification: { title: 'Notice' }, data: { title: 'C', message: 'D', url: address } }, true);
+    expect((await popup).url()).toBe(address);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('a link that opens the app', () => {
+  test('to the word map opens the facility map once the splash has led to the home page', async ({ page }) => {
+    await seedFirstRunDone(page);
+    await page.clock.install();
+    await gotoApp(page, '/open/map');
+    await expect(splash(page)).toBeVisible();
+    await page.clock.fastForward(SPLASH_PAUSE_MS);
+    await expect(page).toHaveURL(/\/map-view$/);
+    await expect(facilityMap(page)).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(homePage(page)).toBeVisible();
+  });
+
+  test('to a word that is no page starts the app as usual', async ({ page, server }) => {
+    await seedFirstRunDone(page);
+    await gotoApp(page, '/open/Map');
+    await expect(homePage(page)).toBeVisible();
+    // Once a message opened later has shown, the link's turn has long passed.
+    await subscribed(server);
+    await send(server, { notification: { title: 'Notice' }, data: { title: 'C', message: 'D' } });
+    await expect(dialogs(page)).toHaveCount(1);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('on a fresh install waits for the first-run screens and then opens the page', async ({ page }) => {
+    await gotoApp(page, '/open/map');
+    await page.getByText('English', { exact: true }).click();
+    await page.getByRole('button', { name: 'I agree' }).click();
+    await fillRegistration(page, PROFILE.name, PROFILE.contact);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(consentHeading(page)).toBeVisible();
+    await expect(facilityMap(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page).toHaveURL(/\/map-view$/);
+    await expect(facilityMap(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,43 @@
+import { config } from '../config';
+import { incomingLinks } from '../platform/incomingLinks';
+import { ShellPaths } from '../shell/firstRun';
+import { currentPath, navigation } from '../shell/navigation';
+import { routes } from '../shell/routes';
+import { launchURL } from '../shell/utils';
+import type { DeepLinkTargets } from './deepLinks';
+
+// Pages open over the home page: a link that arrives while the splash or the first-run
+// screens are up waits for it, since those screens replace whatever lies above them.
+// Listened to from the start, so that no later screen change hides that home was shown.
+const homeShown = new Promise<void>((resolve) => {
+  currentPath.listen((snapshot) => {
+    if (snapshot.state === 'value' && snapshot.value === ShellPaths.home) resolve();
+  });
+});
+
+/** Where links lead in this app. */
+export const deepLinkTargets: DeepLinkTargets = {
+  launch: launchURL,
+  openPage(path) {
+    // A page whose screen this build lacks opens nothing, rather than an empty screen.
+    if (!routes.some((route) => route.path === path)) return;
+    void homeShown.then(() => navigation.push(path));
+  },
+};
+
+/** Opens the pages named by links that start the app or reach it while it runs. */
+export function listenForIncomingLinks(): void {
+  const settings = {
+    scheme: config.deepLinks.scheme,
+    // In the browser the app's own address is its app link.
+    appLinkOrigins: [config.deepLinks.appLinkOrigin, window.location.origin],
+    appLinkPath: config.deepLinks.appLinkPath,
+  };
+  incomingLinks()
+    .listen((url) => {
+      void import('./deepLinks').then(({ performDeepLink, resolveIncomingLink }) =>
+        performDeepLink(resolveIncomingLink(url, settings), deepLinkTargets),
+      );
+    })
+    .catch(() => undefined);
+}

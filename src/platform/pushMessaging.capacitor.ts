@@ -1,0 +1,50 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import type { PushHandlers, PushMessage, PushMessagingPort } from './pushMessaging';
+
+// Registered by name: the package's own entry also carries a browser implementation that
+// needs the Firebase web SDK, which the app does not use (the browser build has its own channel).
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+
+/** The plugin flattens a message; the app reads it in its wire form of two parts. */
+export function messageOf(notification: Notification): PushMessage {
+  const message: Record<string, unknown> = { data: notification.data ?? {} };
+  if (notification.title !== undefined || notification.body !== undefined) {
+    message.notification = { title: notification.title, body: notification.body };
+  }
+  return message;
+}
+
+/** Firebase Cloud Messaging with topics; credentials come from the platform's Firebase configuration files. */
+export class CapacitorPushMessaging implements PushMessagingPort {
+  private handlers: PushHandlers | null = null;
+  private listening: Promise<void> | null = null;
+
+  async requestPermission() {
+    await FirebaseMessaging.requestPermissions();
+    return { settingsRegistered: Capacitor.getPlatform() === 'ios' };
+  }
+
+  async subscribeToTopic(topic: string) {
+    await FirebaseMessaging.subscribeToTopic({ topic });
+  }
+
+  // The plugin's listeners are added once and call whichever handlers are current; the
+  // plugin holds a message that launched the app until the first listener is added.
+  async setHandlers(handlers: PushHandlers) {
+    this.handlers = handlers;
+    this.listening ??= Promise.all([
+      FirebaseMessaging.addListener('notificationReceived', ({ notification }) => void this.handlers?.onMessage(messageOf(notification))),
+      FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+        void this.handlers?.onMessageOpenedApp(messageOf(notification)),
+      ),
+    ]).then(
+      () => undefined,
+      (error: unknown) => {
+        this.listening = null;
+        throw error;
+      },
+    );
+    await this.listening;
+  }
+}
