@@ -12,14 +12,14 @@ interface Message {
 }
 
 async function send(server: StandInServer, message: Message, opensApp = false): Promise<void> {
-  const response = await server.app.inject({ method: 'POST', url: `/__test/push/topics/${TOPIC}/messages`, payload: { message, opensApp } });
+  const response = await server.app.inject({ method: 'POST', url: `/__dev/push/topics/${TOPIC}/messages`, payload: { message, opensApp } });
   expect(response.statusCode).toBe(200);
 }
 
 /** Waits until the app listens to the topic, so that a message sent now reaches it. */
 async function subscribed(server: StandInServer): Promise<void> {
   await expect
-    .poll(async () => (await server.app.inject(`/__test/push/topics/${TOPIC}`)).json<{ subscribers: number }>().subscribers)
+    .poll(async () => (await server.app.inject(`/__dev/push/topics/${TOPIC}`)).json<{ subscribers: number }>().subscribers)
     .toBeGreaterThan(0);
 }
 

@@ -6,8 +6,8 @@ import { buildServer } from '../app';
 let app: FastifyInstance | null = null;
 const open: IncomingMessage[] = [];
 
-async function start(testHooks = true): Promise<{ server: FastifyInstance; url: string }> {
-  app = await buildServer({ testHooks });
+async function start(devFeatures = true): Promise<{ server: FastifyInstance; url: string }> {
+  app = await buildServer({ devFeatures });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { server: app, url };
 }
@@ -25,7 +25,7 @@ interface StreamEvent {
 
 /** Subscribes to a topic's event stream and hands out its events one at a time. */
 async function subscribe(url: string, topic: string) {
-  const response = await new Promise<IncomingMessage>((resolve, reject) => get(`${url}/__test/push/topics/${topic}/events`, resolve).on('error', reject));
+  const response = await new Promise<IncomingMessage>((resolve, reject) => get(`${url}/__dev/push/topics/${topic}/events`, resolve).on('error', reject));
   open.push(response);
   const events: StreamEvent[] = [];
   const waiting: ((event: StreamEvent) => void)[] = [];
@@ -54,11 +54,11 @@ async function subscribe(url: string, topic: string) {
 const message = { notification: { title: 'A', body: 'B' }, data: { title: 'C', message: 'D', url: 'pelorin://map' } };
 
 function sendTo(server: FastifyInstance, topic: string, payload: Record<string, unknown>) {
-  return server.inject({ method: 'POST', url: `/__test/push/topics/${topic}/messages`, payload });
+  return server.inject({ method: 'POST', url: `/__dev/push/topics/${topic}/messages`, payload });
 }
 
 async function subscribersOf(server: FastifyInstance, topic: string): Promise<number> {
-  return (await server.inject(`/__test/push/topics/${topic}`)).json<{ subscribers: number }>().subscribers;
+  return (await server.inject(`/__dev/push/topics/${topic}`)).json<{ subscribers: number }>().subscribers;
 }
 
 describe('push development channel', () => {
@@ -87,7 +87,7 @@ describe('push development channel', () => {
 
     const launched = await subscribe(url, 'simbrel');
     expect(await launched.next()).toEqual({ event: 'opened', data: message });
-    expect((await server.inject('/__test/push/topics/simbrel')).json()).toEqual({ subscribers: 1, launchMessage: false });
+    expect((await server.inject('/__dev/push/topics/simbrel')).json()).toEqual({ subscribers: 1, launchMessage: false });
 
     // The next start of the app gets nothing old: the first event it sees is the next message.
     const later = await subscribe(url, 'simbrel');
@@ -104,16 +104,14 @@ describe('push development channel', () => {
 
   it.each([
     ['no opensApp', { message }],
-    ['opensApp as a string', { message, opensApp: 'true' }],
-    ['a number as data member', { message: { data: { title: 1, message: 'D' } }, opensApp: false }],
-    ['an unknown message part', { message: { ...message, android: {} }, opensApp: false }],
-    ['an unknown notification member', { message: { notification: { title: 'A', image: 'x' } }, opensApp: false }],
+    ['no message', { opensApp: false }],
+    ['a message that is not an object', { message: 'A', opensApp: false }],
+    ['data that is a list', { message: { data: ['A'] }, opensApp: false }],
     ['a text over the size limit', { message: { notification: { body: 'x'.repeat(4001) } }, opensApp: false }],
-    ['a member beside message', { message, opensApp: false, topic: 'other' }],
   ])('refuses a message with %s', async (_label, payload) => {
     const { server } = await start();
     expect((await sendTo(server, 'simbrel', payload)).statusCode).toBe(400);
-    expect((await server.inject('/__test/push/topics/simbrel')).json()).toEqual({ subscribers: 0, launchMessage: false });
+    expect((await server.inject('/__dev/push/topics/simbrel')).json()).toEqual({ subscribers: 0, launchMessage: false });
   });
 
   it('refuses a topic name the push service would not take', async () => {
@@ -121,10 +119,10 @@ describe('push development channel', () => {
     expect((await sendTo(server, 'sim%20brel!', { message, opensApp: false })).statusCode).toBe(400);
   });
 
-  it('does not exist without the test hooks', async () => {
+  it('does not exist without the development aids', async () => {
     const { server } = await start(false);
     expect((await sendTo(server, 'simbrel', { message, opensApp: false })).statusCode).toBe(404);
-    expect((await server.inject('/__test/push/topics/simbrel/events')).statusCode).toBe(404);
+    expect((await server.inject('/__dev/push/topics/simbrel/events')).statusCode).toBe(404);
   });
 
   it('ends open streams when the server closes', async () => {

@@ -48,8 +48,8 @@ const HEARTBEAT_MS = 15_000;
  */
 const push: RouteModule = {
   name: 'push',
-  register(app, { testHooks }) {
-    if (!testHooks) return;
+  register(app, { devFeatures }) {
+    if (!devFeatures) return;
 
     const listeners = new Map<string, Set<ServerResponse>>();
     const launchMessages = new Map<string, PushMessage>();
@@ -67,7 +67,7 @@ const push: RouteModule = {
       listeners.clear();
     });
 
-    app.get<{ Params: { topic: string } }>('/__test/push/topics/:topic/events', { schema: { params: TOPIC_PARAMS } }, (request, reply) => {
+    app.get<{ Params: { topic: string } }>('/__dev/push/topics/:topic/events', { schema: { params: TOPIC_PARAMS } }, (request, reply) => {
       const { topic } = request.params;
       reply.hijack();
       const stream = reply.raw;
@@ -90,13 +90,13 @@ const push: RouteModule = {
       request.raw.on('close', () => set.delete(stream));
     });
 
-    app.get<{ Params: { topic: string } }>('/__test/push/topics/:topic', { schema: { params: TOPIC_PARAMS } }, async (request) => ({
+    app.get<{ Params: { topic: string } }>('/__dev/push/topics/:topic', { schema: { params: TOPIC_PARAMS } }, async (request) => ({
       subscribers: listenersOf(request.params.topic).size,
       launchMessage: launchMessages.has(request.params.topic),
     }));
 
     app.post<{ Params: { topic: string }; Body: SendBody }>(
-      '/__test/push/topics/:topic/messages',
+      '/__dev/push/topics/:topic/messages',
       { schema: { params: TOPIC_PARAMS, body: SEND_SCHEMA } },
       async (request) => {
         const { topic } = request.params;

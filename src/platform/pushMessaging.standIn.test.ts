@@ -35,8 +35,8 @@ describe('push messages in the browser build', () => {
     await push.subscribeToTopic('simbrel');
     await push.subscribeToTopic('a b');
     expect(streams.map((s) => s.url)).toEqual([
-      'http://stand-in.test/__test/push/topics/simbrel/events',
-      'http://stand-in.test/__test/push/topics/a%20b/events',
+      'http://stand-in.test/__dev/push/topics/simbrel/events',
+      'http://stand-in.test/__dev/push/topics/a%20b/events',
     ]);
   });
 

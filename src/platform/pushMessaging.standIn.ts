@@ -39,7 +39,7 @@ export class StandInPushMessaging implements PushMessagingPort {
 
   async subscribeToTopic(topic: string) {
     if (this.streams.has(topic)) return;
-    const stream = this.openStream(`${this.baseUrl}/__test/push/topics/${encodeURIComponent(topic)}/events`);
+    const stream = this.openStream(`${this.baseUrl}/__dev/push/topics/${encodeURIComponent(topic)}/events`);
     for (const delivery of DELIVERIES) {
       stream.addEventListener(delivery, (event) => {
         const message = parseMessage(event.data);
