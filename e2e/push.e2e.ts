@@ -64,6 +64,12 @@ async function startAtHome(page: Page, server: StandInServer): Promise<void> {
   await subscribed(server);
 }
 
+// The pages a link can name whose screens this build has.
+const PAGES = [
+  { word: 'map', path: '/map-view', shown: (page: Page) => facilityMap(page) },
+  { word: 'suspectform', path: '/suspect-complaint', shown: (page: Page) => page.getByLabel('Name of the suspected person') },
+];
+
 const FULL: Message = { notification: { title: 'A', body: 'B' }, data: { title: 'C', message: 'D', url: 'pelorin://map' } };
 
 test.describe('a push message in the foreground', () => {
@@ -147,12 +153,18 @@ test.describe('a push message that opens the app', () => {
     await expect(homePage(page)).toBeVisible();
   });
 
-  test('while the app runs opens the page over the screen shown', async ({ page, server }) => {
-    await startAtHome(page, server);
-    await send(server, FULL, true);
-    await expect(dialogs(page)).toHaveAccessibleName('A');
-    await expect(facilityMap(page)).toBeVisible();
-  });
+  for (const { word, path, shown } of PAGES) {
+    test(`while the app runs opens the page of "${word}" over the home page`, async ({ page, server }) => {
+      await startAtHome(page, server);
+      await send(server, { ...FULL, data: { title: 'C', message: 'D', url: `pelorin://${word}` } }, true);
+      await expect(dialogs(page)).toHaveAccessibleName('A');
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(shown(page)).toBeVisible();
+      await page.keyboard.press('Escape');
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(homePage(page)).toBeVisible();
+    });
+  }
 
   for (const [label, url] of [
     ['an empty url', ''],
@@ -194,6 +206,15 @@ test.describe('a link that opens the app', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(homePage(page)).toBeVisible();
   });
+
+  for (const { word, path, shown } of PAGES) {
+    test(`to "${word}" by the app link opens its page`, async ({ page }) => {
+      await seedFirstRunDone(page);
+      await gotoApp(page, `/open/${word}`);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(shown(page)).toBeVisible();
+    });
+  }
 
   test('to a word that is no page starts the app as usual', async ({ page, server }) => {
     await seedFirstRunDone(page);
