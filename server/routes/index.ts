@@ -4,6 +4,7 @@ import health from './health';
 import knowledge from './knowledge';
 import news from './news';
 import plasma from './plasma';
+import push from './push';
 import registration from './registration';
 import reports from './reports';
 import situationReports from './situationReports';
@@ -12,4 +13,4 @@ import tiles from './tiles';
 import tracing from './tracing';
 
 /** Every feature's endpoints, set up in this order. A new module is added here. */
-export const routeModules: readonly RouteModule[] = [facilities, health, knowledge, news, plasma, registration, reports, situationReports, stats, tiles, tracing];
+export const routeModules: readonly RouteModule[] = [facilities, health, knowledge, news, plasma, push, registration, reports, situationReports, stats, tiles, tracing];

@@ -107,6 +107,11 @@ describe('push development channel', () => {
     ['no message', { opensApp: false }],
     ['a message that is not an object', { message: 'A', opensApp: false }],
     ['data that is a list', { message: { data: ['A'] }, opensApp: false }],
+    ['opensApp as a string', { message, opensApp: 'true' }],
+    ['a number as data member', { message: { data: { title: 1, message: 'D' } }, opensApp: false }],
+    ['an unknown message part', { message: { ...message, android: {} }, opensApp: false }],
+    ['an unknown notification member', { message: { notification: { title: 'A', image: 'x' } }, opensApp: false }],
+    ['a member beside message', { message, opensApp: false, topic: 'other' }],
     ['a text over the size limit', { message: { notification: { body: 'x'.repeat(4001) } }, opensApp: false }],
   ])('refuses a message with %s', async (_label, payload) => {
     const { server } = await start();

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { strictValidatorCompiler } from '../strictValidation';
 import type { RouteModule } from '../types';
 
 interface PushMessage {
@@ -97,7 +98,7 @@ const push: RouteModule = {
 
     app.post<{ Params: { topic: string }; Body: SendBody }>(
       '/__dev/push/topics/:topic/messages',
-      { schema: { params: TOPIC_PARAMS, body: SEND_SCHEMA } },
+      { schema: { params: TOPIC_PARAMS, body: SEND_SCHEMA }, validatorCompiler: strictValidatorCompiler },
       async (request) => {
         const { topic } = request.params;
         const { message, opensApp } = request.body;

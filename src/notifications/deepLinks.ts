@@ -1,9 +1,11 @@
+import { paths } from '../shell/paths';
+
 /** The page words a link may name, and the screens they open. */
 export const pageWordPaths: ReadonlyMap<string, string> = new Map([
-  ['symptomform', '/self-assessment'],
-  ['map', '/map-view'],
-  ['suspectform', '/suspect-complaint'],
-  ['info', '/info'],
+  ['symptomform', paths.selfAssessment],
+  ['map', paths.facilityMap],
+  ['suspectform', paths.suspectComplaint],
+  ['info', paths.info],
 ]);
 
 export type DeepLinkAction =

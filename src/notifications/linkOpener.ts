@@ -1,8 +1,8 @@
 import { config } from '../config';
 import { incomingLinks } from '../platform/incomingLinks';
-import { ShellPaths } from '../shell/firstRun';
 import { currentPath, navigation } from '../shell/navigation';
-import { routes } from '../shell/routes';
+import { paths } from '../shell/paths';
+import { isAvailable } from '../shell/routes';
 import { launchURL } from '../shell/utils';
 import type { DeepLinkTargets } from './deepLinks';
 
@@ -11,7 +11,7 @@ import type { DeepLinkTargets } from './deepLinks';
 // Listened to from the start, so that no later screen change hides that home was shown.
 const homeShown = new Promise<void>((resolve) => {
   currentPath.listen((snapshot) => {
-    if (snapshot.state === 'value' && snapshot.value === ShellPaths.home) resolve();
+    if (snapshot.state === 'value' && snapshot.value === paths.home) resolve();
   });
 });
 
@@ -20,7 +20,7 @@ export const deepLinkTargets: DeepLinkTargets = {
   launch: launchURL,
   openPage(path) {
     // A page whose screen this build lacks opens nothing, rather than an empty screen.
-    if (!routes.some((route) => route.path === path)) return;
+    if (!isAvailable(path)) return;
     void homeShown.then(() => navigation.push(path));
   },
 };
