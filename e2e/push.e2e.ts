@@ -68,6 +68,7 @@ async function startAtHome(page: Page, server: StandInServer): Promise<void> {
 const PAGES = [
   { word: 'map', path: '/map-view', shown: (page: Page) => facilityMap(page) },
   { word: 'suspectform', path: '/suspect-complaint', shown: (page: Page) => page.getByLabel('Name of the suspected person') },
+  { word: 'info', path: '/info', shown: (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-title', { hasText: 'Helpful information' }) },
 ];
 
 const FULL: Message = { notification: { title: 'A', body: 'B' }, data: { title: 'C', message: 'D', url: 'pelorin://map' } };
