@@ -194,13 +194,28 @@ test.describe('sharing the figures', () => {
   test('one tap downloads a PNG of the capture area at six times its size', async ({ page }) => {
     await openHome(page);
     await expect(section(page, 'World').locator('.db-count').first()).toBeVisible();
+    // The capture area lives only while the picture is made, which can be quicker than a
+    // locator's round trip: it is read the moment it is added.
+    const seen = page.evaluate(
+      () =>
+        new Promise<{ text: string; width: number; height: number; preparing: boolean }>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const element = document.querySelector('.db-capture');
+            if (!element) return;
+            observer.disconnect();
+            const { width, height } = element.getBoundingClientRect();
+            const preparing = document.querySelector('.db-share[aria-busy="true"]')?.getAttribute('aria-label') === 'Preparing the picture of the figures';
+            resolve({ text: element.textContent ?? '', width, height, preparing });
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
     const downloaded = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share statistics' }).click();
-    await expect(page.getByRole('button', { name: 'Preparing the picture of the figures' })).toBeVisible();
+    const box = await seen;
+    expect(box.preparing).toBe(true);
+    expect(box.text).toContain(' 5 Oct 2020 | 3:45 PM');
     const capture = page.locator('.db-capture');
-    await expect(capture).toBeAttached();
-    const box = await capture.evaluate((element) => element.getBoundingClientRect().toJSON() as { width: number; height: number });
-    await expect(capture).toContainText(' 5 Oct 2020 | 3:45 PM');
 
     const download = await downloaded;
     expect(download.suggestedFilename()).toBe('stat_details.png');
