@@ -21,6 +21,26 @@ export default tseslint.config(
     },
   },
   {
+    // Device capabilities are reached through their ports: only the adapters in src/platform/
+    // (and the box store's file adapter over the filesystem plugin, with its contract test)
+    // may import Capacitor or a Capacitor plugin.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/db/backends/capacitor.ts', 'src/db/backends/contract.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-*/*'],
+              message: 'Use the port in src/platform/ for this capability; only its adapters import Capacitor.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'tools/**', 'bench/**', 'e2e/**', 'src/db/**', '**/*.test.ts', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },

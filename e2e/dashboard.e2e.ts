@@ -86,14 +86,23 @@ test.describe('dashboard figures', () => {
   });
 });
 
+const MESSAGES = {
+  offline: 'No answer from the server. Check your connection and try again.',
+  refused: 'The server could not give this information just now. Please try again.',
+  malformed: "The server's answer could not be read. Please try again.",
+} as const;
+
 test.describe('dashboard without good answers', () => {
-  test('shows "---" in the three figure sections while buttons and hotlines work', async ({ page, server }) => {
+  test('shows why in each figure section while buttons and hotlines work', async ({ page, server }) => {
     await server.fault({ method: 'GET', path: NATIONAL, abort: true });
     await server.fault({ method: 'GET', path: WORLD, abort: true });
     await recordOpenedLinks(page);
     await openHome(page);
 
-    for (const name of ["Today's data", 'Total data', 'World']) await expect(section(page, name)).toContainText('---');
+    for (const name of ["Today's data", 'Total data', 'World']) {
+      await expect(section(page, name).getByRole('alert')).toContainText(MESSAGES.offline);
+      await expect(section(page, name).getByRole('button', { name: 'Try again' })).toBeVisible();
+    }
     await expect(page.locator('.db-page .db-count')).toHaveCount(0);
 
     const hotlines = page.getByRole('region', { name: 'COVID-19 hotline' });
@@ -110,29 +119,66 @@ test.describe('dashboard without good answers', () => {
     await expect(page.getByRole('button', { name: 'Share statistics' })).toBeVisible();
   });
 
-  // Bodies that fail to parse publish nothing: the section keeps its loading placeholder.
-  for (const [name, path, status, body, shows] of [
-    ['a national body that is not JSON', NATIONAL, 200, '<html>down for maintenance</html>', 'loading'],
-    ['a national body without "nepal"', NATIONAL, 200, '{"world":{}}', 'loading'],
-    ['a national count that is not digits', NATIONAL, 200, '{"nepal":{"samples_tested":"1,030"}}', 'loading'],
-    ['a national 404', NATIONAL, 404, '{"nepal":{}}', 'loading'],
-    ['a world count of the wrong JSON type', WORLD, 200, '[{"total_infected_global":"35537491"}]', 'loading'],
-    ['an empty world list', WORLD, 200, '[]', '---'],
-    ['a world 404', WORLD, 404, '[]', 'loading'],
+  // No fault leaves a section loading: each ends in its message, and the other set still shows.
+  for (const [name, path, fault, shows] of [
+    ['a national body that is not JSON', NATIONAL, { status: 200, body: '<html>down for maintenance</html>' }, 'malformed'],
+    ['a truncated national body', NATIONAL, { status: 200, body: '{"nepal":{"samples_tested":"10' }, 'malformed'],
+    ['an empty national body', NATIONAL, { status: 200, body: '' }, 'malformed'],
+    ['a national body without "nepal"', NATIONAL, { status: 200, body: '{"world":{}}' }, 'malformed'],
+    ['a national count that is not digits', NATIONAL, { status: 200, body: '{"nepal":{"samples_tested":"1,030"}}' }, 'malformed'],
+    ['a national 404', NATIONAL, { status: 404, body: '{"nepal":{}}' }, 'refused'],
+    ['a national 500', NATIONAL, { status: 500, body: 'Internal Server Error' }, 'refused'],
+    ['a dropped national connection', NATIONAL, { abort: true }, 'offline'],
+    ['a world count of the wrong JSON type', WORLD, { status: 200, body: '[{"total_infected_global":"35537491"}]' }, 'malformed'],
+    ['an empty world list', WORLD, { status: 200, body: '[]' }, 'malformed'],
+    ['an HTML world page', WORLD, { status: 200, body: '<html>Bad gateway</html>' }, 'malformed'],
+    ['a world 404', WORLD, { status: 404, body: '[]' }, 'refused'],
+    ['a world 500', WORLD, { status: 500, body: '' }, 'refused'],
+    ['a dropped world connection', WORLD, { abort: true }, 'offline'],
   ] as const) {
-    test(`keeps the page working after ${name}`, async ({ page, server }) => {
-      await server.fault({ method: 'GET', path, status, body });
+    test(`shows its message after ${name}`, async ({ page, server }) => {
+      await server.fault({ method: 'GET', path, ...fault });
       await openHome(page);
       const broken = path === NATIONAL ? [section(page, "Today's data"), section(page, 'Total data')] : [section(page, 'World')];
       const working = path === NATIONAL ? section(page, 'World') : section(page, "Today's data");
       await expect(working.locator('.db-count').first()).toBeVisible();
       for (const part of broken) {
-        if (shows === '---') await expect(part).toContainText('---');
-        else await expect(part.getByRole('progressbar')).toBeVisible();
+        await expect(part.getByRole('alert')).toContainText(MESSAGES[shows]);
+        await expect(part.getByRole('progressbar')).toHaveCount(0);
         await expect(part.locator('.db-count')).toHaveCount(0);
       }
     });
   }
+
+  test('"Try again" brings the figures once the server answers again, and a failed refresh keeps them', async ({ page, server }) => {
+    await server.fault({ method: 'GET', path: NATIONAL, status: 500, body: '' });
+    await openHome(page);
+    const totals = section(page, 'Total data');
+    await expect(totals.getByRole('alert')).toContainText(MESSAGES.refused);
+    await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+    await totals.getByRole('button', { name: 'Try again' }).click();
+    await expect(totals.locator('.db-tile').first()).toHaveText('94,253Infected');
+    await expect(totals.getByRole('alert')).toHaveCount(0);
+
+    await server.fault({ method: 'GET', path: NATIONAL, abort: true });
+    await page.getByRole('tab', { name: 'Knowledge' }).click();
+    await expect(totals).toHaveCount(0);
+    await homeTab(page).click();
+    await expect(totals.getByRole('alert')).toContainText('Could not refresh; what is shown was loaded earlier.');
+    await expect(totals.locator('.db-tile').first()).toHaveText('94,253Infected');
+  });
+
+  test.describe('in Nepali', () => {
+    test.use({ locale: 'ne-NP' });
+
+    test('says why in Nepali', async ({ page, server }) => {
+      await server.fault({ method: 'GET', path: WORLD, status: 503, body: '' });
+      await openHome(page);
+      const world = section(page, 'विश्व');
+      await expect(world.getByRole('alert')).toContainText('सर्भरले अहिले यो विवरण दिन सकेन। कृपया फेरि प्रयास गर्नुहोस्।');
+      await expect(world.getByRole('button', { name: 'फेरि प्रयास गर्नुहोस्' })).toBeVisible();
+    });
+  });
 });
 
 test('coming back to the home tab shows the old figures at once and asks for both again', async ({ page, server }) => {

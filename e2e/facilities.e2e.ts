@@ -193,21 +193,53 @@ test.describe('facility map without a position', () => {
     await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${facilities.length}`);
   });
 
-  test('a failed first fetch keeps the placeholders and shows no rows, and refresh tries again', async ({ page, server }) => {
-    await server.fault({ method: 'GET', path: LIST, status: 500, body: 'down' });
-    await seedFirstRunDone(page);
-    await gotoApp(page);
-    await page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click();
-    await expect(page.locator('.rz-map-area').getByRole('progressbar')).toBeVisible();
-    await expect(page.locator('.rz-facility-header').getByRole('progressbar')).toBeVisible();
-    await expect(search(page)).toBeVisible();
-    await expect(rows(page)).toHaveCount(0);
-    await expect(page.locator('.rz-facility-map')).toHaveCount(0);
+  // With nothing stored, no fault leaves the map loading: the bare map shows and the sheet says why.
+  for (const [name, fault, message] of [
+    ['a 500', { status: 500, body: 'down' }, 'The server could not give this information just now. Please try again.'],
+    ['a 404', { status: 404, body: '{"detail":"Not found."}' }, 'The server could not give this information just now. Please try again.'],
+    ['a 201', { status: 201, body: '[]' }, 'The server could not give this information just now. Please try again.'],
+    ['an empty body', { status: 200, body: '' }, "The server's answer could not be read. Please try again."],
+    ['a truncated body', { status: 200, body: '[{"id":12,"name":"Bir Hos' }, "The server's answer could not be read. Please try again."],
+    ['an HTML page', { status: 200, body: '<html>Bad gateway</html>' }, "The server's answer could not be read. Please try again."],
+    ['a wrong type', { status: 200, body: '[{"id":"12"}]' }, "The server's answer could not be read. Please try again."],
+    ['an object for the list', { status: 200, body: '{"results":[]}' }, "The server's answer could not be read. Please try again."],
+    ['a dropped connection', { abort: true }, 'No answer from the server. Check your connection and try again.'],
+  ] as const) {
+    test(`a first fetch answered with ${name} shows its message, and "Try again" lists the facilities`, async ({ page, server }) => {
+      await server.fault({ method: 'GET', path: LIST, ...fault });
+      let asked = 0;
+      page.on('request', (request) => void (new URL(request.url()).pathname === LIST && asked++));
+      await seedFirstRunDone(page);
+      await gotoApp(page);
+      await page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click();
+      // The screen asks once as it opens and once more as the search settles a second later.
+      await expect.poll(() => asked).toBe(2);
+      await expect(sheet(page).getByRole('alert')).toHaveText(`${message}Try again`);
+      await expect(page.locator('.rz-facility-map')).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(page.locator('.rz-facility-header')).toHaveText('Health services  ---');
+      await expect(rows(page)).toHaveCount(0);
 
-    await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+      await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+      await sheet(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${(await listed(server)).length}`);
+      await expect(sheet(page).getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  test('a broken answer never replaces the stored list: the map keeps it and asks again at the next visit', async ({ page, server }) => {
+    const facilities = await listed(server);
+    await openMapTab(page);
+    await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${facilities.length}`);
+    // The stored list is made stale, so that the next visit asks the server, which answers broken.
+    await page.evaluate((key) => localStorage.setItem(key, '0'), `CapacitorStorage.${LIST}_last_saved_time`);
+    await server.fault({ method: 'GET', path: LIST, status: 200, body: '<html>Bad gateway</html>' });
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname === LIST);
     await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect(page.locator('.rz-facility-map')).toBeVisible();
-    await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${(await listed(server)).length}`);
+    await asked;
+    await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${facilities.length}`);
+    await expect(sheet(page).getByRole('alert')).toHaveCount(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.${LIST}`)).toContain('"Bir Hospital"');
   });
 
   test('the my-location button without a permission asks for it and leaves the map where it is', async ({ page }) => {
@@ -290,6 +322,16 @@ test.describe('facility update by its health professional', () => {
     await expect(page.locator('.rz-tab-bar')).toBeVisible();
     const bir = (await listed(server)).find((f) => f.id === 12);
     expect(bir).toMatchObject({ occupied_icu_bed: 7, total_death: 9 });
+
+    // The facility shows its new figures at once, from the stored list, without asking the server.
+    const asked: string[] = [];
+    page.on('request', (request) => void (new URL(request.url()).pathname === LIST && asked.push(request.url())));
+    await page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click();
+    await expect(occupancy(page, 'ICU beds in use')).toContainText('7/10');
+    await detail(page).getByRole('button', { name: 'Close details' }).click();
+    await openFacility(page, 'Bir Hospital');
+    await expect(occupancy(page, 'ICU beds in use')).toContainText('7/10');
+    expect(asked).toEqual([]);
   });
 
   test('the back key on the form returns to the map, even with the sheet raised beneath it', async ({ page }) => {

@@ -54,20 +54,27 @@ test.describe('first run', () => {
     await expect(consentHeading(page)).toBeHidden();
   });
 
-  test('a failed registration can be sent again', async ({ page, server }) => {
-    await openRegistration(page);
-    await server.fault({ method: 'POST', path: '/covid/api/profilestore', status: 503, body: 'busy' });
-    await fillRegistration(page, PROFILE.name, PROFILE.contact);
-    const submit = page.getByRole('button', { name: 'Submit' });
-    const refused = page.waitForResponse((response) => response.url().endsWith('/covid/api/profilestore'));
-    await submit.click();
-    expect((await refused).status()).toBe(503);
-    await expect(submit).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-    await page.request.delete(`${server.url}/__test/faults`);
-    await submit.click();
-    await expect(consentHeading(page)).toBeVisible();
-  });
+  // Any answer but 200, or none, resets the button and says so; sending again registers.
+  for (const [name, fault] of [
+    ['a 503', { status: 503, body: 'busy' }],
+    ['a 500', { status: 500, body: '' }],
+    ['a 201', { status: 201, body: '{"status":"success"}' }],
+    ['a dropped connection', { abort: true }],
+  ] as const) {
+    test(`a registration answered with ${name} shows its message and can be sent again`, async ({ page, server }) => {
+      await openRegistration(page);
+      await server.fault({ method: 'POST', path: '/covid/api/profilestore', ...fault });
+      await fillRegistration(page, PROFILE.name, PROFILE.contact);
+      const submit = page.getByRole('button', { name: 'Submit' });
+      await submit.click();
+      await expect(page.getByRole('alert')).toHaveText('Your registration could not be sent. Please try again.');
+      await expect(submit).toBeEnabled();
+      await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+      await page.request.delete(`${server.url}/__test/faults`);
+      await submit.click();
+      await expect(consentHeading(page)).toBeVisible();
+    });
+  }
 
   test('the drawer opens the notice for health professionals', async ({ page }) => {
     await registerToConsent(page);

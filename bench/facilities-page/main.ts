@@ -1,20 +1,21 @@
 // The facility map's own marker layer, filters and distance ordering, driven by bench/facilities.ts.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { sortByDistance } from '../../src/facilities/geo';
+import { Facility } from '../../src/data/facilities';
+import { FacilityMarker } from '../../src/facilities/facilityMarker';
+import { searchFacilities } from '../../src/facilities/facilitySearch';
+import { sortedByDistance } from '../../src/facilities/geo';
 import { FacilityMarkerLayer } from '../../src/facilities/markerLayer';
-import { MonumentMarker, PointOfInterest } from '../../src/facilities/pointOfInterest';
-import { matchesType, queryMatcher } from '../../src/facilities/pointOfInterestRepository';
 
 const TYPES = ['Hospital', 'Health Post', 'Clinic', 'Quarantine Center'];
 const WORDS = ['District', 'Community', 'Provincial', 'City', 'Hospital', 'Health Post', 'Clinic', 'Centre', 'Teaching', 'Ward'];
 
 /** Deterministic facilities spread over Nepal's bounding box. */
-function facilities(count: number): PointOfInterest[] {
+function facilities(count: number): Facility[] {
   let state = 7;
   const random = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);
   return Array.from({ length: count }, (_, i) =>
-    PointOfInterest.fromJson({
+    Facility.fromJson({
       id: i + 1,
       name: `${WORDS[i % WORDS.length]} ${WORDS[(i * 7) % WORDS.length]} ${i}`,
       type_name: TYPES[i % TYPES.length],
@@ -36,14 +37,14 @@ L.tileLayer('/tiles/{s}/{z}/{x}/{y}.png', { subdomains: ['a', 'b', 'c'], maxZoom
 let layer: FacilityMarkerLayer | null = null;
 let frames: number[] = [];
 let recording = false;
-let searched: PointOfInterest[] | null = null;
+let searched: Facility[] | null = null;
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 const api = {
   /** Milliseconds of script to add the markers, and until the frame after them is drawn. */
   async addMarkers(count: number): Promise<{ script: number; untilFrame: number }> {
-    const markers = facilities(count).map((facility) => MonumentMarker.of(facility)).filter((m) => m !== null);
+    const markers = facilities(count).map((facility) => FacilityMarker.of(facility)).filter((m) => m !== null);
     await nextFrame();
     const start = performance.now();
     layer = new FacilityMarkerLayer(() => undefined);
@@ -91,9 +92,7 @@ const api = {
     const here = { latitude: 27.7172, longitude: 85.324 };
     return queries.map((query) => {
       const start = performance.now();
-      const matches = queryMatcher(query);
-      const kept = all.filter((facility) => matches(facility) && matchesType(facility, 'All'));
-      sortByDistance(kept, here);
+      sortedByDistance(searchFacilities(all, query, 'All'), here);
       return performance.now() - start;
     });
   },

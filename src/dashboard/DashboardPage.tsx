@@ -4,40 +4,49 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../config';
 import { formatCount } from '../lib/formatCount';
 import { useTr } from '../lib/i18n';
-import type { Snapshot } from '../lib/replaySubject';
-import { useSnapshot } from '../lib/useSnapshot';
+import type { Loadable } from '../lib/loadable';
+import { useObservable } from '../lib/useObservable';
 import { imageUrl } from '../shell/images';
 import { navigation } from '../shell/navigation';
 import { paths } from '../shell/paths';
-import { LoadingPlaceholder, NoData } from '../shell/placeholders';
+import { LoadFailed, LoadingPlaceholder } from '../shell/placeholders';
 import { isAvailable } from '../shell/routes';
 import { launchCaller, launchURL } from '../shell/utils';
 import { TracingSwitchCard } from '../tracing/TracingSwitchCard';
 import './dashboard.css';
-import { formatDate2 } from './dateFormats';
-import type { GlobalStat } from './globalStat';
-import { homeBloc } from './homeBloc';
-import { HomeStat } from './homeStat';
+import { formatCaptureTime, formatFiguresTime } from './dateFormats';
+import type { NationalFigures } from '../data/nationalFigures';
+import type { WorldFigures } from '../data/worldFigures';
+import { dashboardBloc } from './dashboardBloc';
 import { ScreenshotController, StatShare } from './statShare';
 
 type CardSize = 'page' | 'capture';
 
 function loadFigures(): void {
-  homeBloc.globalData();
-  homeBloc.getHomeData();
+  void dashboardBloc.load();
 }
 
 const count = (value: number | null): string => formatCount(value ?? 0);
 
-const activeCases = (stat: HomeStat): number => (stat.confirmed ?? 0) - (stat.total_recovered ?? 0) - (stat.death ?? 0);
+const activeCases = (stat: NationalFigures): number => (stat.confirmed ?? 0) - (stat.total_recovered ?? 0) - (stat.death ?? 0);
 
 /** "9851255834" as "9851-255-834". */
 const groupedMobile = (number: string): string => `${number.slice(0, 4)}-${number.slice(4, 7)}-${number.slice(7)}`;
 
-/** The loading square, "---" after an error, or the section itself. */
-function FigureSection<T>({ snapshot, children }: { readonly snapshot: Snapshot<T>; readonly children: (value: T) => ReactNode }) {
-  if (snapshot.state !== 'value') return <div className="db-placeholder">{snapshot.state === 'waiting' ? <LoadingPlaceholder /> : <NoData />}</div>;
-  return <>{children(snapshot.value)}</>;
+/**
+ * The section with its figures, the loading square before there are any, and the message of a
+ * failed request with a way to try again; figures already shown stay when a refresh fails.
+ * The picture that is shared shows the figures alone.
+ */
+function FigureSection<T>({ figures, size, children }: { readonly figures: Loadable<T>; readonly size: CardSize; readonly children: (value: T) => ReactNode }) {
+  const failure = figures.state === 'failed' && size === 'page' ? <LoadFailed failure={figures.failure} kept={figures.value !== null} onRetry={loadFigures} /> : null;
+  if (figures.value === null) return <div className="db-placeholder">{failure ?? <LoadingPlaceholder />}</div>;
+  return (
+    <>
+      {children(figures.value)}
+      {failure}
+    </>
+  );
 }
 
 function CountColumn({ value, labelKey }: { readonly value: number | null; readonly labelKey: string }) {
@@ -52,15 +61,15 @@ function CountColumn({ value, labelKey }: { readonly value: number | null; reado
 
 function TodayCard({ size }: { readonly size: CardSize }) {
   const { tr, language } = useTr();
-  const snapshot = useSnapshot(homeBloc.homeStream);
+  const figures = useObservable(dashboardBloc.national, dashboardBloc.national.value);
   return (
     <section className={`db-today db-in-${size}`} aria-label={tr('today_data')}>
-      <FigureSection snapshot={snapshot}>
+      <FigureSection figures={figures} size={size}>
         {(stat) => (
           <>
             <div className="db-heading-row">
               <h3 className="db-heading">{tr('today_data')}</h3>
-              <span className="db-date">{stat.getFormattedDate(language === 'ne')}</span>
+              <span className="db-date">{formatFiguresTime(stat.updated_at, language === 'ne')}</span>
             </div>
             <div className="db-blue-card">
               <CountColumn value={stat.today_newcase} labelKey="infected" />
@@ -94,11 +103,11 @@ function Tile({ kind, picture, value, labelKey }: TileProps) {
 
 function TotalsSection({ size }: { readonly size: CardSize }) {
   const { tr } = useTr();
-  const snapshot = useSnapshot(homeBloc.homeStream);
+  const figures = useObservable(dashboardBloc.national, dashboardBloc.national.value);
   return (
     <section className={`db-totals db-in-${size}`} aria-label={tr('total_data')}>
       <h3 className="db-heading">{tr('total_data')}</h3>
-      <FigureSection snapshot={snapshot}>
+      <FigureSection figures={figures} size={size}>
         {(stat) => (
           <>
             <div className="db-tile-row db-three">
@@ -123,12 +132,11 @@ function TotalsSection({ size }: { readonly size: CardSize }) {
 
 function WorldSection({ size }: { readonly size: CardSize }) {
   const { tr, language } = useTr();
-  const snapshot = useSnapshot(homeBloc.globalStatStream);
-  const time = (stat: GlobalStat): string =>
-    size === 'capture' ? formatDate2(stat.created ?? '') : new HomeStat().getFormattedDate(language === 'ne', { dateString: stat.created });
+  const figures = useObservable(dashboardBloc.world, dashboardBloc.world.value);
+  const time = (stat: WorldFigures): string => (size === 'capture' ? formatCaptureTime(stat.created ?? '') : formatFiguresTime(stat.created, language === 'ne'));
   return (
     <section className={`db-world db-in-${size}`} aria-label={tr('world')}>
-      <FigureSection snapshot={snapshot}>
+      <FigureSection figures={figures} size={size}>
         {(stat) => (
           <>
             <div className="db-heading-row">

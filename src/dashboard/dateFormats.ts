@@ -61,8 +61,18 @@ export function formatBikramSambat(fields: DateTimeFields): string | null {
  * The world figures' time in the shared picture, always in English: " 5 Oct 2020 | 3:45 PM".
  * Empty when the text is not of the form 2020-10-05T15:45:00.000Z.
  */
-export function formatDate2(text: string): string {
+export function formatCaptureTime(text: string): string {
   const fields = fieldsOf(CAPTURE_DATE_TIME.exec(text));
   if (!fields) return '';
   return ` ${fields.day} ${englishMonthShortNames[fields.month - 1]} ${fields.year} | ${englishTime(fields)}`;
+}
+
+/**
+ * The time of a set of figures for display: Gregorian in English, Bikram Sambat in Nepali.
+ * Empty when the text is missing or not an ISO 8601 date.
+ */
+export function formatFiguresTime(text: string | null, bikramSambat: boolean): string {
+  const fields = parseIsoDateTime(text ?? '');
+  if (!fields) return '';
+  return bikramSambat ? (formatBikramSambat(fields) ?? '') : formatGregorian(fields);
 }

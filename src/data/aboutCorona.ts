@@ -1,6 +1,8 @@
 import { asObject, textOrEmpty } from './json';
-import { contentServer } from './contentServer';
+import { config } from '../config';
 import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+
+export const aboutCovidUrl = (): string => `${config.contentBaseUrl}/covid/api/aboutcovid`;
 
 /** The knowledge tab's introduction; absent or null texts are empty. */
 export interface AboutCorona {
@@ -25,7 +27,7 @@ export function decodeAboutCorona(body: string): AboutCorona {
 export function fetchAboutCorona(): Promise<Outcome<AboutCorona>> {
   return requestResource({
     method: 'GET',
-    url: contentServer.aboutCovid(),
+    url: aboutCovidUrl(),
     accept: successRules.exactly200,
     decode: ({ body }) => decodeAboutCorona(body),
   });

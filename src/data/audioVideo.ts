@@ -1,6 +1,8 @@
 import { asArray, asObject, JsonShapeError, optionalInt, optionalString, requiredString, type JsonObject } from './json';
-import { contentServer } from './contentServer';
+import { config } from '../config';
 import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+
+export const audioVideoUrl = (): string => `${config.contentBaseUrl}/covid/api/audioVideo`;
 
 /** The audio jingles and the informative videos share one list, told apart by "category". */
 export type MediaCategory = 'audio' | 'video';
@@ -35,7 +37,7 @@ export function audioFileAddress(name: string): string {
   if (name.includes('\\') || segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
     throw new JsonShapeError(`"file" is not a file name: ${JSON.stringify(name)}`);
   }
-  return contentServer.audioVideoFile(segments.map(encodeURIComponent).join('/'));
+  return `${config.contentBaseUrl}/covid/audioVideofile/${segments.map(encodeURIComponent).join('/')}`;
 }
 
 function decodeAudioClip(json: JsonObject): AudioClip {
@@ -74,7 +76,7 @@ export function decodeVideos(body: string): Video[] {
 }
 
 function fetchList<T>(decode: (body: string) => T): Promise<Outcome<T>> {
-  return requestResource({ method: 'GET', url: contentServer.audioVideo(), accept: successRules.any2xx, decode: ({ body }) => decode(body) });
+  return requestResource({ method: 'GET', url: audioVideoUrl(), accept: successRules.any2xx, decode: ({ body }) => decode(body) });
 }
 
 export function fetchAudioClips(): Promise<Outcome<readonly AudioClip[]>> {

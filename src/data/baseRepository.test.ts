@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences, preferences } from '../platform/preferences';
 import { baseCacheProvider } from './baseCacheProvider';
 import { BaseRepository } from './baseRepository';
+import { asArray, JsonShapeError } from './json';
+import { parseJsonBody, successRules, type ResourceRequest } from './request';
 
-const URL = 'http://127.0.0.1:9/api/v1/health-facility/';
+const URL = '/api/v1/health-facility/';
 const TIME_KEY = URL + '_last_saved_time';
 const T0 = Date.UTC(2020, 9, 5, 10, 0, 0);
 const MINUTE = 60_000;
+const GOOD = '[{"id":1}]';
 
 type Answer = { status: number; body: string } | 'offline';
 
@@ -15,19 +18,28 @@ let answer: Answer;
 let requests: string[];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const repository = () => new BaseRepository([baseCacheProvider]);
+/** A list of objects with an "id", the shape of the facility list. */
+const request: ResourceRequest<number> = {
+  method: 'GET',
+  url: URL,
+  accept: successRules.exactly200,
+  decode: ({ body }) => asArray(parseJsonBody(body), 'the list').length,
+};
+const fetchList = () => new BaseRepository([baseCacheProvider]).fetchResource(request);
 
 beforeEach(() => {
   store = new FakePreferences();
   preferences.install(store);
-  answer = { status: 200, body: '[{"id":1}]' };
+  answer = { status: 200, body: GOOD };
   requests = [];
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(T0);
-  vi.stubGlobal('fetch', async (input: string) => {
+  const realFetch = globalThis.fetch;
+  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
     requests.push(input);
-    if (answer === 'offline') throw new TypeError('Failed to fetch');
-    return new Response(answer.status === 304 ? null : answer.body, { status: answer.status });
+    // Nothing listens on port 1: the request fails as it does without a connection.
+    if (answer === 'offline') return realFetch('http://127.0.0.1:1/', init);
+    return Promise.resolve(new Response(answer.status === 304 ? null : answer.body, { status: answer.status }));
   });
 });
 
@@ -41,21 +53,21 @@ function seedCache(body: string, savedAt: number) {
   store.store.set(TIME_KEY, String(savedAt));
 }
 
-describe('BaseRepository.fetchItem', () => {
+describe('BaseRepository.fetchResource', () => {
   it('fetches a URL for the first time from the network and stores the body with its time', async () => {
-    expect(await repository().fetchItem(URL)).toBe('[{"id":1}]');
+    expect(await fetchList()).toEqual({ kind: 'ok', value: 1 });
     await settle();
     expect(requests).toEqual([URL]);
-    expect(store.store.get(URL)).toBe('[{"id":1}]');
+    expect(store.store.get(URL)).toBe(GOOD);
     expect(store.store.get(TIME_KEY)).toBe(String(T0));
   });
 
   it('serves a second fetch within the 30 minutes from the cache without a request', async () => {
-    await repository().fetchItem(URL);
+    await fetchList();
     await settle();
-    answer = { status: 200, body: 'newer' };
+    answer = { status: 200, body: '[1,2]' };
     vi.setSystemTime(T0 + 10 * MINUTE);
-    expect(await repository().fetchItem(URL)).toBe('[{"id":1}]');
+    expect(await fetchList()).toEqual({ kind: 'ok', value: 1 });
     expect(requests).toHaveLength(1);
   });
 
@@ -66,92 +78,87 @@ describe('BaseRepository.fetchItem', () => {
     { age: 'a day', elapsed: 24 * 60 * MINUTE, fresh: false },
     { age: 'clock set back 2 hours', elapsed: -120 * MINUTE, fresh: true },
   ])('a body $age old is fresh: $fresh', async ({ elapsed, fresh }) => {
-    seedCache('old', T0 - elapsed);
-    answer = { status: 200, body: 'new' };
-    expect(await repository().fetchItem(URL)).toBe(fresh ? 'old' : 'new');
+    seedCache('[1,2,3]', T0 - elapsed);
+    expect(await fetchList()).toEqual({ kind: 'ok', value: fresh ? 3 : 1 });
     expect(requests).toHaveLength(fresh ? 0 : 1);
   });
 
   it('keeps a future time fresh until the clock is 31 minutes past it', async () => {
-    seedCache('old', T0 + 60 * MINUTE);
-    answer = { status: 200, body: 'new' };
+    seedCache('[1,2,3]', T0 + 60 * MINUTE);
     vi.setSystemTime(T0 + 60 * MINUTE + 30 * MINUTE + 59_000);
-    expect(await repository().fetchItem(URL)).toBe('old');
+    expect(await fetchList()).toEqual({ kind: 'ok', value: 3 });
     vi.setSystemTime(T0 + 60 * MINUTE + 31 * MINUTE);
-    expect(await repository().fetchItem(URL)).toBe('new');
+    expect(await fetchList()).toEqual({ kind: 'ok', value: 1 });
   });
 
   it.each([
     { case: 'offline', network: 'offline' as Answer },
     { case: '304', network: { status: 304, body: '' } },
     { case: '500', network: { status: 500, body: 'boom' } },
-    { case: '201', network: { status: 201, body: 'created' } },
-  ])('falls back to the stale cache and stores nothing when $case', async ({ network }) => {
-    seedCache('stale', T0 - 45 * MINUTE);
+    { case: '201', network: { status: 201, body: GOOD } },
+    { case: 'a truncated 200', network: { status: 200, body: '[{"id":' } },
+    { case: 'an HTML page with 200', network: { status: 200, body: '<html>Bad gateway</html>' } },
+    { case: 'a 200 of the wrong shape', network: { status: 200, body: '{"id":1}' } },
+  ])('falls back to the stale cache and stores nothing after $case', async ({ network }) => {
+    seedCache('[1,2,3]', T0 - 45 * MINUTE);
     answer = network;
-    expect(await repository().fetchItem(URL)).toBe('stale');
+    expect(await fetchList()).toEqual({ kind: 'ok', value: 3 });
     await settle();
     expect(requests).toEqual([URL]);
-    expect(store.store.get(URL)).toBe('stale');
+    expect(store.store.get(URL)).toBe('[1,2,3]');
     expect(store.store.get(TIME_KEY)).toBe(String(T0 - 45 * MINUTE));
   });
 
   it.each([
-    { case: 'offline', network: 'offline' as Answer },
-    { case: '304', network: { status: 304, body: '' } },
-    { case: '500', network: { status: 500, body: 'boom' } },
-  ])('gives the empty string with an empty cache when $case', async ({ network }) => {
+    { case: 'offline', network: 'offline' as Answer, expected: { kind: 'offline', reason: 'network' } },
+    { case: '500', network: { status: 500, body: 'boom' }, expected: { kind: 'refused', status: 500 } },
+  ])('gives the failure with an empty cache when $case', async ({ network, expected }) => {
     answer = network;
-    expect(await repository().fetchItem(URL)).toBe('');
+    expect(await fetchList()).toEqual(expected);
     await settle();
     expect(store.store.size).toBe(0);
   });
 
-  it('still asks the network when forceLoadFromCache is passed with a stale cache', async () => {
-    seedCache('stale', T0 - 40 * MINUTE);
-    expect(await repository().fetchItem(URL, { forceLoadFromCache: true })).toBe('[{"id":1}]');
-    expect(requests).toHaveLength(1);
-  });
-
-  it('does not store the answer when shouldCache is false', async () => {
-    expect(await repository().fetchItem(URL, { shouldCache: false })).toBe('[{"id":1}]');
+  it('gives a broken 200 with an empty cache as a malformed answer and stores nothing', async () => {
+    answer = { status: 200, body: '<html>Bad gateway</html>' };
+    const outcome = await fetchList();
+    expect(outcome.kind === 'malformed' && outcome.error).toBeInstanceOf(JsonShapeError);
     await settle();
     expect(store.store.size).toBe(0);
+  });
+
+  it('asks the network when the fresh stored body does not decode, and replaces it', async () => {
+    seedCache('<html>', T0 - MINUTE);
+    expect(await fetchList()).toEqual({ kind: 'ok', value: 1 });
+    await settle();
+    expect(requests).toEqual([URL]);
+    expect(store.store.get(URL)).toBe(GOOD);
   });
 
   it('treats a malformed stored time as no time', async () => {
-    store.store.set(URL, 'old');
+    store.store.set(URL, '[1,2,3]');
     store.store.set(TIME_KEY, 'yesterday');
-    expect(await repository().fetchItem(URL)).toBe('[{"id":1}]');
+    expect(await fetchList()).toEqual({ kind: 'ok', value: 1 });
     expect(requests).toHaveLength(1);
   });
 
-  it('fails with the error of a failing preference store', async () => {
-    const failure = new Error('preferences unavailable');
-    store.failWith = failure;
-    await expect(repository().fetchItem(URL)).rejects.toBe(failure);
-    expect(requests).toHaveLength(0);
+  it('still gives the network answer when the preference store fails', async () => {
+    store.failWith = new Error('preferences unavailable');
+    expect(await fetchList()).toEqual({ kind: 'ok', value: 1 });
+    expect(requests).toEqual([URL]);
   });
 
-  it('returns the network body before its cache write, and a failed write keeps the old entries', async () => {
-    seedCache('stale', T0 - 40 * MINUTE);
+  it('returns the network answer before its cache write, and a failed write keeps the old entries', async () => {
+    seedCache('[1,2,3]', T0 - 40 * MINUTE);
     let releaseWrite: () => void = () => {};
     const set = vi.spyOn(store, 'set').mockImplementation(
       () => new Promise<void>((_, reject) => (releaseWrite = () => reject(new Error('disk full')))),
     );
-    expect(await repository().fetchItem(URL)).toBe('[{"id":1}]');
-    expect(set).toHaveBeenCalledWith(URL, '[{"id":1}]');
+    expect(await fetchList()).toEqual({ kind: 'ok', value: 1 });
+    expect(set).toHaveBeenCalledWith(URL, GOOD);
     releaseWrite();
     await settle();
-    expect(store.store.get(URL)).toBe('stale');
+    expect(store.store.get(URL)).toBe('[1,2,3]');
     expect(store.store.get(TIME_KEY)).toBe(String(T0 - 40 * MINUTE));
-  });
-
-  it('uses the force argument only when it has no caches', async () => {
-    const bare = new BaseRepository([]);
-    expect(await bare.fetchItem(URL, { forceLoadFromCache: true })).toBe('');
-    expect(requests).toHaveLength(0);
-    expect(await bare.fetchItem(URL)).toBe('[{"id":1}]');
-    expect(requests).toHaveLength(1);
   });
 });

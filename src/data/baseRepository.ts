@@ -1,4 +1,3 @@
-import { baseNetworkProvider } from './baseNetworkProvider';
 import { JsonShapeError } from './json';
 import { requestResource, type Outcome, type ResourceRequest } from './request';
 
@@ -10,48 +9,12 @@ export interface Cache {
   shouldForceLoadFromCache(url: string): Promise<boolean>;
 }
 
-/** Something that can produce a response body for a URL, or null. */
-export interface Source {
-  getData(url: string): Promise<string | null>;
-}
-
-export interface FetchOptions {
-  readonly forceLoadFromCache?: boolean;
-  readonly shouldCache?: boolean;
-}
-
 /**
- * Fetches a server document by URL, serving a fresh cached body without the network and
- * falling back to the cached body when the network fails.
+ * Fetches server resources through caches of their answer bodies, so that they survive
+ * restarts and stand in for a server that fails.
  */
 export class BaseRepository {
   constructor(protected readonly caches: readonly Cache[]) {}
-
-  /** The body, or the empty string when neither the network nor a cache has one. */
-  async fetchItem(url: string, { forceLoadFromCache = false, shouldCache = true }: FetchOptions = {}): Promise<string> {
-    let force = forceLoadFromCache;
-    for (const cache of this.caches) {
-      force = await cache.shouldForceLoadFromCache(url);
-      if (force) break;
-    }
-    if (force) return this.fromCaches(url);
-
-    const body = await baseNetworkProvider.getData(url);
-    if (body === null) return this.fromCaches(url);
-    if (shouldCache) {
-      // Not awaited: the caller gets the body at once; a failed write keeps the old entries.
-      for (const cache of this.caches) cache.saveToCache(url, body).catch(() => false);
-    }
-    return body;
-  }
-
-  private async fromCaches(url: string): Promise<string> {
-    for (const cache of this.caches) {
-      const body = await cache.getData(url);
-      if (body !== null) return body;
-    }
-    return '';
-  }
 
   /**
    * A decoded resource through the caches: a fresh stored body is used without the network;

@@ -78,3 +78,11 @@ export function optionalBool(json: JsonObject, key: string): boolean | null {
 export function textOrEmpty(json: JsonObject, key: string): string {
   return optionalString(json, key) ?? '';
 }
+
+/** A finite JSON number; null when missing or null. */
+export function optionalNumber(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonShapeError(`"${key}" is not a number`);
+  return value;
+}

@@ -1,7 +1,7 @@
 /**
  * The local key-value database: named boxes of string or integer keys, one append-only
- * file per box. Register adapters, then `await boxStore.init(defaultBackend())` (from
- * `./backends`) before opening a box; tests use `MemoryBackend`.
+ * file per box. Register adapters, then `await boxStore.init(defaultStorageBackend())` (from
+ * `src/platform/fileStorage`) before opening a box; tests use `MemoryBackend`.
  */
 export type { StorageBackend } from './backend';
 export { BinaryReader, BinaryWriter, type TypeAdapter } from './binary';

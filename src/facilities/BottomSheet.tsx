@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
 import { HorizontalLine } from '../shell/HorizontalLine';
 import { palette } from '../shell/palette';
-import { snapPosition, type SnapPosition } from './pointOfInterestBloc';
+import { snapPosition, type SnapPosition } from './facilityMapBloc';
 
 export interface SheetController {
   snapTo(position: SnapPosition): void;

@@ -4,11 +4,11 @@ import { useEffect, useRef } from 'react';
 import { useTr } from '../lib/i18n';
 import { externalMaps } from '../platform/externalMaps';
 import { distanceText } from './geo';
-import type { PointOfInterest } from './pointOfInterest';
-import type { GeoPosition } from './pointOfInterestBloc';
+import type { Facility } from '../data/facilities';
+import type { GeoPosition } from './facilityMapBloc';
 
 /** Shows the facility in the first map application there is; with none, nothing happens. */
-async function launchInMaps(facility: PointOfInterest): Promise<void> {
+async function launchInMaps(facility: Facility): Promise<void> {
   if (facility.lat === null || facility.long === null) return;
   const [first] = await externalMaps().installedMaps();
   if (!first) return;
@@ -49,7 +49,7 @@ function OccupancyRow({ label, occupied, total }: { readonly label: string; read
 }
 
 interface PlaceListItemProps {
-  readonly facility: PointOfInterest;
+  readonly facility: Facility;
   readonly detail: boolean;
   readonly current: GeoPosition | null;
   readonly onClear?: () => void;
@@ -91,7 +91,7 @@ export function PlaceListItem({ facility, detail, current, onClear }: PlaceListI
 }
 
 interface DetailProps {
-  readonly facility: PointOfInterest;
+  readonly facility: Facility;
   readonly current: GeoPosition | null;
   readonly editable: boolean;
   readonly onClear: () => void;

@@ -4,28 +4,26 @@ import { closeOutline, locateOutline, refreshOutline, searchOutline } from 'ioni
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useTr } from '../lib/i18n';
 import { formatCount } from '../lib/formatCount';
-import type { Snapshot } from '../lib/replaySubject';
-import { useSnapshot } from '../lib/useSnapshot';
+import type { Loadable } from '../lib/loadable';
+import { useObservable } from '../lib/useObservable';
 import { location } from '../platform/location';
-import { preferences } from '../platform/preferences';
-import { SharedPrefsKey } from '../shell/constants';
 import { navigation } from '../shell/navigation';
 import { facilityUpdatePath } from '../shell/paths';
-import { LoadingPlaceholder, NoData } from '../shell/placeholders';
+import { LoadFailed, LoadingPlaceholder, NoData } from '../shell/placeholders';
 import { showToastMessage } from '../shell/utils';
-import { animatedMapMove } from './animatedMapMove';
 import { BottomSheet, type SheetController } from './BottomSheet';
 import { FacilityDetail, PlaceListItem } from './FacilityDetail';
 import { MarkerMap, type MarkerMapController } from './MarkerMap';
-import { DistanceOrdering, positionOf } from './geo';
-import { canEdit, LoginResponse } from './loginResponse';
+import { canEdit } from '../data/loginAnswer';
+import type { Facility } from '../data/facilities';
+import { positionOf } from './geo';
 import { goToMyLocation } from './myLocation';
-import type { PointOfInterest } from './pointOfInterest';
-import { currentValue, pointOfInterestBloc, snapPosition, type GeoPosition } from './pointOfInterestBloc';
+import { facilityMapBloc, snapPosition, type GeoPosition } from './facilityMapBloc';
+import type { FacilityMarker } from './facilityMarker';
 import { dropSheetGuard, raiseSheetGuard } from './sheetBackGuard';
 import './facilities.css';
 
-const bloc = pointOfInterestBloc;
+const bloc = facilityMapBloc;
 const RESTING = [0.3, 0.8] as const;
 /** A sheet above this height gives way to the back key before the screen does. */
 const BACK_THRESHOLD = 0.4;
@@ -33,19 +31,15 @@ const BACK_THRESHOLD = 0.4;
 const SHEET_BACK_PRIORITY = 20;
 const ROW_HEIGHT = 112;
 const OVERSCAN_ROWS = 4;
+const NO_MARKERS: readonly FacilityMarker[] = [];
 
-function valueOf<T>(snapshot: Snapshot<T>): T | null {
-  return snapshot.state === 'value' ? snapshot.value : null;
-}
-
-function HeaderText() {
+function HeaderText({ list }: { readonly list: Loadable<readonly Facility[]> }) {
   const { tr } = useTr();
-  const count = useSnapshot(bloc.pointOfInterestsCount);
   return (
     <h2 className="rz-facility-header">
       <span className="rz-facility-header-title">{tr('healthservices')}</span>
       {'  '}
-      {count.state === 'value' ? <span className="rz-facility-count">{formatCount(count.value)}</span> : count.state === 'waiting' ? <LoadingPlaceholder /> : <NoData />}
+      {list.value !== null ? <span className="rz-facility-count">{formatCount(list.value.length)}</span> : list.state === 'loading' ? <LoadingPlaceholder /> : <NoData />}
     </h2>
   );
 }
@@ -61,10 +55,10 @@ function SearchField({ text, onFocus }: { readonly text: string; readonly onFocu
         aria-label={tr('search')}
         placeholder={tr('search')}
         value={text}
-        onChange={(event) => bloc.addUserSearchText(event.target.value)}
+        onChange={(event) => bloc.setSearchText(event.target.value)}
         onClick={onFocus}
       />
-      <button type="button" className="rz-icon-button" aria-label={tr('clearsearch')} onClick={() => bloc.addUserSearchText('')}>
+      <button type="button" className="rz-icon-button" aria-label={tr('clearsearch')} onClick={() => bloc.setSearchText('')}>
         <IonIcon icon={closeOutline} aria-hidden="true" />
       </button>
     </div>
@@ -72,7 +66,7 @@ function SearchField({ text, onFocus }: { readonly text: string; readonly onFocu
 }
 
 /** Only the rows in view exist: the list may hold thousands of facilities. */
-function FacilityRows({ facilities, current, scroller }: { readonly facilities: readonly PointOfInterest[]; readonly current: GeoPosition | null; readonly scroller: RefObject<HTMLDivElement | null> }) {
+function FacilityRows({ facilities, current, scroller }: { readonly facilities: readonly Facility[]; readonly current: GeoPosition | null; readonly scroller: RefObject<HTMLDivElement | null> }) {
   const { tr } = useTr();
   const top = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState({ start: 0, end: 12 });
@@ -97,9 +91,9 @@ function FacilityRows({ facilities, current, scroller }: { readonly facilities: 
     };
   }, [scroller, count]);
 
-  const select = (facility: PointOfInterest) => {
-    bloc.updateSelectedPointOfInterest(facility);
-    bloc.updateBottomSheetSnapPosition(snapPosition(0.4));
+  const select = (facility: Facility) => {
+    bloc.select(facility);
+    bloc.moveSheet(snapPosition(0.4));
   };
 
   return (
@@ -122,31 +116,24 @@ function FacilityRows({ facilities, current, scroller }: { readonly facilities: 
 }
 
 function ListWithSearch({ current, onSearchTap }: { readonly current: GeoPosition | null; readonly onSearchTap: () => void }) {
-  const list = useSnapshot(bloc.pointOfInterests);
-  const text = useSnapshot(bloc.userSearchText);
+  const list = useObservable(bloc.facilities, bloc.facilities.value);
+  const text = useObservable(bloc.searchText, bloc.searchText.value);
   const scroller = useRef<HTMLDivElement>(null);
-  const ordering = useRef(new DistanceOrdering());
-  const facilities = valueOf(list);
-
-  // One ordering per new list or new position; the ordered list is published again.
-  useEffect(() => {
-    if (facilities && current && ordering.current.shuffleByLocation(facilities, current)) bloc.addPointOfInterest(facilities);
-  }, [facilities, current]);
-
   return (
     <div ref={scroller} className="rz-sheet-scroll">
-      <HeaderText />
-      <SearchField text={valueOf(text) ?? ''} onFocus={onSearchTap} />
-      {list.state === 'waiting' ? <LoadingPlaceholder /> : list.state === 'error' ? <NoData /> : facilities && <FacilityRows facilities={facilities} current={current} scroller={scroller} />}
+      <HeaderText list={list} />
+      <SearchField text={text} onFocus={onSearchTap} />
+      {list.state === 'failed' && <LoadFailed failure={list.failure} kept={list.value !== null} onRetry={() => void bloc.fetchFacilities()} />}
+      {list.value !== null ? <FacilityRows facilities={list.value} current={current} scroller={scroller} /> : list.state === 'loading' && <LoadingPlaceholder />}
     </div>
   );
 }
 
 function TypeDropDown() {
   const { tr } = useTr();
-  const types = useSnapshot(bloc.getPointOfInterestTypes);
+  const types = useObservable(bloc.types, bloc.types.value);
   const [value, setValue] = useState<string | null>(null);
-  if (types.state !== 'value') return null;
+  if (types === null) return null;
   return (
     <div className="rz-type-dropdown">
       <select
@@ -154,8 +141,7 @@ function TypeDropDown() {
         value={value ?? ''}
         onChange={(event) => {
           setValue(event.target.value);
-          bloc.updateSelectedInterestType(event.target.value);
-          void bloc.fetchHealthFacilities();
+          bloc.selectType(event.target.value);
         }}
       >
         {value === null && (
@@ -163,7 +149,7 @@ function TypeDropDown() {
             {tr('healthservices')}
           </option>
         )}
-        {types.value.map((type, index) => (
+        {types.map((type, index) => (
           <option key={`${index}-${type ?? ''}`} value={type ?? ''}>
             {type ?? ''}
           </option>
@@ -182,42 +168,31 @@ function MapUiIcon({ icon, label, onTap }: { readonly icon: string; readonly lab
   );
 }
 
-async function readLoginResponse(): Promise<LoginResponse | null> {
-  try {
-    return LoginResponse.parse(await preferences().get(SharedPrefsKey.userLoginResponse));
-  } catch {
-    return null;
-  }
-}
-
 /** The map with the facility markers and, in a sheet over it, the searchable list and a facility's detail. */
 export function FacilityMapView() {
   const { tr } = useTr();
   const mapController = useRef<MarkerMapController>(null);
   const sheet = useRef<SheetController>(null);
-  const [login, setLogin] = useState<LoginResponse | null>(null);
-  const markers = useSnapshot(bloc.pointOfInterestMarkers);
-  const selected = valueOf(useSnapshot(bloc.getSelectedPointOfInterest));
-  const current = valueOf(useSnapshot(bloc.getCurrentUserLocationCache));
+  const login = useObservable(bloc.login, bloc.login.value);
+  const markers = useObservable(bloc.markers, bloc.markers.value);
+  const list = useObservable(bloc.facilities, bloc.facilities.value);
+  const selected = useObservable(bloc.selected, bloc.selected.value);
+  const current = useObservable(bloc.position, bloc.position.value);
 
   useEffect(() => {
-    let open = true;
-    void readLoginResponse().then((answer) => open && setLogin(answer));
-    void bloc.fetchHealthFacilities();
-    const stopSheet = bloc.getBottomSheetSnapPosition.listen((snapshot) => {
-      if (snapshot.state === 'value' && snapshot.value) sheet.current?.snapTo(snapshot.value);
+    void bloc.loadLogin();
+    void bloc.fetchFacilities();
+    const sheetMoves = bloc.sheetPosition.subscribe((position) => {
+      if (position) sheet.current?.snapTo(position);
     });
-    const stopSelection = bloc.getSelectedPointOfInterest.listen((snapshot) => {
-      if (snapshot.state !== 'value') return;
-      const place = snapshot.value && positionOf(snapshot.value);
-      const map = mapController.current?.map;
-      if (!snapshot.value) mapController.current?.closePopup();
-      else if (place && map) void animatedMapMove(map, place, 18);
+    const selections = bloc.selected.subscribe((facility) => {
+      const place = facility && positionOf(facility);
+      if (!facility) mapController.current?.closePopup();
+      else if (place) void mapController.current?.moveTo(place, 18);
     });
     return () => {
-      open = false;
-      stopSheet();
-      stopSelection();
+      sheetMoves.unsubscribe();
+      selections.unsubscribe();
     };
   }, []);
 
@@ -248,60 +223,54 @@ export function FacilityMapView() {
     goToMyLocation({
       service: location(),
       startFollowing: () => mapController.current?.watchPosition(),
-      position: () => currentValue(bloc.getCurrentUserLocationCache),
-      moveTo: async (position, zoom) => {
-        const map = mapController.current?.map;
-        if (map) await animatedMapMove(map, position, zoom);
-      },
+      position: () => bloc.nextPosition(),
+      moveTo: async (position, zoom) => mapController.current?.moveTo(position, zoom),
     });
 
   const refresh = () => {
     showToastMessage(tr('loading'));
-    void bloc.fetchHealthFacilities();
+    void bloc.fetchFacilities();
   };
 
-  const mapArea =
-    markers.state === 'value' ? (
-      <MarkerMap markers={markers.value} controller={mapController} />
-    ) : markers.state === 'error' ? (
-      <NoData />
-    ) : (
-      <LoadingPlaceholder />
-    );
+  // Without a list the map still shows, bare, while the sheet tells what went wrong; once
+  // shown it stays while the list is asked for again.
+  const [mapShown, setMapShown] = useState(false);
+  if (!mapShown && (markers !== null || list.state === 'failed')) setMapShown(true);
+  const mapArea = mapShown ? <MarkerMap markers={markers ?? NO_MARKERS} controller={mapController} /> : <LoadingPlaceholder />;
 
   return (
-      <div className="rz-map-screen">
-        <div className="rz-map-area">{mapArea}</div>
-        <TypeDropDown />
-        <BottomSheet
-          controller={sheet}
-          resting={RESTING}
-          initial={0.3}
-          handleLabel={tr('facilitylist')}
-          onRest={onSheetRest}
-          above={
-            <div className="rz-map-buttons">
-              <MapUiIcon icon={locateOutline} label={tr('mylocation')} onTap={() => void myLocation().catch(() => undefined)} />
-              <MapUiIcon icon={refreshOutline} label={tr('refresh')} onTap={refresh} />
-            </div>
-          }
-        >
-          <div key={selected ? 'detail' : 'list'} className="rz-sheet-fade">
-            {selected
-              ? <FacilityDetail
-                  facility={selected}
-                  current={current}
-                  editable={canEdit(login, selected.id)}
-                  onClear={() => {
-                    bloc.updateSelectedPointOfInterest(null);
-                    bloc.updateBottomSheetSnapPosition(snapPosition(0.8));
-                  }}
-                  onEdit={() => selected.id !== null && navigation.push(facilityUpdatePath(selected.id))}
-                />
-              : <ListWithSearch current={current} onSearchTap={() => bloc.updateBottomSheetSnapPosition(snapPosition(1))} />}
+    <div className="rz-map-screen">
+      <div className="rz-map-area">{mapArea}</div>
+      <TypeDropDown />
+      <BottomSheet
+        controller={sheet}
+        resting={RESTING}
+        initial={0.3}
+        handleLabel={tr('facilitylist')}
+        onRest={onSheetRest}
+        above={
+          <div className="rz-map-buttons">
+            <MapUiIcon icon={locateOutline} label={tr('mylocation')} onTap={() => void myLocation().catch(() => undefined)} />
+            <MapUiIcon icon={refreshOutline} label={tr('refresh')} onTap={refresh} />
           </div>
-        </BottomSheet>
-      </div>
+        }
+      >
+        <div key={selected ? 'detail' : 'list'} className="rz-sheet-fade">
+          {selected
+            ? <FacilityDetail
+                facility={selected}
+                current={current}
+                editable={canEdit(login, selected.id)}
+                onClear={() => {
+                  bloc.select(null);
+                  bloc.moveSheet(snapPosition(0.8));
+                }}
+                onEdit={() => selected.id !== null && navigation.push(facilityUpdatePath(selected.id))}
+              />
+            : <ListWithSearch current={current} onSearchTap={() => bloc.moveSheet(snapPosition(1))} />}
+        </div>
+      </BottomSheet>
+    </div>
   );
 }
 

@@ -2,41 +2,20 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useTr } from '../lib/i18n';
-import { preferences } from '../platform/preferences';
 import { ScreenAppBar } from '../shell/appBars';
-import { SharedPrefsKey } from '../shell/constants';
 import { navigation } from '../shell/navigation';
 import { paths } from '../shell/paths';
-import { LoadingPlaceholder, NoData } from '../shell/placeholders';
+import { LoadFailed, LoadingPlaceholder, NoData } from '../shell/placeholders';
 import { showToastMessage } from '../shell/utils';
-import { LoginResponse } from './loginResponse';
-import type { PointOfInterest } from './pointOfInterest';
-import { pointOfInterestBloc } from './pointOfInterestBloc';
-import { pointOfInterestRepository } from './pointOfInterestRepository';
-import { buildUpdateBody, initialValues, UPDATE_FIELDS, sendFacilityUpdate, validate, type FieldErrors, type FormValues } from './updateForm';
+import { loadEditing, submitUpdate, type Editing, type EditingState } from './facilityUpdateBloc';
+import { buildUpdateBody, initialValues, UPDATE_FIELDS, validate, type FieldErrors, type FormValues } from './updateForm';
 import './facilities.css';
 
 const FORM_HAS_ERRORS = 'फारममा त्रुटिहरू छन्';
 const TRY_AGAIN_ONLINE = 'कृपया अनलाइन आएर पुनः प्रयास गर्नुहोस्';
 
-interface Editing {
-  readonly facility: PointOfInterest;
-  readonly token: string;
-}
-
-// The map hands over only the facility's id; the record comes from the map's state, or
-// the cached list, and the token from the stored login answer.
-async function loadEditing(id: number): Promise<Editing | null> {
-  const selected = pointOfInterestBloc.getSelectedPointOfInterest.snapshot;
-  const listed = pointOfInterestBloc.pointOfInterests.snapshot;
-  let facility = selected.state === 'value' && selected.value?.id === id ? selected.value : null;
-  facility ??= (listed.state === 'value' && listed.value?.find((f) => f.id === id)) || null;
-  facility ??= (await pointOfInterestRepository.fetchHealthFacilities({ query: '', hospitalType: '' })).find((f) => f.id === id) ?? null;
-  const login = LoginResponse.parse(await preferences().get(SharedPrefsKey.userLoginResponse));
-  return facility && login?.token ? { facility, token: login.token } : null;
-}
-
-function UpdateForm({ facility, token }: Editing) {
+function UpdateForm({ editing }: { readonly editing: Editing }) {
+  const { facility } = editing;
   const { tr, language } = useTr();
   const ids = useId();
   const [values, setValues] = useState<FormValues>(() => initialValues(facility));
@@ -56,17 +35,15 @@ function UpdateForm({ facility, token }: Editing) {
       if ('notWhole' in built) {
         // A fraction passes the numeric check but is no count of beds or patients.
         for (const key of built.notWhole) found[key] = tr('wholenumber');
-      } else if (facility.id !== null) {
+      } else {
         setErrors({});
         setUploading(true);
-        sendFacilityUpdate(facility.id, token, built.body).then(
-          (ok) => {
-            setUploading(false);
-            if (ok) navigation.replace(paths.splash);
-            else showToastMessage(TRY_AGAIN_ONLINE);
-          },
-          () => undefined,
-        );
+        // Every outcome ends the spinner: a refusal, a dropped connection or no answer alike.
+        void submitUpdate(editing, built.body).then((outcome) => {
+          setUploading(false);
+          if (outcome.kind === 'ok') navigation.replace(paths.splash);
+          else showToastMessage(TRY_AGAIN_ONLINE);
+        });
         return;
       }
     }
@@ -121,26 +98,37 @@ function UpdateForm({ facility, token }: Editing) {
 /** The figures of one facility, for its health professional to correct. */
 export default function FacilityUpdatePage() {
   const { id } = useParams();
-  const [editing, setEditing] = useState<Editing | null | 'loading'>('loading');
+  const [state, setState] = useState<EditingState | 'loading'>('loading');
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const facilityId = Number(id);
     let open = true;
-    const found = Number.isInteger(facilityId) ? loadEditing(facilityId) : Promise.resolve(null);
-    found.then(
-      (result) => open && setEditing(result),
-      () => open && setEditing(null),
-    );
+    const found: Promise<EditingState> = Number.isInteger(facilityId) ? loadEditing(facilityId) : Promise.resolve({ kind: 'nothing' });
+    void found.then((result) => open && setState(result));
     return () => {
       open = false;
     };
-  }, [id]);
+  }, [id, attempt]);
+
+  const retry = () => {
+    setState('loading');
+    setAttempt((count) => count + 1);
+  };
 
   return (
     <IonPage>
       <ScreenAppBar />
       <IonContent>
-        {editing === 'loading' ? <LoadingPlaceholder /> : editing === null ? <NoData /> : <UpdateForm facility={editing.facility} token={editing.token} />}
+        {state === 'loading' ? (
+          <LoadingPlaceholder />
+        ) : state.kind === 'failed' ? (
+          <LoadFailed failure={state.failure} onRetry={retry} />
+        ) : state.kind === 'nothing' ? (
+          <NoData />
+        ) : (
+          <UpdateForm editing={state.editing} />
+        )}
       </IonContent>
     </IonPage>
   );

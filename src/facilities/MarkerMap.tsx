@@ -8,21 +8,23 @@ import { location } from '../platform/location';
 import { palette } from '../shell/palette';
 import { FacilityMarkerLayer } from './markerLayer';
 import { MarkerPopup } from './MarkerPopup';
-import type { MonumentMarker } from './pointOfInterest';
-import { pointOfInterestBloc } from './pointOfInterestBloc';
+import type { FacilityMarker } from './facilityMarker';
+import { animatedMapMove } from './animatedMapMove';
+import { facilityMapBloc, type GeoPosition } from './facilityMapBloc';
 
 const INITIAL_CENTER: [number, number] = [27.700769, 85.30014];
 const INITIAL_ZOOM = 6;
 
 export interface MarkerMapController {
-  readonly map: L.Map | null;
   /** Starts following the user's position, once permission is there. */
   watchPosition(): void;
   closePopup(): void;
+  /** Glides the map to the position; a move still running when the map goes away stops there. */
+  moveTo(position: GeoPosition, zoom: number): Promise<void>;
 }
 
 interface Props {
-  readonly markers: readonly MonumentMarker[];
+  readonly markers: readonly FacilityMarker[];
   readonly controller: Ref<MarkerMapController>;
 }
 
@@ -35,10 +37,11 @@ export function MarkerMap({ markers, controller }: Props) {
   const container = useRef<HTMLDivElement>(null);
   const markerLayer = useRef<FacilityMarkerLayer | null>(null);
   const [popupHost] = useState(() => document.createElement('div'));
-  const [popup, setPopup] = useState<MonumentMarker | null>(null);
+  const [popup, setPopup] = useState<FacilityMarker | null>(null);
   const popupRef = useRef<L.Popup | null>(null);
   const watchRef = useRef<(() => void) | null>(null);
   const mapRef = useRef<L.Map | null>(null);
+  const movesRef = useRef<AbortController | null>(null);
 
   useEffect(() => {
     const element = container.current;
@@ -48,6 +51,8 @@ export function MarkerMap({ markers, controller }: Props) {
     const map = L.map(element, { center: INITIAL_CENTER, zoom: INITIAL_ZOOM, zoomSnap: 0, zoomControl: false, attributionControl: false });
     L.tileLayer(config.tileUrl, { subdomains: [...config.tileSubdomains], maxZoom: 19 }).addTo(map);
     mapRef.current = map;
+    const moves = new AbortController();
+    movesRef.current = moves;
 
     const layer = new FacilityMarkerLayer((marker) => {
       setPopup(marker);
@@ -69,7 +74,7 @@ export function MarkerMap({ markers, controller }: Props) {
         (position) => {
           userMarker.setLatLng([position.latitude, position.longitude]);
           if (!userMarkers.hasLayer(userMarker)) userMarkers.addLayer(userMarker);
-          pointOfInterestBloc.updateCurrentLocationCache(position);
+          facilityMapBloc.updatePosition(position);
         },
         () => undefined,
       );
@@ -84,6 +89,7 @@ export function MarkerMap({ markers, controller }: Props) {
       watchRef.current = null;
       markerLayer.current = null;
       mapRef.current = null;
+      moves.abort();
       map.remove();
     };
     // The map is made once per mount.
@@ -93,11 +99,12 @@ export function MarkerMap({ markers, controller }: Props) {
   useImperativeHandle(
     controller,
     () => ({
-      get map() {
-        return mapRef.current;
-      },
       watchPosition: () => watchRef.current?.(),
       closePopup: () => mapRef.current?.closePopup(),
+      moveTo: async (position, zoom) => {
+        const map = mapRef.current;
+        if (map) await animatedMapMove(map, position, zoom, undefined, movesRef.current?.signal);
+      },
     }),
     [],
   );
@@ -115,7 +122,7 @@ export function MarkerMap({ markers, controller }: Props) {
       <div ref={container} className="rz-facility-map" role="region" aria-label={tr('facilitymap')} />
       {/* The sheet covers the bottom of the map: the credit goes under the type list. */}
       <div className="rz-map-credit">{tr('mapattribution')}</div>
-      {popup && createPortal(<MarkerPopup monument={popup.monument} />, popupHost)}
+      {popup && createPortal(<MarkerPopup info={popup.info} />, popupHost)}
     </>
   );
 }

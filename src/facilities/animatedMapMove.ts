@@ -1,4 +1,4 @@
-import type { GeoPosition } from './pointOfInterestBloc';
+import type { GeoPosition } from './facilityMapBloc';
 
 /** The part of a map that an animated move needs. */
 export interface MovableMap {
@@ -40,13 +40,16 @@ const DURATION_MS = 500;
 /**
  * Moves the map to `target` at `zoom` in 500 ms, interpolating centre and zoom on every
  * frame. Moves started while one runs run beside it; the last one to set the view wins.
+ * An aborted `signal` ends the move where it is.
  */
-export function animatedMapMove(map: MovableMap, target: GeoPosition, zoom: number, clock: FrameClock = browserClock): Promise<void> {
+export function animatedMapMove(map: MovableMap, target: GeoPosition, zoom: number, clock: FrameClock = browserClock, signal?: AbortSignal): Promise<void> {
   const from = map.getCenter();
   const fromZoom = map.getZoom();
   const start = clock.now();
   return new Promise((resolve) => {
     const tick = () => {
+      // A map that has gone away takes no more frames.
+      if (signal?.aborted) return resolve();
       const progress = Math.min(1, (clock.now() - start) / DURATION_MS);
       const eased = fastOutSlowIn(progress);
       const lerp = (a: number, b: number) => a + (b - a) * eased;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { calcApproxDistance, distanceText, DistanceOrdering, NOT_AVAILABLE } from './geo';
-import { PointOfInterest } from './pointOfInterest';
+import { Facility } from '../data/facilities';
+import { calcApproxDistance, distanceText, NOT_AVAILABLE, sortedByDistance } from './geo';
 import { facilityJson } from './testFacilities';
 
 const HERE = { latitude: 27.7, longitude: 85.3 };
@@ -16,7 +16,7 @@ describe('calcApproxDistance', () => {
   });
 });
 
-const facility = (id: number, lat: number | null, long: number | null) => PointOfInterest.fromJson(facilityJson({ id, lat, long }));
+const facility = (id: number, lat: number | null, long: number | null) => Facility.fromJson(facilityJson({ id, lat, long }));
 
 describe('distanceText', () => {
   it('reads "Not Available" without a current position or without a facility position', () => {
@@ -31,15 +31,11 @@ describe('distanceText', () => {
   });
 });
 
-describe('DistanceOrdering.shuffleByLocation', () => {
-  it('orders by distance, places facilities without a position last and orders each list and position once', () => {
-    const list = [facility(1, 27.8, 85.3), facility(2, null, null), facility(3, 27.7, 85.4), facility(4, 27.7, 85.31)];
-    const ordering = new DistanceOrdering();
-    expect(ordering.shuffleByLocation(list, HERE)).toBe(true);
-    expect(list.map((f) => f.id)).toEqual([4, 3, 1, 2]);
-    expect(ordering.shuffleByLocation(list, { ...HERE })).toBe(false);
-    expect(ordering.shuffleByLocation(list, { latitude: 27.8, longitude: 85.3 })).toBe(true);
-    expect(list.map((f) => f.id)).toEqual([1, 4, 3, 2]);
-    expect(ordering.shuffleByLocation([...list], { latitude: 27.8, longitude: 85.3 })).toBe(true);
+describe('sortedByDistance', () => {
+  it('orders a copy by distance and places facilities without a position last, in their order', () => {
+    const list = [facility(1, 27.8, 85.3), facility(2, null, null), facility(3, 27.7, 85.4), facility(5, null, null), facility(4, 27.7, 85.31)];
+    expect(sortedByDistance(list, HERE).map((f) => f.id)).toEqual([4, 3, 1, 2, 5]);
+    expect(list.map((f) => f.id)).toEqual([1, 2, 3, 5, 4]);
+    expect(sortedByDistance(list, { latitude: 27.8, longitude: 85.3 }).map((f) => f.id)).toEqual([1, 4, 3, 2, 5]);
   });
 });

@@ -1,5 +1,5 @@
-import type { PointOfInterest } from './pointOfInterest';
-import type { GeoPosition } from './pointOfInterestBloc';
+import type { Facility } from '../data/facilities';
+import type { GeoPosition } from './facilityMapBloc';
 
 const PI = 3.141592653589793;
 const radians = (degrees: number) => (degrees * PI) / 180;
@@ -20,22 +20,22 @@ export function calcApproxDistance(from: GeoPosition, to: GeoPosition, formatTex
 export const NOT_AVAILABLE = 'Not Available';
 
 /** The position of a facility, or null when the server gave none. */
-export function positionOf(facility: PointOfInterest): GeoPosition | null {
+export function positionOf(facility: Facility): GeoPosition | null {
   return facility.lat === null || facility.long === null ? null : { latitude: facility.lat, longitude: facility.long };
 }
 
 /** The distance text of a list row; also keeps the number on the facility. */
-export function distanceText(facility: PointOfInterest, current: GeoPosition | null): string {
+export function distanceText(facility: Facility, current: GeoPosition | null): string {
   const place = positionOf(facility);
   if (current === null || place === null) return NOT_AVAILABLE;
   facility.distanceFromCurrentLocation = calcApproxDistance(current, place, false);
   return calcApproxDistance(current, place);
 }
 
-const distances = new WeakMap<PointOfInterest, { readonly from: GeoPosition; readonly km: number | null }>();
+const distances = new WeakMap<Facility, { readonly from: GeoPosition; readonly km: number | null }>();
 
 // Keystrokes order the same records from the same place again: compute each distance once.
-function distanceFrom(facility: PointOfInterest, current: GeoPosition): number | null {
+function distanceFrom(facility: Facility, current: GeoPosition): number | null {
   const cached = distances.get(facility);
   if (cached && cached.from.latitude === current.latitude && cached.from.longitude === current.longitude) return cached.km;
   const place = positionOf(facility);
@@ -49,17 +49,16 @@ const INDEX_SPAN = 65536;
 const NO_POSITION_MM = 3e10;
 
 /**
- * Orders the list in place by distance from `current`; facilities without a position go
- * last, in their previous order. Distance in millimetres and the old index share one
+ * The list ordered by distance from `current`, as a new array; facilities without a position
+ * go last, in their previous order. Distance in millimetres and the old index share one
  * number, so a native numeric sort does the work: a keystroke must stay within a frame.
  */
-export function sortByDistance(facilities: PointOfInterest[], current: GeoPosition): void {
+export function sortedByDistance(facilities: readonly Facility[], current: GeoPosition): Facility[] {
   const count = facilities.length;
   for (const facility of facilities) facility.distanceFromCurrentLocation = distanceFrom(facility, current);
   if (count > INDEX_SPAN) {
-    const keyOf = (facility: PointOfInterest) => facility.distanceFromCurrentLocation ?? Infinity;
-    facilities.sort((a, b) => keyOf(a) - keyOf(b));
-    return;
+    const keyOf = (facility: Facility) => facility.distanceFromCurrentLocation ?? Infinity;
+    return [...facilities].sort((a, b) => keyOf(a) - keyOf(b));
   }
   const keys = new Float64Array(count);
   for (let i = 0; i < count; i++) {
@@ -67,22 +66,7 @@ export function sortByDistance(facilities: PointOfInterest[], current: GeoPositi
     keys[i] = (km === null ? NO_POSITION_MM : Math.round(km * 1e6)) * INDEX_SPAN + i;
   }
   keys.sort();
-  const before = facilities.slice();
-  for (let i = 0; i < count; i++) facilities[i] = before[keys[i] % INDEX_SPAN];
-}
-
-/** Remembers what was ordered last, so that republishing an ordered list orders nothing. */
-export class DistanceOrdering {
-  private lastList: PointOfInterest[] | null = null;
-  private lastPosition: GeoPosition | null = null;
-
-  /** Orders the list when it or the position is new; true when it did. */
-  shuffleByLocation(facilities: PointOfInterest[], current: GeoPosition): boolean {
-    const samePosition = this.lastPosition?.latitude === current.latitude && this.lastPosition.longitude === current.longitude;
-    if (facilities === this.lastList && samePosition) return false;
-    sortByDistance(facilities, current);
-    this.lastList = facilities;
-    this.lastPosition = current;
-    return true;
-  }
+  const sorted = new Array<Facility>(count);
+  for (let i = 0; i < count; i++) sorted[i] = facilities[keys[i] % INDEX_SPAN];
+  return sorted;
 }

@@ -1,10 +1,10 @@
 import L from 'leaflet';
 import { palette } from '../shell/palette';
-import { MonumentMarker } from './pointOfInterest';
+import { FacilityMarker } from './facilityMarker';
 
 /** How far beyond the view the canvas is drawn, as a share of the view, so short pans show markers at once. */
 const PADDING = 0.1;
-const HIT_RADIUS = MonumentMarker.size / 2;
+const HIT_RADIUS = FacilityMarker.size / 2;
 /** Markers closer than this many pixels to one already drawn look the same: they are not drawn again. */
 const OVERLAP_CELL = 4;
 /** Sharper than this costs a phone more than it shows. */
@@ -12,7 +12,7 @@ const MAX_PIXEL_RATIO = 2;
 
 /** The red hospital icon: a rounded square with a white cross, drawn once per pixel ratio. */
 function hospitalIcon(ratio: number): HTMLCanvasElement {
-  const size = MonumentMarker.iconSize;
+  const size = FacilityMarker.iconSize;
   const icon = document.createElement('canvas');
   icon.width = icon.height = Math.ceil(size * ratio);
   const context = icon.getContext('2d');
@@ -34,7 +34,7 @@ function hospitalIcon(ratio: number): HTMLCanvasElement {
  * unusable. Taps are matched to the topmost marker within its 25-pixel box.
  */
 export class FacilityMarkerLayer extends L.Layer {
-  private markers: readonly MonumentMarker[] = [];
+  private markers: readonly FacilityMarker[] = [];
   /** Web Mercator pixel positions at zoom 0, two numbers per marker. */
   private projected = new Float64Array(0);
   private canvas: HTMLCanvasElement | null = null;
@@ -42,11 +42,11 @@ export class FacilityMarkerLayer extends L.Layer {
   private drawnAt: { zoom: number; topLeft: L.LatLng } | null = null;
   private redrawPending = false;
 
-  constructor(private readonly onTap: (marker: MonumentMarker) => void) {
+  constructor(private readonly onTap: (marker: FacilityMarker) => void) {
     super();
   }
 
-  setMarkers(markers: readonly MonumentMarker[]): void {
+  setMarkers(markers: readonly FacilityMarker[]): void {
     this.markers = markers;
     this.projected = new Float64Array(markers.length * 2);
     const map = this._map as L.Map | undefined;
@@ -130,13 +130,13 @@ export class FacilityMarkerLayer extends L.Layer {
       canvas.style.width = `${width}px`;
       canvas.style.height = `${height}px`;
     }
-    if (!this.icon || this.icon.width !== Math.ceil(MonumentMarker.iconSize * ratio)) this.icon = hospitalIcon(ratio);
+    if (!this.icon || this.icon.width !== Math.ceil(FacilityMarker.iconSize * ratio)) this.icon = hospitalIcon(ratio);
     const context = canvas.getContext('2d');
     if (!context) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, canvas.width, canvas.height);
     const icon = this.icon;
-    const half = (MonumentMarker.iconSize * ratio) / 2;
+    const half = (FacilityMarker.iconSize * ratio) / 2;
     const columns = Math.ceil((width + 2 * HIT_RADIUS) / OVERLAP_CELL) + 1;
     const drawn = new Uint8Array(columns * (Math.ceil((height + 2 * HIT_RADIUS) / OVERLAP_CELL) + 1));
     this.forEachOnCanvas(map, topLeftLayer, width, height, (_, x, y) => {

@@ -1,5 +1,5 @@
 import type { LocationPort } from '../platform/location';
-import type { GeoPosition } from './pointOfInterestBloc';
+import type { GeoPosition } from './facilityMapBloc';
 
 export interface MyLocationSteps {
   readonly service: LocationPort;

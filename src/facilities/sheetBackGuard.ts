@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { deviceInfo } from '../platform/deviceId';
 
 const GUARD = 'rzSheetRaised';
 
@@ -29,7 +29,7 @@ function onPopState(event: PopStateEvent): void {
  * have the hardware back key for this.
  */
 export function raiseSheetGuard(onBack: () => void): void {
-  if (Capacitor.isNativePlatform()) return;
+  if (deviceInfo().platform() !== 'web') return;
   lower = onBack;
   if (active) return;
   if (!installed) {

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PointOfInterest } from './pointOfInterest';
-import { buildUpdateBody, initialValues, sendFacilityUpdate, validate, type FormValues } from './updateForm';
+import { describe, expect, it } from 'vitest';
+import { Facility } from '../data/facilities';
+import { buildUpdateBody, initialValues, validate, type FormValues } from './updateForm';
 import { facilityJson } from './testFacilities';
 
-const facility = (overrides: Record<string, unknown> = {}) => PointOfInterest.fromJson(facilityJson(overrides));
+const facility = (overrides: Record<string, unknown> = {}) => Facility.fromJson(facilityJson(overrides));
 const valid = (): FormValues => initialValues(facility());
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('initialValues', () => {
   it('fills the fields from the facility, an absent figure or text as empty', () => {
@@ -50,26 +48,5 @@ describe('buildUpdateBody', () => {
 
   it('names the figures with a fraction instead of sending them', () => {
     expect(buildUpdateBody({ ...valid(), num_of_bed: '2.5', total_death: '1.0' }, facility())).toEqual({ notWhole: ['num_of_bed', 'total_death'] });
-  });
-});
-
-describe('sendFacilityUpdate', () => {
-  it.each([
-    { status: 200, ok: true },
-    { status: 201, ok: false },
-    { status: 401, ok: false },
-  ])('PUTs to the facility address with the token and reports $status as $ok', async ({ status, ok }) => {
-    const calls: { url: string; init: RequestInit }[] = [];
-    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-      calls.push({ url, init });
-      return new Response('{}', { status });
-    });
-    const result = buildUpdateBody(valid(), facility());
-    if (!('body' in result)) throw new Error('expected a body');
-    expect(await sendFacilityUpdate(57, 'secret-token', result.body)).toBe(ok);
-    expect(calls[0].url).toBe('/api/v1/health-facility/57/');
-    expect(calls[0].init.method).toBe('PUT');
-    expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Token secret-token' });
-    expect(JSON.parse(String(calls[0].init.body))).toEqual(result.body);
   });
 });

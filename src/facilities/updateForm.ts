@@ -1,6 +1,4 @@
-import { facilityServer } from '../data/facilityServer';
-import { httpPutJson } from '../lib/http';
-import type { PointOfInterest } from './pointOfInterest';
+import type { Facility } from '../data/facilities';
 
 type Check = (value: string) => string | null;
 
@@ -41,13 +39,13 @@ export interface UpdateField {
   readonly label: string;
   readonly numeric: boolean;
   readonly checks: readonly Check[];
-  readonly initial: (facility: PointOfInterest) => string;
+  readonly initial: (facility: Facility) => string;
 }
 
 const figure = (value: number | null): string => (value === null ? '' : String(value));
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const figureField = (key: FigureKey, label: string, read: (facility: PointOfInterest) => number | null): UpdateField => ({
+const figureField = (key: FigureKey, label: string, read: (facility: Facility) => number | null): UpdateField => ({
   key,
   label,
   numeric: true,
@@ -73,7 +71,7 @@ export const UPDATE_FIELDS: readonly UpdateField[] = [
   { key: 'remarks', label: 'Remarks', numeric: false, checks: [], initial: (f) => text(f.remarks) },
 ];
 
-export function initialValues(facility: PointOfInterest): FormValues {
+export function initialValues(facility: Facility): FormValues {
   return Object.fromEntries(UPDATE_FIELDS.map((field) => [field.key, field.initial(facility)])) as FormValues;
 }
 
@@ -97,7 +95,7 @@ export type UpdateBody = {
 } & Record<FigureKey, number>;
 
 /** The request body, keys in the server's order; the figures that are not whole numbers, if any. */
-export function buildUpdateBody(values: FormValues, facility: PointOfInterest): { body: UpdateBody } | { notWhole: FigureKey[] } {
+export function buildUpdateBody(values: FormValues, facility: Facility): { body: UpdateBody } | { notWhole: FigureKey[] } {
   const notWhole = FIGURE_KEYS.filter((key) => !INTEGER.test(values[key]));
   if (notWhole.length > 0) return { notWhole };
   const figures = Object.fromEntries(FIGURE_KEYS.map((key) => [key, Number.parseInt(values[key], 10)])) as Record<FigureKey, number>;
@@ -110,12 +108,4 @@ export function buildUpdateBody(values: FormValues, facility: PointOfInterest): 
       type: facility.type,
     },
   };
-}
-
-/** Sends the corrected figures with the professional's token; true for a 200 answer. */
-export async function sendFacilityUpdate(facilityId: number, token: string, body: UpdateBody): Promise<boolean> {
-  const response = await httpPutJson(facilityServer.healthFacility(facilityId), body, {
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Token ${token}` },
-  });
-  return response.status === 200;
 }

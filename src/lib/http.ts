@@ -73,5 +73,3 @@ export function httpPostForm(url: string, fields: Record<string, string | Blob>,
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   return send('POST', url, form, options);
 }
-
-export const isSuccess = (status: number): boolean => status >= 200 && status <= 299;

@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { httpGet } from './http';
 import { deviceInfo } from '../platform/deviceId';
 import { preferences } from '../platform/preferences';
 
@@ -13,10 +14,13 @@ function asLanguage(code: string | null | undefined): Language | null {
   return (supportedLanguages as readonly string[]).includes(base) ? (base as Language) : null;
 }
 
+const TABLE_TIMEOUT_MS = 20_000;
+
+// Tables are files of the app itself; they come through the app's one HTTP client all the same.
 async function loadTable(language: Language): Promise<Record<string, string>> {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/lang/${language}.json`);
-  if (!response.ok) throw new Error(`Language table ${language} could not be loaded (${response.status})`);
-  return (await response.json()) as Record<string, string>;
+  const response = await httpGet(`${import.meta.env.BASE_URL}assets/lang/${language}.json`, { timeoutMs: TABLE_TIMEOUT_MS });
+  if (response.status !== 200) throw new Error(`Language table ${language} could not be loaded (${response.status})`);
+  return JSON.parse(response.body) as Record<string, string>;
 }
 
 async function ensureTable(language: Language): Promise<void> {

@@ -10,8 +10,8 @@ import type { DeepLinkTargets } from './deepLinks';
 // screens are up waits for it, since those screens replace whatever lies above them.
 // Listened to from the start, so that no later screen change hides that home was shown.
 const homeShown = new Promise<void>((resolve) => {
-  currentPath.listen((snapshot) => {
-    if (snapshot.state === 'value' && snapshot.value === paths.home) resolve();
+  currentPath.subscribe((path) => {
+    if (path === paths.home) resolve();
   });
 });
 

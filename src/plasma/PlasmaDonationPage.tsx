@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
-import { useObservable } from '../lib/useSnapshot';
+import { useObservable } from '../lib/useObservable';
 import type { Position } from '../platform/location';
 import { askForPosition } from '../reports/askForPosition';
 import { focusFirstProblem, SubmitBar, TextField } from '../reports/FormParts';

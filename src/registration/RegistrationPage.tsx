@@ -10,7 +10,7 @@ import {
   isOnline,
   isValid,
   OFFLINE_MESSAGE,
-  sendRegistration,
+  register,
   validateLoginForm,
   type LoginFormErrors,
   type LoginFormValues,
@@ -28,6 +28,7 @@ export default function RegistrationPage() {
   const [values, setValues] = useState<LoginFormValues>({ name: '', contact: '' });
   const [errors, setErrors] = useState<LoginFormErrors | null>(null);
   const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
   // Enter right after the last keystroke can come before the render of that keystroke.
   const latest = useRef(values);
 
@@ -45,14 +46,16 @@ export default function RegistrationPage() {
       return;
     }
     setSending(true);
-    const outcome = await sendRegistration(form);
-    if (outcome === 'registered') {
+    setFailed(false);
+    const outcome = await register(form);
+    if (outcome.kind === 'ok') {
       await markRegistered();
       setSending(false);
       navigation.replace(paths.registrationThanks);
-    } else if (outcome === 'failed') {
-      // Let the user try again rather than leave the first run stuck behind a spinner.
+    } else {
+      // Any other answer, or none, lets the user try again with the message in view.
       setSending(false);
+      setFailed(true);
     }
   };
 
@@ -104,6 +107,11 @@ export default function RegistrationPage() {
           className={invalid(errors?.contact)}
           errorText={errors?.contact ?? undefined}
         />
+        {failed && (
+          <p className="rz-form-failure" role="alert">
+            {tr('registrationfailed')}
+          </p>
+        )}
         <IonButton type="submit" expand="block" className="rz-submit-button">
           {sending ? (
             <>

@@ -1,5 +1,5 @@
-import { contentServer } from '../data/contentServer';
-import { httpPostJson, isSuccess } from '../lib/http';
+import { sendRegistration } from '../data/registration';
+import type { Outcome } from '../data/request';
 import { connectivity } from '../platform/connectivity';
 import { deviceIdentifier } from '../shell/utils';
 
@@ -33,20 +33,9 @@ export function validateLoginForm(values: LoginFormValues): LoginFormErrors {
 
 export const isValid = (errors: LoginFormErrors): boolean => errors.name === null && errors.contact === null;
 
-export type RegistrationOutcome = 'registered' | 'accepted' | 'failed';
-
-/** Sends the profile; only an answer of exactly 200 counts as registered. */
-export async function sendRegistration(values: LoginFormValues): Promise<RegistrationOutcome> {
-  const body = { name: values.name, contact: values.contact, device_id: await deviceIdentifier(), mac: PROFILE_MAC };
-  try {
-    const reply = await httpPostJson(contentServer.profileStore(), body, {
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    });
-    if (reply.status === 200) return 'registered';
-    return isSuccess(reply.status) ? 'accepted' : 'failed';
-  } catch {
-    return 'failed';
-  }
+/** Sends the profile with the device's identifier; only an answer of exactly 200 counts as registered. */
+export async function register(values: LoginFormValues): Promise<Outcome<void>> {
+  return sendRegistration({ name: values.name, contact: values.contact, device_id: await deviceIdentifier(), mac: PROFILE_MAC });
 }
 
 export async function isOnline(): Promise<boolean> {

@@ -27,7 +27,7 @@ afterEach(async () => {
   container.remove();
 });
 
-const openCount = () => (dialogs.snapshot.state === 'value' ? dialogs.snapshot.value.length : -1);
+const openCount = () => dialogs.value.length;
 const button = (text: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === text)!;
 
 function open(onPressed: () => void, title = 'New notice') {

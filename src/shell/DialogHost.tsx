@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useSnapshot } from '../lib/useSnapshot';
+import { useObservable } from '../lib/useObservable';
 import { dialogs } from './navigation';
 
 /**
@@ -8,8 +8,7 @@ import { dialogs } from './navigation';
  * and closing the last one gives the focus back to where it was.
  */
 export function DialogHost() {
-  const snapshot = useSnapshot(dialogs);
-  const open = snapshot.state === 'value' ? snapshot.value : [];
+  const open = useObservable(dialogs, dialogs.value);
   const layer = useRef<HTMLDivElement>(null);
   const anyOpen = open.length > 0;
 

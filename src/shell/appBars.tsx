@@ -1,7 +1,7 @@
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
-import { useObservable } from '../lib/useSnapshot';
+import { useObservable } from '../lib/useObservable';
 import { BackButton } from './BackButton';
 import { useCurrentRoute } from './currentRoute';
 import { homeTitleKey } from './homeTitle';

@@ -1,5 +1,5 @@
 import type { StorageBackend } from '../db/backend';
-import { defaultBackend } from '../db/backends';
+import { defaultStorageBackend } from '../platform/fileStorage';
 import { boxStore } from '../db/store';
 import { APP_DATA_BOX, TRACE_BOX } from '../tracing/contactTracing';
 import { USERDATA_BOX, type UserDataBox } from './firstRun';
@@ -8,7 +8,7 @@ let backend: StorageBackend | null = null;
 
 /** Points the box store at the app's private storage; harmless to call again. */
 export function initDatabase(): Promise<void> {
-  backend ??= defaultBackend();
+  backend ??= defaultStorageBackend();
   return boxStore.init(backend);
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ReplayingSubject } from '../lib/replaySubject';
+import { BehaviorSubject } from 'rxjs';
 
 /** The router operations the navigation service needs; bound by `NavigationBridge`. */
 export interface RouterHandle {
@@ -21,12 +21,11 @@ let router: RouterHandle | null = null;
 const pending: ((handle: RouterHandle) => void)[] = [];
 let nextDialogId = 1;
 
-/** The path of the screen on top; published by `NavigationBridge`. */
-export const currentPath = new ReplayingSubject<string>();
+/** The path of the screen on top, null before the router has shown one; published by `NavigationBridge`. */
+export const currentPath = new BehaviorSubject<string | null>(null);
 
 /** Open dialogs, newest last; rendered by `DialogHost` in the root application. */
-export const dialogs = new ReplayingSubject<readonly OpenDialog[]>();
-dialogs.next([]);
+export const dialogs = new BehaviorSubject<readonly OpenDialog[]>([]);
 
 function withRouter(action: (handle: RouterHandle) => void): void {
   if (router) action(router);
@@ -60,11 +59,10 @@ export const navigation = {
     return new Promise((resolve) => {
       const id = nextDialogId++;
       const close = () => {
-        dialogs.next((dialogs.snapshot.state === 'value' ? dialogs.snapshot.value : []).filter((d) => d.id !== id));
+        dialogs.next(dialogs.value.filter((d) => d.id !== id));
         resolve();
       };
-      const current = dialogs.snapshot.state === 'value' ? dialogs.snapshot.value : [];
-      dialogs.next([...current, { id, content: render(close) }]);
+      dialogs.next([...dialogs.value, { id, content: render(close) }]);
     });
   },
 };

@@ -1,4 +1,5 @@
 import { IonSkeletonText } from '@ionic/react';
+import type { Failure } from '../data/request';
 import { useTr } from '../lib/i18n';
 
 /** The loading placeholder: a light full-width box that shimmers until it is replaced. */
@@ -14,4 +15,31 @@ export function LoadingPlaceholder() {
 /** Stands where a figure or list has nothing to show. */
 export function NoData() {
   return <div className="rz-no-data">---</div>;
+}
+
+/** The text that tells what went wrong with a request, in the current language. */
+export function failureText(tr: (key: string) => string, failure: Failure): string {
+  if (failure.kind === 'offline') return tr('loadfailed_offline');
+  if (failure.kind === 'refused') return tr('loadfailed_refused');
+  return tr('loadfailed_malformed');
+}
+
+interface LoadFailedProps {
+  readonly failure: Failure;
+  readonly onRetry: () => void;
+  /** Earlier data is still shown: the message says it was not refreshed. */
+  readonly kept?: boolean;
+}
+
+/** Stands where data could not be loaded, or under data that could not be refreshed, with a way to try again. */
+export function LoadFailed({ failure, onRetry, kept = false }: LoadFailedProps) {
+  const { tr } = useTr();
+  return (
+    <div className="rz-load-failed" role="alert">
+      <p>{kept ? tr('refreshfailed') : failureText(tr, failure)}</p>
+      <button type="button" className="rz-retry-button" onClick={onRetry}>
+        {tr('tryagain')}
+      </button>
+    </div>
+  );
 }

@@ -1,6 +1,6 @@
 import { IonToggle } from '@ionic/react';
 import { useTr } from '../lib/i18n';
-import { useObservable } from '../lib/useSnapshot';
+import { useObservable } from '../lib/useObservable';
 import { locator } from '../locator';
 import { ContactTracing } from './contactTracing';
 import './tracing.css';

@@ -1,9 +1,9 @@
 import { config } from '../config';
-import { contentServer } from '../data/contentServer';
+import { fetchDevicesOfConcern } from '../data/devicesOfConcern';
+import { uploadSightings } from '../data/tracingUpload';
 import type { Box, BoxKey } from '../db';
 import { boxStore } from '../db/store';
 import { TracerModel } from '../db/tracerModel';
-import { httpGet, httpPostJson, isSuccess } from '../lib/http';
 import { LocalNotifier } from '../notifications/localNotifier';
 import { bluetooth, type BluetoothScanResult } from '../platform/bluetooth';
 import { location, type Position } from '../platform/location';
@@ -14,8 +14,6 @@ import { TRACE_BOX } from './contactTracing';
 export const SCAN_TAIL_MS = 10_000;
 /** A device is recorded again only after this long. */
 const RECORD_AGAIN_AFTER_MS = 30 * 60 * 1000;
-
-const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
 
 /** 1 = near, 2 = farther, 0 = too far to record. */
 export function distanceClass(rssi: number): 0 | 1 | 2 {
@@ -35,20 +33,6 @@ async function openTraceBox(): Promise<Box> {
     const box = await boxStore.openBox(TRACE_BOX);
     if (box.isOpen) return box;
   }
-}
-
-function parseMacList(body: string): string[] {
-  let data: unknown;
-  try {
-    data = JSON.parse(body);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((item: unknown) => {
-    const mac = typeof item === 'object' && item !== null ? (item as { mac?: unknown }).mac : undefined;
-    return typeof mac === 'string' ? [mac] : [];
-  });
 }
 
 function isTracerModel(value: unknown): value is TracerModel {
@@ -128,8 +112,9 @@ export class Tracker {
   }
 
   async checkForContact(): Promise<void> {
-    const answer = await httpGet(contentServer.getMacAddress());
-    const macs = answer.status === 200 ? parseMacList(answer.body) : [];
+    // Both requests have a time-out: a server that never answers ends this pass, not the next.
+    const concern = await fetchDevicesOfConcern();
+    const macs = concern.kind === 'ok' ? concern.value : [];
     if (macs.length === 0) return;
     if (!(await this.hasRecordOfAny(macs))) return;
 
@@ -137,10 +122,10 @@ export class Tracker {
     const box = await openTraceBox();
     const uploadedKeys = new Set<BoxKey>(box.keys());
     const body = box.values().flatMap((value) => (isTracerModel(value) ? [value.toJson(deviceId)] : []));
-    const reply = await httpPostJson(contentServer.tracingStore(), body, { headers: JSON_UTF8 });
-    if (!isSuccess(reply.status)) return;
-    if (reply.status !== 200) {
-      await this.notifier.showNotification({ id: config.notificationChannels.update.id, title: 'Upload Failed', message: reply.body });
+    const upload = await uploadSightings(body);
+    if (upload.kind !== 'ok') return;
+    if (upload.value.status !== 200) {
+      await this.notifier.showNotification({ id: config.notificationChannels.update.id, title: 'Upload Failed', message: upload.value.body });
       return;
     }
     await this.replaceUploadedBox(box, uploadedKeys);

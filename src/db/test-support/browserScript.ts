@@ -1,6 +1,6 @@
 /** Runs in Chromium: the box store on the origin private file system, for backends/browser.test.ts. */
 import type { StorageBackend } from '../backend';
-import { defaultBackend } from '../backends';
+import { defaultStorageBackend } from '../../platform/fileStorage';
 import { OpfsBackend } from '../backends/browser';
 import { CapacitorBackend } from '../backends/capacitor';
 import { BoxStore, type Box } from '../index';
@@ -11,7 +11,7 @@ export type BackendKind = 'opfs' | 'capacitor' | 'default';
 function backendOf(kind: BackendKind, folder: string): StorageBackend {
   if (kind === 'opfs') return new OpfsBackend(folder);
   if (kind === 'capacitor') return new CapacitorBackend();
-  return defaultBackend();
+  return defaultStorageBackend();
 }
 
 async function fileBytes(backend: StorageBackend, file: string): Promise<number[] | null> {

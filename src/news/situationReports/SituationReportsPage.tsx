@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { reportFileAddress } from '../../data/situationReports';
 import { localDay, startOfLocalDay, type CalendarDay } from '../../lib/calendar';
 import { tr as trNow, useTr } from '../../lib/i18n';
-import { useObservable } from '../../lib/useSnapshot';
+import { useObservable } from '../../lib/useObservable';
 import { ScreenAppBar } from '../../shell/appBars';
 import { showDateRangePicker, type PickedRange } from '../../shell/DateRangePicker';
 import { pickerCalendarFor, shortDayText } from '../../shell/pickerCalendar';

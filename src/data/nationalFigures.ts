@@ -1,8 +1,17 @@
-import { formatBikramSambat, formatGregorian, parseIsoDateTime } from './dateFormats';
-import { asObject, optionalInt, optionalString, parsedCount, parsedCountOrZero } from '../data/json';
+import { config } from '../config';
+import { asObject, optionalInt, optionalString, parsedCount, parsedCountOrZero } from './json';
+import { parseJsonBody, requestResource, type Outcome } from './request';
 
-/** The national figures of Nepal. Fields carry the names `toJson` writes. */
-export class HomeStat {
+export const nationalFiguresUrl = (): string => `${config.contentBaseUrl}/covid/api/confirmedcases`;
+
+/** The content server's figures count as answered from 200 to 400. */
+export const answeredFigures = (status: number): boolean => status >= 200 && status <= 400;
+
+/** The figures wait this long for an answer. */
+export const FIGURES_TIMEOUT_MS = 300_000;
+
+/** The national figures of Nepal. */
+export class NationalFigures {
   tested: number | null = null;
   confirmed: number | null = null;
   negative: number | null = null;
@@ -31,9 +40,9 @@ export class HomeStat {
   today_rdt: number | null = null;
 
   /** Throws a JsonShapeError when a count is missing or not digits, or a value has the wrong JSON type. */
-  static fromJson(value: unknown): HomeStat {
+  static fromJson(value: unknown): NationalFigures {
     const json = asObject(value, 'The national figures');
-    return Object.assign(new HomeStat(), {
+    return Object.assign(new NationalFigures(), {
       tested: parsedCount(json, 'samples_tested'),
       confirmed: parsedCount(json, 'positive'),
       negative: parsedCount(json, 'negative'),
@@ -59,45 +68,19 @@ export class HomeStat {
       today_rdt: parsedCount(json, 'today_rdt'),
     });
   }
+}
 
-  toJson(): Record<string, number | string | null> {
-    return {
-      tested: this.tested,
-      confirmed: this.confirmed,
-      negative: this.negative,
-      isolation: this.isolation,
-      total_recovered: this.total_recovered,
-      total_negative: this.total_negative,
-      total_samples_collected: this.total_samples_collected,
-      total_samples_pending: this.total_samples_pending,
-      death: this.death,
-      icu: this.icu,
-      occupied_icu: this.occupied_icu,
-      ventilator: this.ventilator,
-      occupied_ventilator: this.occupied_ventilator,
-      isolation_bed: this.isolation_bed,
-      occupied_isolation_bed: this.occupied_isolation_bed,
-      facility_count: this.facility_count,
-      hotline: this.hotline,
-      rapidTest: this.rapidTest,
-      quarantinePatients: this.quarantinePatients,
-      updated_at: this.updated_at,
-      nepaliDate: this.nepaliDate,
-      today_death: this.today_death,
-      today_newcase: this.today_newcase,
-      today_recovered: this.today_recovered,
-      today_pcr: this.today_pcr,
-      today_rdt: this.today_rdt,
-    };
-  }
+/** The national figures of an answer: the object under "nepal". */
+export function decodeNationalFigures(body: string): NationalFigures {
+  return NationalFigures.fromJson(asObject(parseJsonBody(body), 'The answer').nepal);
+}
 
-  /**
-   * The time of the figures (or of `dateString`) for display: Gregorian in English,
-   * Bikram Sambat in Nepali. Empty when the text is missing or not an ISO 8601 date.
-   */
-  getFormattedDate(isBS: boolean, { dateString }: { dateString?: string | null } = {}): string {
-    const fields = parseIsoDateTime(dateString ?? this.updated_at ?? '');
-    if (!fields) return '';
-    return isBS ? (formatBikramSambat(fields) ?? '') : formatGregorian(fields);
-  }
+export function fetchNationalFigures(): Promise<Outcome<NationalFigures>> {
+  return requestResource({
+    method: 'GET',
+    url: nationalFiguresUrl(),
+    accept: answeredFigures,
+    timeoutMs: FIGURES_TIMEOUT_MS,
+    decode: ({ body }) => decodeNationalFigures(body),
+  });
 }

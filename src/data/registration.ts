@@ -1,0 +1,23 @@
+import { config } from '../config';
+import { requestResource, successRules, type Outcome } from './request';
+
+export const profileStoreUrl = (): string => `${config.contentBaseUrl}/covid/api/profilestore`;
+
+export interface Profile {
+  readonly name: string;
+  readonly contact: string;
+  readonly device_id: string;
+  readonly mac: string;
+}
+
+/** Sends a citizen's first-run profile; only an answer of exactly 200 counts as registered. */
+export function sendRegistration(profile: Profile): Promise<Outcome<void>> {
+  return requestResource({
+    method: 'POST',
+    url: profileStoreUrl(),
+    body: { json: profile },
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    accept: successRules.exactly200,
+    decode: () => undefined,
+  });
+}

@@ -1,0 +1,24 @@
+import { config } from '../config';
+import { requestResource, successRules, type Outcome } from './request';
+
+export const tracingStoreUrl = (): string => `${config.contentBaseUrl}/covid/api/tracingstore`;
+
+/** One stored sighting as the tracing store takes it, keys in the store's order. */
+export type SightingUpload = Readonly<Record<string, unknown>>;
+
+/** The store's answer: any 2xx is accepted, and only 200 means the sightings were kept. */
+export interface UploadReceipt {
+  readonly status: number;
+  readonly body: string;
+}
+
+export function uploadSightings(sightings: readonly SightingUpload[]): Promise<Outcome<UploadReceipt>> {
+  return requestResource({
+    method: 'POST',
+    url: tracingStoreUrl(),
+    body: { json: sightings },
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    accept: successRules.any2xx,
+    decode: ({ status, body }) => ({ status, body }),
+  });
+}

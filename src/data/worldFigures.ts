@@ -1,0 +1,45 @@
+import { config } from '../config';
+import { asArray, asObject, optionalInt, optionalString, JsonShapeError } from './json';
+import { answeredFigures, FIGURES_TIMEOUT_MS } from './nationalFigures';
+import { parseJsonBody, requestResource, type Outcome } from './request';
+
+export const worldFiguresUrl = (): string => `${config.facilityBaseUrl}/api/v1/global-data`;
+
+/** The world figures. */
+export class WorldFigures {
+  constructor(
+    readonly totalConfirmed: number | null,
+    readonly totalDeaths: number | null,
+    readonly totalRecovered: number | null,
+    readonly created: string | null,
+  ) {}
+
+  /** Throws a JsonShapeError when a value has the wrong JSON type. */
+  static fromJson(value: unknown): WorldFigures {
+    const json = asObject(value, 'The world figures');
+    return new WorldFigures(
+      optionalInt(json, 'total_infected_global'),
+      optionalInt(json, 'total_deaths_global'),
+      optionalInt(json, 'total_recovered_global'),
+      optionalString(json, 'updated_at'),
+    );
+  }
+}
+
+/** The world figures of an answer: the first element of its list; an empty list or null has none. */
+export function decodeWorldFigures(body: string): WorldFigures {
+  const json = parseJsonBody(body);
+  const list = json === null ? [] : asArray(json, 'The world figures');
+  if (list.length === 0) throw new JsonShapeError('The answer has no world figures');
+  return WorldFigures.fromJson(list[0]);
+}
+
+export function fetchWorldFigures(): Promise<Outcome<WorldFigures>> {
+  return requestResource({
+    method: 'GET',
+    url: worldFiguresUrl(),
+    accept: answeredFigures,
+    timeoutMs: FIGURES_TIMEOUT_MS,
+    decode: ({ body }) => decodeWorldFigures(body),
+  });
+}

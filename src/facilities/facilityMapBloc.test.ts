@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Facility } from '../data/facilities';
+import type { LoginAnswer } from '../data/loginAnswer';
+import type { Outcome } from '../data/request';
+import { FacilityMapBloc, type FacilitySource } from './facilityMapBloc';
+import { facilityJson } from './testFacilities';
+
+const list = (...overrides: Record<string, unknown>[]) => overrides.map((override) => Facility.fromJson(facilityJson(override)));
+const FACILITIES = list({ id: 1, name: 'City Hospital', lat: 27.8, long: 85.3 }, { id: 2, name: 'Unplaced Clinic', lat: null }, { id: 3, name: 'Patan Hospital', lat: 27.7, long: 85.31 });
+
+/** Answers every fetch with `answer` and counts the fetches. */
+class RecordingSource implements FacilitySource {
+  fetches = 0;
+  answer: Outcome<readonly Facility[]> = { kind: 'ok', value: FACILITIES };
+  async fetchFacilities(): Promise<Outcome<readonly Facility[]>> {
+    this.fetches++;
+    return this.answer;
+  }
+  async readLoginAnswer(): Promise<LoginAnswer | null> {
+    return { token: 'secret', userId: 1, email: null, roles: [] };
+  }
+}
+
+let source: RecordingSource;
+let bloc: FacilityMapBloc;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  source = new RecordingSource();
+  bloc = new FacilityMapBloc(source);
+});
+
+afterEach(() => {
+  bloc.close();
+  vi.useRealTimers();
+});
+
+const shownIds = () => bloc.facilities.value.value?.map((facility) => facility.id) ?? null;
+
+describe('FacilityMapBloc search trigger', () => {
+  it('fetches once a second after it is created', async () => {
+    await vi.advanceTimersByTimeAsync(999);
+    expect(source.fetches).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(source.fetches).toBe(1);
+  });
+
+  it.each([
+    { case: 'a then b within a second', steps: ['a', 300, 'ab', 1000], fetches: 1 },
+    { case: 'a letter typed and deleted', steps: ['a', 400, '', 1000], fetches: 0 },
+    { case: 'a pause between a and ab', steps: ['a', 1000, 'ab', 1000], fetches: 2 },
+    { case: 'the same text after a pause', steps: ['a', 1000, 'ab', 200, 'a', 1000], fetches: 1 },
+  ])('$case fetches $fetches times', async ({ steps, fetches }) => {
+    await vi.advanceTimersByTimeAsync(1000);
+    source.fetches = 0;
+    for (const step of steps) {
+      if (typeof step === 'number') await vi.advanceTimersByTimeAsync(step);
+      else bloc.setSearchText(step);
+    }
+    expect(source.fetches).toBe(fetches);
+  });
+
+  it('filters by the text and the type chosen', async () => {
+    bloc.setSearchText('hosp');
+    await bloc.fetchFacilities();
+    expect(shownIds()).toEqual([1, 3]);
+    bloc.selectType('Clinic');
+    await vi.waitFor(() => expect(shownIds()).toEqual([]));
+    expect(bloc.types.value).toEqual(['All', 'Hospital']);
+  });
+});
+
+describe('FacilityMapBloc.fetchFacilities', () => {
+  it('publishes the list, its types and a marker for every facility with a position', async () => {
+    await bloc.fetchFacilities();
+    expect(bloc.facilities.value.state).toBe('ready');
+    expect(shownIds()).toEqual([1, 2, 3]);
+    expect(bloc.markers.value?.map((marker) => marker.info.name)).toEqual(['City Hospital', 'Patan Hospital']);
+  });
+
+  it('keeps the list and markers shown when a later fetch fails, and says why', async () => {
+    await bloc.fetchFacilities();
+    const markers = bloc.markers.value;
+    source.answer = { kind: 'offline', reason: 'timeout' };
+    await bloc.fetchFacilities();
+    expect(bloc.facilities.value).toMatchObject({ state: 'failed', failure: { kind: 'offline', reason: 'timeout' } });
+    expect(shownIds()).toEqual([1, 2, 3]);
+    expect(bloc.markers.value).toBe(markers);
+  });
+
+  it('fails with nothing to show when the first fetch fails', async () => {
+    source.answer = { kind: 'refused', status: 500 };
+    await bloc.fetchFacilities();
+    expect(bloc.facilities.value).toEqual({ state: 'failed', value: null, failure: { kind: 'refused', status: 500 } });
+    expect(bloc.markers.value).toBeNull();
+  });
+
+  it('shows a selected facility as the new list has it', async () => {
+    await bloc.fetchFacilities();
+    bloc.select(FACILITIES[2]);
+    source.answer = { kind: 'ok', value: list({ id: 3, name: 'Patan Hospital', num_of_icu_bed: 14 }) };
+    await bloc.fetchFacilities();
+    expect(bloc.selected.value?.numOfIcuBed).toBe(14);
+  });
+});
+
+describe('FacilityMapBloc.updatePosition', () => {
+  it('orders the shown list nearest first without touching the list it was given', async () => {
+    await bloc.fetchFacilities();
+    bloc.updatePosition({ latitude: 27.7, longitude: 85.3 });
+    expect(shownIds()).toEqual([3, 1, 2]);
+    expect(FACILITIES.map((facility) => facility.id)).toEqual([1, 2, 3]);
+    bloc.updatePosition({ latitude: 27.9, longitude: 85.3 });
+    expect(shownIds()).toEqual([1, 3, 2]);
+  });
+
+  it('orders a list fetched after the position is known', async () => {
+    bloc.updatePosition({ latitude: 27.7, longitude: 85.3 });
+    await bloc.fetchFacilities();
+    expect(shownIds()).toEqual([3, 1, 2]);
+    await expect(bloc.nextPosition()).resolves.toEqual({ latitude: 27.7, longitude: 85.3 });
+  });
+});

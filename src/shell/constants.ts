@@ -1,4 +1,0 @@
-/** Keys of the preference store. */
-export const SharedPrefsKey = {
-  userLoginResponse: 'userLoginResponse',
-} as const;
