@@ -36,7 +36,20 @@ const homeTab = (page: Page) => page.locator('.rz-tab-bar').getByRole('tab').fir
 
 test.describe('dashboard figures', () => {
   test('shows the national, total and world figures in English', async ({ page, server }) => {
-    await setFigures(server, 'national', { positive: '1000', extra1: '600', deaths: '10', today_newcase: '1234', samples_tested: '1030375' });
+    // Every figure the page reads is set here, not taken from the seed.
+    await setFigures(server, 'national', {
+      positive: '1000',
+      extra1: '600',
+      deaths: '10',
+      today_newcase: '1234',
+      today_recovered: '2047',
+      today_death: '15',
+      samples_tested: '1030375',
+      extra8: '3021',
+      extra2: '24283',
+      updated_at: '2020-10-05T15:45:00.000Z',
+    });
+    await setFigures(server, 'world', { total_infected_global: 35_537_491, total_deaths_global: 1_042_798, updated_at: '2020-10-05T15:45:00.000Z' });
     await openHome(page);
 
     const today = section(page, "Today's data");
@@ -224,6 +237,7 @@ test.describe('sharing the figures', () => {
   test('two taps within 200 ms share nothing', async ({ page }) => {
     let downloads = 0;
     page.on('download', () => downloads++);
+    await page.clock.install();
     await openHome(page);
     await expect(section(page, 'World').locator('.db-count').first()).toBeVisible();
     await page.getByRole('button', { name: 'Share statistics' }).evaluate((button: HTMLElement) => {
@@ -232,8 +246,10 @@ test.describe('sharing the figures', () => {
     });
     await expect(page.getByRole('button', { name: 'Share statistics' })).toBeVisible();
     await expect(page.locator('.db-capture')).toHaveCount(0);
-    // Longer than the capture delay: a capture that was not cancelled would have run by now.
-    await page.waitForTimeout(1000);
+    // Past the capture delay on the page's clock: a capture that was not cancelled would have
+    // laid out its area by now, and kept it until its picture was taken.
+    await page.clock.runFor(1000);
+    await expect(page.locator('.db-capture')).toHaveCount(0);
     expect(downloads).toBe(0);
   });
 

@@ -117,12 +117,15 @@ test.describe('later starts', () => {
       });
       await seedFirstRunDone(page);
       await seedBox(page, 'appData', { enableBt: enabled });
+      await page.clock.install();
       await gotoApp(page);
       await expect(tab(page, 'Home')).toBeVisible();
+      await expect(page.getByRole('switch', { name: `Contact tracing is ${enabled ? 'on' : 'off'}` })).toBeVisible();
       if (enabled) await expect.poll(() => contactChecks.length).toBeGreaterThan(0);
       else {
-        // The pass would run right after the screen change; give it the time a pass takes to start.
-        await page.waitForTimeout(1500);
+        // Past a whole pass interval on the page's clock: a timer left running would have checked.
+        await page.clock.runFor(15 * 60 * 1000 + 1000);
+        await expect(page.getByRole('switch', { name: 'Contact tracing is off' })).toBeVisible();
         expect(contactChecks).toEqual([]);
       }
     });

@@ -85,6 +85,33 @@ test.describe('contact tracing', () => {
     await expect.poll(() => readBox(page, 'tracebox')).toBeNull();
   });
 
+  test('a server that never answers the contact check ends that pass at its time-out, and the next pass checks and uploads', async ({ page, server }) => {
+    const CHECK = '/covid/api/getmacaddress';
+    const checks: string[] = [];
+    const failedChecks: string[] = [];
+    page.on('request', (request) => void (new URL(request.url()).pathname === CHECK && checks.push(request.url())));
+    page.on('requestfailed', (request) => void (new URL(request.url()).pathname === CHECK && failedChecks.push(request.url())));
+    await page.request.put(`${server.url}/__dev/tracing/advertisements`, { data: { advertisements: [{ deviceId: FAR, rssi: -70 }] } });
+    await server.fault({ method: 'GET', path: CHECK, delayMs: 120_000 });
+    await seedFirstRunDone(page);
+    await gotoApp(page);
+    await expect(homePage(page)).toBeVisible();
+
+    await (await tracingCard(page, 'off')).click();
+    await expect.poll(() => checks.length).toBe(1);
+    await advanceUntil(page, async () => ((await readBox(page, 'tracebox'))?.size ?? 0) > 0);
+    // The check gives up after its time-out of 20 seconds; the server never answered it.
+    await page.clock.fastForward(20_000);
+    await expect.poll(() => failedChecks.length).toBe(1);
+
+    await page.request.delete(`${server.url}/__test/faults`);
+    await page.request.put(`${server.url}/__test/tracing/macs`, { data: { macs: [FAR] } });
+    await page.clock.fastForward(FIFTEEN_MINUTES);
+    await expect.poll(() => checks.length).toBe(2);
+    await expect.poll(async () => (await page.request.get(`${server.url}/__test/tracing/records`)).json()).toHaveLength(1);
+    await expect.poll(() => postedTitles(page)).toContain('Possible Contact with simbrel Found');
+  });
+
   test('a switch left on restarts tracing at the next start; switched off it stays off', async ({ page }) => {
     await seedFirstRunDone(page);
     await gotoApp(page);

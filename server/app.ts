@@ -40,7 +40,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   db.pragma('foreign_keys = ON');
 
   const logger = options.logStream ? { level: 'info', stream: options.logStream } : (options.logger ?? false);
-  const app = Fastify({ logger, bodyLimit: 5 * 1024 * 1024 });
+  // Strict like the real services: no type is coerced and no unknown key silently dropped, so
+  // a body of the wrong shape is refused with 400 instead of being stored changed. Address
+  // parts are strings by nature: their schemas say so with patterns.
+  const app = Fastify({ logger, bodyLimit: 5 * 1024 * 1024, ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } } });
   app.addHook('onClose', async () => db.close());
 
   await app.register(cors, { origin: options.corsOrigins ?? false });

@@ -89,11 +89,25 @@ describe('PUT /api/v1/health-facility/<id>/', () => {
     expect((await put(12, { ...validUpdate, ...change }, `Token ${TOKEN_12}`)).statusCode).toBe(400);
   });
 
-  it('ignores keys that are not figures of the form', async () => {
-    expect((await put(12, { ...validUpdate, name: 'Renamed', id: 13 }, `Token ${TOKEN_12}`)).statusCode).toBe(200);
-    const facilities = await list();
-    expect(facilities.find((f) => f.id === 12)?.name).toBe('Bir Hospital');
-    expect(facilities.filter((f) => f.id === 13)).toHaveLength(1);
+  // Refused as the real service refuses them, never stored changed or cut down.
+  it.each([
+    { case: 'a figure sent as text', change: { num_of_bed: '470' } },
+    { case: 'a figure sent as a boolean', change: { total_death: false } },
+    { case: 'the contact number sent as a number', change: { contact_num: 14221119 } },
+    { case: 'the contact person sent as a number', change: { contact_person: 7 } },
+    { case: 'remarks sent as null', change: { remarks: null } },
+    { case: 'the type sent as text', change: { type: '1' } },
+    { case: 'an extra key', change: { name: 'Renamed' } },
+    { case: 'an id in the body', change: { id: 13 } },
+  ])('refuses $case with 400 and changes nothing', async ({ change }) => {
+    const before = await list();
+    expect((await put(12, { ...validUpdate, ...change }, `Token ${TOKEN_12}`)).statusCode).toBe(400);
+    expect(await list()).toEqual(before);
+  });
+
+  it('settles the token before reading the body: an unknown token with a body that is not JSON is a 401', async () => {
+    const response = await app.inject({ method: 'PUT', url: `${URL}12/`, payload: '{not json', headers: { authorization: 'Token not-a-known-token', 'content-type': 'application/json' } });
+    expect(response.statusCode).toBe(401);
   });
 
   it('refuses an id that is not a number', async () => {

@@ -96,27 +96,31 @@ const facilities: RouteModule = {
   register(app, { db }) {
     app.get('/api/v1/health-facility/', async (_request, reply) => reply.type('application/json; charset=utf-8').send(JSON.stringify(allFacilities(db))));
 
-    app.put<{ Params: { id: number }; Body: FacilityUpdate }>(
+    const professionalOf = db.prepare('SELECT user_id FROM facility_professional WHERE token_hash = ?');
+    const mayUpdate = db.prepare('SELECT 1 FROM facility_professional_role WHERE token_hash = ? AND facility_id = ?');
+    // The professional each request was let in as, settled once before its body is read.
+    const professionals = new WeakMap<FastifyRequest, { readonly userId: number; readonly tokenHash: string }>();
+
+    app.put<{ Params: { id: string }; Body: FacilityUpdate }>(
       '/api/v1/health-facility/:id/',
       {
         schema: {
-          params: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } },
+          params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,8}$' } } },
           body: updateSchema,
         },
-        // Who is asking is settled before the body is looked at.
-        preValidation: async (request, reply) => {
+        onRequest: async (request, reply) => {
           const token = bearerToken(request);
-          if (token === null) return deny(reply, 401);
-          const user = db.prepare('SELECT user_id FROM facility_professional WHERE token_hash = ?').get(hashToken(token));
-          if (!user) return deny(reply, 401);
+          const tokenHash = token === null ? null : hashToken(token);
+          const user = tokenHash === null ? undefined : (professionalOf.get(tokenHash) as { user_id: number } | undefined);
+          if (tokenHash === null || !user) return deny(reply, 401);
+          professionals.set(request, { userId: user.user_id, tokenHash });
         },
       },
       async (request, reply) => {
-        const hash = hashToken(bearerToken(request) ?? '');
-        const { id } = request.params;
-        const user = db.prepare('SELECT user_id FROM facility_professional WHERE token_hash = ?').get(hash) as { user_id: number };
-        const allowed = db.prepare('SELECT 1 FROM facility_professional_role WHERE token_hash = ? AND facility_id = ?').get(hash, id);
-        if (!allowed) return deny(reply, 403);
+        const professional = professionals.get(request);
+        if (!professional) return deny(reply, 401);
+        const id = Number(request.params.id);
+        if (!mayUpdate.get(professional.tokenHash, id)) return deny(reply, 403);
         const row = db.prepare('SELECT record FROM health_facility WHERE id = ?').get(id) as { record: string } | undefined;
         if (!row) return reply.code(404).send({ detail: 'Not found.' });
 
@@ -126,7 +130,7 @@ const facilities: RouteModule = {
           db.prepare('UPDATE health_facility SET record = ? WHERE id = ?').run(JSON.stringify(record), id);
           db.prepare('INSERT INTO facility_update (facility_id, user_id, body, received_at) VALUES (?, ?, ?, ?)').run(
             id,
-            user.user_id,
+            professional.userId,
             JSON.stringify(update),
             new Date().toISOString(),
           );

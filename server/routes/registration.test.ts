@@ -26,6 +26,12 @@ describe('registration', () => {
     ['an empty name', { name: '', contact: '9841234567', device_id: '', mac: '12345' }],
     ['a nine-digit number', { name: 'Ram', contact: '984123456', device_id: '', mac: '12345' }],
     ['a letter in the number', { name: 'Ram', contact: '98412345a7', device_id: '', mac: '12345' }],
+    ['the number sent as a number', { name: 'Ram', contact: 9841234567, device_id: '', mac: '12345' }],
+    ['the name sent as a number', { name: 7, contact: '9841234567', device_id: '', mac: '12345' }],
+    ['the device id sent as null', { name: 'Ram', contact: '9841234567', device_id: null, mac: '12345' }],
+    ['the address sent as a number', { name: 'Ram', contact: '9841234567', device_id: '', mac: 12345 }],
+    ['an extra key', { name: 'Ram', contact: '9841234567', device_id: '', mac: '12345', email: 'ram@example.org' }],
+    ['a list of profiles', [{ name: 'Ram', contact: '9841234567', device_id: '', mac: '12345' }]],
   ])('refuses %s', async (_label, body) => {
     const response = await app.inject({ method: 'POST', url: '/covid/api/profilestore', payload: body });
     expect(response.statusCode).toBe(400);

@@ -38,8 +38,8 @@ const TILES = [tile(0), tile(8)];
 
 interface TileParams {
   s: string;
-  z: number;
-  x: number;
+  z: string;
+  x: string;
   y: string;
 }
 
@@ -56,15 +56,16 @@ const tiles: RouteModule = {
             required: ['s', 'z', 'x', 'y'],
             properties: {
               s: { type: 'string', enum: ['a', 'b', 'c'] },
-              z: { type: 'integer', minimum: 0, maximum: 20 },
-              x: { type: 'integer', minimum: 0 },
+              z: { type: 'string', pattern: '^(1?[0-9]|20)$' },
+              x: { type: 'string', pattern: '^[0-9]{1,7}$' },
               y: { type: 'string', pattern: '^[0-9]{1,7}\\.png$' },
             },
           },
         },
       },
       async (request, reply) => {
-        const { z, x } = request.params;
+        const z = Number(request.params.z);
+        const x = Number(request.params.x);
         const y = Number(request.params.y.slice(0, -4));
         const count = 2 ** z;
         if (x >= count || y >= count) return reply.code(404).send({ error: 'Not found' });

@@ -42,6 +42,12 @@ describe('tracing', () => {
     ['a date in another pattern', [{ ...record, date: '2026-05-10T09:30:00Z' }]],
     ['a latitude off the globe', [{ ...record, lat: 127 }]],
     ['a record without device id', [{ ...record, device_id: undefined }]],
+    ['a distance sent as text', [{ ...record, distance: '2' }]],
+    ['a latitude sent as text', [{ ...record, lat: '27.7172' }]],
+    ['a date sent as a number', [{ ...record, date: 1778398200000 }]],
+    ['a device id sent as a number', [{ ...record, device_id: 7 }]],
+    ['an extra key in a record', [{ ...record, rssi: -60 }]],
+    ['a good record beside one with an extra key', [record, { ...record, note: 'x' }]],
   ])('refuses %s and stores nothing', async (_label, payload) => {
     const response = await app.inject({ method: 'POST', url: '/covid/api/tracingstore', payload });
     expect(response.statusCode).toBe(400);

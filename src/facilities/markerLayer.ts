@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { palette } from '../shell/palette';
 import { FacilityMarker } from './facilityMarker';
+import { markerAt, type ScreenPoint } from './markerHit';
 
 /** How far beyond the view the canvas is drawn, as a share of the view, so short pans show markers at once. */
 const PADDING = 0.1;
@@ -163,12 +164,13 @@ export class FacilityMarkerLayer extends L.Layer {
     const map = this._map as L.Map | undefined;
     if (!map) return;
     const size = map.getSize();
-    const at = event.containerPoint;
-    let hit: number | null = null;
-    // Later markers are drawn on top: the last one under the finger wins.
+    const indexes: number[] = [];
+    const points: ScreenPoint[] = [];
     this.forEachOnCanvas(map, map.containerPointToLayerPoint([0, 0]), size.x, size.y, (index, x, y) => {
-      if (Math.abs(x - at.x) <= HIT_RADIUS && Math.abs(y - at.y) <= HIT_RADIUS) hit = index;
+      indexes.push(index);
+      points.push({ x, y });
     });
-    if (hit !== null) this.onTap(this.markers[hit]);
+    const hit = markerAt(points, event.containerPoint, HIT_RADIUS);
+    if (hit !== null) this.onTap(this.markers[indexes[hit]]);
   }
 }
