@@ -1,13 +1,13 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundleBudgets, KB } from './tools/vite/budgets';
 import { contentSecurityPolicyTag } from './tools/vite/contentSecurityPolicy';
 import { ionicComponentsPerScreen } from './tools/vite/ionicComponents';
+import { precompressedAssets } from './tools/vite/precompressed';
 
 const sharedDir = resolve(process.env.SHARED_DIR ?? resolve(__dirname, '../shared'));
 const districtShapes = resolve(sharedDir, 'data/nepal-districts.geojson');
@@ -24,25 +24,6 @@ function districtShapesAsset(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'assets/nepal.geojson', source: readFileSync(districtShapes) });
-    },
-  };
-}
-
-/** Brotli and gzip copies of every text file of the build, so servers send them compressed without work per request. */
-function precompressedAssets(): Plugin {
-  return {
-    name: 'precompressed-assets',
-    apply: 'build',
-    writeBundle(options) {
-      const outDir = options.dir ?? resolve(__dirname, 'dist');
-      for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
-        if (!entry.isFile() || !/\.(js|mjs|css|html|json|geojson|svg)$/.test(entry.name)) continue;
-        const file = join(entry.parentPath, entry.name);
-        const bytes = readFileSync(file);
-        if (bytes.length < 1024) continue;
-        writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }));
-        writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
-      }
     },
   };
 }

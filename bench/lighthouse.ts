@@ -1,13 +1,32 @@
-// Lighthouse mobile performance of the home page served by the stand-in server: five runs,
-// reported as their median. Run with `npm run bench:lighthouse [path]` after `npm run build`.
+// Lighthouse mobile performance of the app's home page beside a bare Ionic page (bench/bare-page),
+// both served by the stand-in server and measured alternately in one run, so that a loaded
+// machine slows both alike. Run with `npm run bench:lighthouse [path]` after `npm run build`.
+import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
-import { resolve } from 'node:path';
-import { buildServer } from '../server/app';
+import lighthouse, { type RunnerResult } from 'lighthouse';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
+import { buildServer } from '../server/app';
+import { ionicComponentsPerScreen } from '../tools/vite/ionicComponents';
+import { precompressedAssets } from '../tools/vite/precompressed';
 
 const RUNS = 5;
 const PAGE = process.argv[2] ?? '/home';
+const RESULTS = resolve('bench/results');
+
+interface Run {
+  readonly score: number;
+  readonly fcp: number;
+  readonly lcp: number;
+  readonly tbt: number;
+  readonly cls: number;
+  readonly speedIndex: number;
+  readonly scriptKb: number;
+  readonly report: string;
+}
 
 /** Bytes of script the page loaded (compressed as sent). */
 function scriptTransfer(details: unknown): number {
@@ -15,43 +34,89 @@ function scriptTransfer(details: unknown): number {
   return items.filter((item) => item.resourceType === 'Script').reduce((sum, item) => sum + (item.transferSize ?? 0), 0);
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+function toRun(result: RunnerResult | undefined, label: string): Run {
+  if (!result) throw new Error(`Lighthouse gave no result for ${label}`);
+  const { categories, audits, runtimeError } = result.lhr;
+  if (runtimeError) throw new Error(`Lighthouse failed on ${label}: ${runtimeError.code} ${runtimeError.message}`);
+  const value = (id: string) => audits[id]?.numericValue ?? NaN;
+  return {
+    score: Math.round((categories.performance.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    speedIndex: value('speed-index'),
+    scriptKb: scriptTransfer(audits['network-requests']?.details) / 1024,
+    report: Array.isArray(result.report) ? result.report[0] : result.report,
+  };
+}
 
-const app = await buildServer({ dbFile: ':memory:', staticDir: resolve(process.env.STATIC_DIR ?? 'dist') });
-const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+/** The run whose score is the median; its figures are reported together, never mixed across runs. */
+function medianRun(runs: readonly Run[]): Run {
+  return [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+}
+
+const describe = (run: Run) =>
+  `score ${run.score}, FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, ` +
+  `CLS ${run.cls.toFixed(3)}, Speed Index ${Math.round(run.speedIndex)} ms, scripts ${Math.round(run.scriptKb)} KB`;
+
+async function buildBarePage(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: resolve('bench/bare-page'),
+    base: '/',
+    logLevel: 'warn',
+    plugins: [ionicComponentsPerScreen(), react(), precompressedAssets()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id) } },
+    },
+  });
+}
+
+const bareDir = mkdtempSync(join(tmpdir(), 'bare-page-'));
+await buildBarePage(bareDir);
+const appServer = await buildServer({ dbFile: ':memory:', staticDir: resolve(process.env.STATIC_DIR ?? 'dist') });
+const bareServer = await buildServer({ dbFile: ':memory:', staticDir: bareDir });
+const appOrigin = await appServer.listen({ port: 0, host: '127.0.0.1' });
+const bareOrigin = await bareServer.listen({ port: 0, host: '127.0.0.1' });
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
 });
 
-const runs: { score: number; tbt: number; fcp: number; lcp: number; scriptKb: number }[] = [];
+const appRuns: Run[] = [];
+const bareRuns: Run[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
-    const result = await lighthouse(`${origin}${PAGE}`, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' });
-    if (!result) throw new Error('Lighthouse gave no result');
-    const { categories, audits, runtimeError } = result.lhr;
-    if (runtimeError) throw new Error(`Lighthouse run ${i + 1} failed: ${runtimeError.code} ${runtimeError.message}`);
-    runs.push({
-      score: Math.round((categories.performance.score ?? 0) * 100),
-      tbt: audits['total-blocking-time'].numericValue ?? NaN,
-      fcp: audits['first-contentful-paint'].numericValue ?? NaN,
-      lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
-      scriptKb: scriptTransfer(audits['network-requests'].details) / 1024,
-    });
-    console.log(
-      `run ${i + 1}: score ${runs[i].score}, TBT ${Math.round(runs[i].tbt)} ms, FCP ${Math.round(runs[i].fcp)} ms, ` +
-        `LCP ${Math.round(runs[i].lcp)} ms, scripts ${Math.round(runs[i].scriptKb)} KB transferred`,
-    );
+    const flags = { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' as const, output: 'html' as const };
+    appRuns.push(toRun(await lighthouse(`${appOrigin}${PAGE}`, flags), `the app's ${PAGE}`));
+    bareRuns.push(toRun(await lighthouse(`${bareOrigin}/`, flags), 'the bare page'));
+    console.log(`run ${i + 1}\n  app  ${describe(appRuns[i])}\n  bare ${describe(bareRuns[i])}\n  score ratio ${(appRuns[i].score / bareRuns[i].score).toFixed(2)}`);
   }
 } finally {
   chrome.kill();
-  await app.close();
+  await Promise.all([appServer.close(), bareServer.close()]);
+  rmSync(bareDir, { recursive: true, force: true });
 }
 
-console.log(
-  `median of ${RUNS} (${PAGE}): score ${median(runs.map((r) => r.score))}, TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms, ` +
-    `FCP ${Math.round(median(runs.map((r) => r.fcp)))} ms, LCP ${Math.round(median(runs.map((r) => r.lcp)))} ms`,
-);
+const app = medianRun(appRuns);
+const bare = medianRun(bareRuns);
+const ms = (value: number) => `${(value / 1000).toFixed(2)} s`;
+const row = (name: string, run: Run) =>
+  `| ${name} | ${run.score} (${Math.min(...(run === app ? appRuns : bareRuns).map((r) => r.score))}–${Math.max(...(run === app ? appRuns : bareRuns).map((r) => r.score))}) | ` +
+  `${ms(run.fcp)} | ${ms(run.lcp)} | ${Math.round(run.tbt)} ms | ${run.cls.toFixed(3)} | ${ms(run.speedIndex)} |`;
+console.log(`\nmedian run by score of ${RUNS}, alternating:`);
+console.log('| page | score (range) | FCP | LCP | TBT | CLS | Speed Index |');
+console.log('|---|---|---|---|---|---|---|');
+console.log(row(`this app's \`${PAGE}\``, app));
+console.log(row('bare Ionic page', bare));
+console.log(`score ratio app / bare: ${(app.score / bare.score).toFixed(2)} (median runs)`);
+
+mkdirSync(RESULTS, { recursive: true });
+const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+writeFileSync(join(RESULTS, `lighthouse-app-${stamp}.html`), app.report);
+writeFileSync(join(RESULTS, `lighthouse-bare-${stamp}.html`), bare.report);
+console.log(`median runs' reports saved in ${RESULTS}`);

@@ -32,8 +32,8 @@ async function main(): Promise<void> {
   setupLocator();
   void orientation().lockPortrait().catch(() => undefined);
   boxStore.registerAdapter(new TracerModelAdapter());
-  await initDatabase();
-  await initLocalization();
+  // Independent of each other: the language table is on its way while the boxes open.
+  await Promise.all([initDatabase(), initLocalization()]);
   listenForIncomingLinks();
   root.render(
     <StrictMode>

@@ -75,6 +75,8 @@ export default function HomePage() {
   const tabIds = useId();
   // The drawer belongs to the home page: no swipe opens it above a screen pushed on top.
   const [inView, setInView] = useState(true);
+  // The drawer's rows, each several custom elements, are made when it first starts to open.
+  const [drawerOpened, setDrawerOpened] = useState(false);
   useIonViewWillEnter(() => setInView(true));
   useIonViewWillLeave(() => setInView(false));
 
@@ -88,12 +90,13 @@ export default function HomePage() {
 
   return (
     <IonPage>
-      <IonMenu menuId={HOME_DRAWER_ID} contentId={MAIN_ID} swipeGesture={inView} aria-label={tr('menu')}>
+      <IonMenu menuId={HOME_DRAWER_ID} contentId={MAIN_ID} swipeGesture={inView} aria-label={tr('menu')} onIonWillOpen={() => setDrawerOpened(true)}>
         <IonContent>
           <div className="rz-drawer-title">
             <AppNameTitle />
           </div>
           <hr className="rz-drawer-line" />
+          {drawerOpened && (
           <IonList>
             {drawerRoutes.map((route) => (
               <Fragment key={route.path}>
@@ -103,6 +106,7 @@ export default function HomePage() {
               </Fragment>
             ))}
           </IonList>
+          )}
         </IonContent>
       </IonMenu>
       <div className="ion-page" id={MAIN_ID}>

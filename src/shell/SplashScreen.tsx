@@ -4,18 +4,28 @@ import { useTr } from '../lib/i18n';
 import { locator } from '../locator';
 import { ContactTracing } from '../tracing/contactTracing';
 import { initDatabase, openUserData, startAfresh } from './database';
-import { runStartupDecision } from './firstRun';
+import { runStartupDecision, type FirstRunTarget } from './firstRun';
 import { imageUrl } from './images';
 import { navigation } from './navigation';
+import { paths } from './paths';
 import './shell.css';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The home page and its first tab load during the splash's pause instead of after it. */
+function prepare(path: FirstRunTarget): void {
+  if (path !== paths.home) return;
+  // A failed load here fails again, and is shown, when the screen itself asks for it.
+  void import('./HomePage').catch(() => undefined);
+  void import('../dashboard/DashboardPage').catch(() => undefined);
+}
 
 const decide = (): Promise<void> =>
   runStartupDecision({
     initDatabase,
     tracing: () => locator.get(ContactTracing),
     openUserData,
+    prepare,
     pause,
     replace: (path) => navigation.replace(path),
   });

@@ -88,6 +88,7 @@ describe('runStartupDecision', () => {
         if (options.openFails) throw new Error('locked');
         return userData;
       },
+      prepare: (path) => log.push(`prepare ${path}`),
       pause: async (ms) => {
         log.push(`pause ${ms}`);
         setupDone();
@@ -100,7 +101,7 @@ describe('runStartupDecision', () => {
   it('replaces the splash after the pause, then restarts tracing and closes the box', async () => {
     const { log, userData, deps } = setup({ entries: { showpermissioninfo: false, isloggedin: true }, enabled: true });
     await runStartupDecision(deps);
-    expect(log).toEqual(['initDatabase', 'loadStoredSwitch', 'openUserData', `pause ${SPLASH_PAUSE_MS}`, `replace ${HOME}`, 'startPasses']);
+    expect(log).toEqual(['initDatabase', 'loadStoredSwitch', 'openUserData', `prepare ${HOME}`, `pause ${SPLASH_PAUSE_MS}`, `replace ${HOME}`, 'startPasses']);
     expect(userData.closed).toBe(true);
   });
 
@@ -110,7 +111,7 @@ describe('runStartupDecision', () => {
   ])('starts tracing on the way to the first-run screens too (%j)', async (entries, target) => {
     const { log, deps } = setup({ entries, enabled: true });
     await runStartupDecision(deps);
-    expect(log.slice(-2)).toEqual([`replace ${target}`, 'startPasses']);
+    expect(log.slice(-4)).toEqual([`prepare ${target}`, `pause ${SPLASH_PAUSE_MS}`, `replace ${target}`, 'startPasses']);
   });
 
   it('leaves tracing off when the switch is off', async () => {

@@ -48,6 +48,8 @@ export interface StartupDeps {
   initDatabase(): Promise<void>;
   tracing(): Tracing;
   openUserData(): Promise<UserDataBox>;
+  /** Starts loading what the next screen needs, so that it arrives during the pause. */
+  prepare(path: FirstRunTarget): void;
   pause(ms: number): Promise<void>;
   replace(path: string): void;
 }
@@ -64,8 +66,10 @@ export async function runStartupDecision(deps: StartupDeps): Promise<void> {
   // The tracing switch is read only after the pause, so its loading runs alongside.
   const appDataReady = tracing.loadStoredSwitch().catch(() => undefined);
   const userData = await deps.openUserData();
+  const next = decideNextScreen(userData);
+  deps.prepare(next);
   await deps.pause(SPLASH_PAUSE_MS);
-  deps.replace(decideNextScreen(userData));
+  deps.replace(next);
   await appDataReady;
   if (tracing.enabled) tracing.startPasses();
   await userData.close();

@@ -45,9 +45,10 @@ describe('splitIonicImports', () => {
 describe('markWrappersPure', () => {
   it('marks every unmarked wrapper of the installed package, and nothing twice', () => {
     const marked = markWrappersPure(packageCode);
-    expect(marked).not.toMatch(/= (createReactComponent|createForwardRef)\(/);
+    expect(marked).not.toMatch(/= (createReactComponent|createForwardRef|React\.memo)\(/);
     expect(marked).not.toContain('/*@__PURE__*/ /*@__PURE__*/');
     expect(marked).toContain("const IonNavInner = /*@__PURE__*/ createReactComponent('ion-nav'");
-    expect(marked.length - packageCode.length).toBe((packageCode.match(/= (createReactComponent|createForwardRef)\(/g) ?? []).length * '/*@__PURE__*/ '.length);
+    expect(marked).toContain('const IonTabBarContainer = /*@__PURE__*/ React.memo(');
+    expect(marked.length - packageCode.length).toBe((packageCode.match(/= (createReactComponent|createForwardRef|React\.memo)\(/g) ?? []).length * '/*@__PURE__*/ '.length);
   });
 });

@@ -41,11 +41,11 @@ export function splitIonicImports(code: string, split: ReadonlySet<string>): str
 
 /**
  * A wrapper the package creates without marking it free of side effects is kept, with its
- * web component, even when no screen uses it; creating one only defines its element and
- * names its forwarded reference.
+ * web component, even when no screen uses it; creating one (or memoising one, as the tab
+ * bar is) only defines its element and names its forwarded reference.
  */
 export function markWrappersPure(packageCode: string): string {
-  return packageCode.replace(/= (createReactComponent|createForwardRef)\(/g, '= /*@__PURE__*/ $1(');
+  return packageCode.replace(/= (createReactComponent|createForwardRef|React\.memo)\(/g, '= /*@__PURE__*/ $1(');
 }
 
 /**
