@@ -49,6 +49,16 @@ describe('markWrappersPure', () => {
     expect(marked).not.toContain('/*@__PURE__*/ /*@__PURE__*/');
     expect(marked).toContain("const IonNavInner = /*@__PURE__*/ createReactComponent('ion-nav'");
     expect(marked).toContain('const IonTabBarContainer = /*@__PURE__*/ React.memo(');
-    expect(marked.length - packageCode.length).toBe((packageCode.match(/= (createReactComponent|createForwardRef|React\.memo)\(/g) ?? []).length * '/*@__PURE__*/ '.length);
+    const wrappers = (packageCode.match(/= (\/\*@__PURE__\*\/ )?(createReactComponent|createForwardRef|React\.memo)\(/g) ?? []).length;
+    expect((marked.match(/= \/\*@__PURE__\*\/ (createReactComponent|createForwardRef|React\.memo)\(/g) ?? []).length).toBe(wrappers);
+  });
+
+  it('lets every component class extend an imported binding rather than a property of React', () => {
+    const marked = markWrappersPure(packageCode);
+    const classes = (packageCode.match(/ extends React\.(Component|PureComponent) \{/g) ?? []).length;
+    expect(classes).toBeGreaterThan(10);
+    expect(marked).not.toMatch(/ extends React\./);
+    expect((marked.match(/ extends (Component|PureComponent)\$ionic \{/g) ?? []).length).toBe(classes);
+    expect(marked).toMatch(/^import \{ Component as Component\$ionic, PureComponent as PureComponent\$ionic \} from 'react';$/m);
   });
 });

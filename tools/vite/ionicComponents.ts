@@ -42,10 +42,15 @@ export function splitIonicImports(code: string, split: ReadonlySet<string>): str
 /**
  * A wrapper the package creates without marking it free of side effects is kept, with its
  * web component, even when no screen uses it; creating one (or memoising one, as the tab
- * bar is) only defines its element and names its forwarded reference.
+ * bar is) only defines its element and names its forwarded reference. A class extending
+ * `React.Component` is kept too, since reading the property might have effects; its
+ * components extend the imported binding instead.
  */
 export function markWrappersPure(packageCode: string): string {
-  return packageCode.replace(/= (createReactComponent|createForwardRef|React\.memo)\(/g, '= /*@__PURE__*/ $1(');
+  return packageCode
+    .replace(/= (createReactComponent|createForwardRef|React\.memo)\(/g, '= /*@__PURE__*/ $1(')
+    .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends $1$$ionic {')
+    .replace(/^import React, \{/m, 'import { Component as Component$$ionic, PureComponent as PureComponent$$ionic } from \'react\';\nimport React, {');
 }
 
 /**
