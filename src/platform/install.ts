@@ -34,6 +34,8 @@ import { orientation } from './orientation';
 import { capacitorOrientation } from './orientation.capacitor';
 import { webOrientation } from './orientation.web';
 import { preferences } from './preferences';
+import { secureStore } from './secureStore';
+import { sessionSecureStore } from './secureStore.web';
 import { screenCapture } from './screenCapture';
 import { domScreenCapture } from './screenCapture.dom';
 import { share } from './share';
@@ -51,6 +53,9 @@ import { ionicToast } from './toast.ionic';
 export function installPlatformAdapters(): void {
   const native = Capacitor.isNativePlatform();
   preferences.install(capacitorPreferences);
+  secureStore.install(
+    native ? lazyAdapter(() => import('./secureStore.capacitor').then((module) => module.capacitorSecureStore)) : sessionSecureStore,
+  );
   connectivity.install(capacitorConnectivity);
   toast.install(ionicToast);
   deviceInfo.install(native ? capacitorDeviceInfo : webDeviceInfo);
