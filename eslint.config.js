@@ -32,7 +32,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-*/*'],
+              group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/capacitor-*'],
               message: 'Use the port in src/platform/ for this capability; only its adapters import Capacitor.',
             },
           ],

@@ -308,6 +308,10 @@ test.describe('facility update by its health professional', () => {
   test('only the first role\u2019s facility has the edit button, and a valid form changes the list', async ({ page, server }) => {
     await storeLogin(page, [12, 30]);
     await openMapTab(page);
+    // The token an earlier version kept in the preferences has moved to the secure store at start.
+    const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.userLoginResponse') ?? '');
+    await expect.poll(stored).not.toContain('standin-professional-12');
+    expect(JSON.parse(await stored())).toMatchObject({ user_id: 501, roles: [{ facility: 12 }, { facility: 30 }] });
     await openFacility(page, 'Civil Service Hospital');
     await expect(detail(page).getByRole('button', { name: 'Edit data' })).toHaveCount(0);
     await detail(page).getByRole('button', { name: 'Close details' }).click();

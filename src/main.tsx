@@ -17,6 +17,8 @@ async function main(): Promise<void> {
   // The UI toolkit and the device capabilities come first: everything after uses them.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   installPlatformAdapters();
+  // A professional's token left in the preferences by an earlier version moves to the secure store.
+  void import('./data/loginAnswer').then((module) => module.moveLoginTokenToSecureStore()).catch(() => undefined);
   // The cloud services core is initialised by the native shells before the web view starts.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { canEdit, decodeLoginAnswer, readLoginAnswer, LOGIN_ANSWER_KEY } from './loginAnswer';
+import { canEdit, decodeLoginAnswer, readLoginAnswer, LOGIN_ANSWER_KEY, LOGIN_TOKEN_KEY, moveLoginTokenToSecureStore } from './loginAnswer';
 import { JsonShapeError } from './json';
 import { FakePreferences, preferences } from '../platform/preferences';
+import { FakeSecureStore, secureStore } from '../platform/secureStore';
 
 const answer = (roles: unknown) =>
   decodeLoginAnswer(JSON.stringify({ token: 'secret', user_id: 501, email: 'pro@example.org', ...(roles === undefined ? {} : { roles }) }));
@@ -43,6 +44,7 @@ describe('readLoginAnswer', () => {
     const store = new FakePreferences();
     if (stored !== null) store.store.set(LOGIN_ANSWER_KEY, stored);
     preferences.install(store);
+    secureStore.install(new FakeSecureStore());
     expect((await readLoginAnswer())?.token ?? null).toBe(token);
   });
 
@@ -51,5 +53,56 @@ describe('readLoginAnswer', () => {
     store.failWith = new Error('locked');
     preferences.install(store);
     expect(await readLoginAnswer()).toBeNull();
+  });
+});
+
+describe('the token at rest', () => {
+  const EARLIER = '{"token":"secret","user_id":501,"email":"pro@example.org","roles":[{"facility":12}]}';
+
+  function install(stored: string | null) {
+    const prefs = new FakePreferences();
+    if (stored !== null) prefs.store.set(LOGIN_ANSWER_KEY, stored);
+    const secrets = new FakeSecureStore();
+    preferences.install(prefs);
+    secureStore.install(secrets);
+    return { prefs, secrets };
+  }
+
+  it('moves an earlier version’s token into the secure store, keeping the other members as they were', async () => {
+    const { prefs, secrets } = install(EARLIER);
+    await moveLoginTokenToSecureStore();
+    expect(prefs.store.get(LOGIN_ANSWER_KEY)).toBe('{"user_id":501,"email":"pro@example.org","roles":[{"facility":12}]}');
+    expect(secrets.store.get(LOGIN_TOKEN_KEY)).toBe('secret');
+  });
+
+  it('reads the answer whole, with the token from the secure store, and never puts it back', async () => {
+    const { prefs } = install(EARLIER);
+    expect(await readLoginAnswer()).toMatchObject({ token: 'secret', userId: 501, roles: [{ facility: 12 }] });
+    expect(await readLoginAnswer()).toMatchObject({ token: 'secret' });
+    expect(prefs.store.get(LOGIN_ANSWER_KEY)).not.toContain('secret');
+  });
+
+  it('takes a newer token stored by a later login over the one kept', async () => {
+    const { secrets } = install(EARLIER.replace('secret', 'renewed'));
+    secrets.store.set(LOGIN_TOKEN_KEY, 'secret');
+    expect((await readLoginAnswer())?.token).toBe('renewed');
+  });
+
+  it.each([
+    ['no answer', null],
+    ['an answer that is not JSON', 'not json'],
+    ['an answer without a token', '{"roles":[]}'],
+  ])('leaves %s as it is', async (_, stored) => {
+    const { prefs, secrets } = install(stored);
+    await moveLoginTokenToSecureStore();
+    expect(prefs.store.get(LOGIN_ANSWER_KEY) ?? null).toBe(stored);
+    expect(secrets.store.size).toBe(0);
+  });
+
+  it('keeps the token in the preferences when the secure store refuses it', async () => {
+    const { prefs, secrets } = install(EARLIER);
+    secrets.set = () => Promise.reject(new Error('keystore locked'));
+    await expect(moveLoginTokenToSecureStore()).rejects.toThrow('keystore locked');
+    expect(prefs.store.get(LOGIN_ANSWER_KEY)).toBe(EARLIER);
   });
 });

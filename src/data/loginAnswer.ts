@@ -1,9 +1,12 @@
 import { preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secureStore';
 import { asArray, asObject, optionalInt, optionalString } from './json';
 import { parseJsonBody } from './request';
 
 /** The preference key the login flow stores the answer under. */
 export const LOGIN_ANSWER_KEY = 'userLoginResponse';
+/** The secure store's key of the answer's token, which never stays in the preferences. */
+export const LOGIN_TOKEN_KEY = 'userLoginResponse.token';
 
 /** One role of a health professional: the facility it belongs to decides the edit right. */
 export interface Role {
@@ -48,11 +51,34 @@ export function decodeLoginAnswer(text: string): LoginAnswer {
   };
 }
 
-/** The stored login answer, or null when there is none or it cannot be read. */
+/**
+ * Moves a token found in the stored answer (an earlier version kept it there) into the secure
+ * store and writes the answer back without it; the other members stay as they were.
+ */
+export async function moveLoginTokenToSecureStore(): Promise<void> {
+  const text = await preferences().get(LOGIN_ANSWER_KEY);
+  if (text === null) return;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored) || !('token' in stored)) return;
+  const { token, ...rest } = stored as Record<string, unknown>;
+  if (typeof token === 'string') await secureStore().set(LOGIN_TOKEN_KEY, token);
+  // Only once the token is safe elsewhere does it leave the preferences.
+  await preferences().set(LOGIN_ANSWER_KEY, JSON.stringify(rest));
+}
+
+/** The stored login answer with its token from the secure store, or null when there is none or it cannot be read. */
 export async function readLoginAnswer(): Promise<LoginAnswer | null> {
   try {
+    await moveLoginTokenToSecureStore();
     const text = await preferences().get(LOGIN_ANSWER_KEY);
-    return text === null ? null : decodeLoginAnswer(text);
+    if (text === null) return null;
+    const answer = decodeLoginAnswer(text);
+    return { ...answer, token: await secureStore().get(LOGIN_TOKEN_KEY) };
   } catch {
     return null;
   }
