@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
+import { answerAboutYou, answerSymptoms, chat, openChatFromDashboard } from './assessmentPath';
 import { consentHeading, homePage, openRegistration, PROFILE } from './firstRunPath';
 
 type Language = 'en' | 'ne';
@@ -125,6 +126,45 @@ for (const language of ['en', 'ne'] as const) {
         await page.locator('ion-menu-button').click();
         await expect(page.locator('ion-menu').getByText(t('importantlinks'))).toBeVisible();
         await expectNoViolations(page, 'the drawer');
+      });
+
+      test('the self-assessment chat, its messages, the country list and the thank-you screen', async ({ page }) => {
+        // Six screens, each checked twice, and a whole chat between them.
+        test.slow();
+        const c = chat(page, language);
+        await openChatFromDashboard(page, language);
+        await c.asked('name');
+        await expectNoViolations(page, 'the self-assessment chat');
+        await c.type('');
+        await c.fieldMessage(t('answerRequired'));
+        await expect(c.field).toHaveAttribute('aria-invalid', 'true');
+        await expectNoViolations(page, 'the self-assessment messages');
+
+        await answerAboutYou(c, ['Sita Sharma', '9841234567', 'Lalitpur', '34']);
+        await c.choose('female');
+        await c.asked('returningfromaffectedcountry');
+        await expectNoViolations(page, 'a choice in the self-assessment');
+        await c.choose('ho');
+        await c.asked('traveldetails');
+        await expectNoViolations(page, 'the travel card');
+        await page.locator('.rz-country-field').click();
+        await expect(page.getByRole('dialog', { name: t('selectCountry') })).toBeVisible();
+        await expectNoViolations(page, 'the country list');
+        await page.keyboard.press('Escape');
+        await expect(page.locator('.rz-country-field')).toBeFocused();
+
+        await c.field.fill('AI 215');
+        await page.locator('.as-travel-card').getByRole('button', { name: t('send') }).click();
+        await c.asked('isselfquaratine');
+        await c.choose('no');
+        await c.asked('temperature');
+        await c.choose('normal');
+        await answerSymptoms(c);
+        await c.asked('othersymptoms');
+        await expectNoViolations(page, 'the end of the self-assessment');
+        await page.getByRole('button', { name: t('submitform') }).click();
+        await expect(page.locator('.rs-message')).toBeVisible();
+        await expectNoViolations(page, 'the thank-you screen of a report');
       });
 
       test('important links and the health-professional notice', async ({ page }) => {

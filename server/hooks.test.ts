@@ -4,6 +4,7 @@ import { buildServer, type ServerOptions } from './app';
 const testControls = [
   ['GET', '/__test/registration/profiles'],
   ['GET', '/__test/tracing/records'],
+  ['GET', '/__test/symptoms/submissions'],
   ['DELETE', '/__test/faults'],
   ['DELETE', '/__test/stats'],
 ] as const;

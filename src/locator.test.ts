@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { AssessmentData } from './assessment/assessmentData';
 import { locator, setupLocator } from './locator';
 import { GlobalContext } from './shell/globalContext';
 import { ContactTracing } from './tracing/contactTracing';
@@ -13,6 +14,9 @@ describe('service registry', () => {
     const context = locator.get(GlobalContext);
     expect(context.context).toBeNull();
     expect(locator.get(GlobalContext)).toBe(context);
+    const answers = locator.get(AssessmentData);
+    expect(answers.qna).toEqual([]);
+    expect(locator.get(AssessmentData)).toBe(answers);
   });
 
   it('creates a lazy entry only when it is first looked up', () => {

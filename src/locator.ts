@@ -1,3 +1,4 @@
+import { AssessmentData } from './assessment/assessmentData';
 import { GlobalContext } from './shell/globalContext';
 import { ContactTracing } from './tracing/contactTracing';
 
@@ -42,5 +43,6 @@ export const locator = new Locator();
 /** Fills the registry once at start. */
 export function setupLocator(): void {
   locator.registerLazySingleton(GlobalContext, () => new GlobalContext());
+  locator.registerLazySingleton(AssessmentData, () => new AssessmentData());
   locator.registerSingleton(ContactTracing, new ContactTracing());
 }

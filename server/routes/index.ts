@@ -9,8 +9,9 @@ import registration from './registration';
 import reports from './reports';
 import situationReports from './situationReports';
 import stats from './stats';
+import symptoms from './symptoms';
 import tiles from './tiles';
 import tracing from './tracing';
 
 /** Every feature's endpoints, set up in this order. A new module is added here. */
-export const routeModules: readonly RouteModule[] = [facilities, health, knowledge, news, plasma, push, registration, reports, situationReports, stats, tiles, tracing];
+export const routeModules: readonly RouteModule[] = [facilities, health, knowledge, news, plasma, push, registration, reports, situationReports, stats, symptoms, tiles, tracing];

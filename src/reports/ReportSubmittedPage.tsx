@@ -1,8 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
 import { useTr, type Language } from '../lib/i18n';
 import { ScreenAppBar } from '../shell/appBars';
 import { imageUrl } from '../shell/images';
+import { leaveScreen } from '../shell/leaveScreen';
 import { navigation } from '../shell/navigation';
 import { paths } from '../shell/paths';
 import { launchCaller } from '../shell/utils';
@@ -76,18 +77,15 @@ export function ReportSubmitted({ submission, onReturn, language }: ReportSubmit
   );
 }
 
-function leave(): void {
-  if (navigation.canGoBack()) navigation.pop();
-  else navigation.replace(paths.home);
-}
-
 /**
  * The thank-you screen after a self-assessment, a suspect report or a feedback. It shows
- * the confirmation recorded last (see `showReportSubmitted`), read once when it is created.
+ * the confirmation recorded last (see `showReportSubmitted`), read each time it is entered:
+ * the router may keep the page of an earlier report.
  */
 export default function ReportSubmittedPage() {
   const { language } = useTr();
-  const [submission] = useState(() => reportSubmissions.value);
+  const [submission, setSubmission] = useState(() => reportSubmissions.value);
+  useIonViewWillEnter(() => setSubmission(reportSubmissions.value));
 
   useEffect(() => {
     // Opened without a report (an old address or a reload): nothing to confirm.
@@ -99,7 +97,7 @@ export default function ReportSubmittedPage() {
     <IonPage>
       <ScreenAppBar titleKey={submission.titleKey} />
       <IonContent className="rs-page">
-        <ReportSubmitted submission={submission} onReturn={leave} language={language} />
+        <ReportSubmitted submission={submission} onReturn={leaveScreen} language={language} />
       </IonContent>
     </IonPage>
   );

@@ -60,7 +60,12 @@ export const routes: readonly AppRoute[] = [
     titleKey: 'mapview',
     drawer: { labelKey: 'mapview', icon: 'medkit' },
   },
-  { path: paths.selfAssessment, screen: null, titleKey: 'selftest', drawer: { labelKey: 'selftest', icon: 'helpCircle' } },
+  {
+    path: paths.selfAssessment,
+    screen: lazyScreen(() => import('../assessment/SelfAssessmentPage')),
+    titleKey: 'selftest',
+    drawer: { labelKey: 'selftest', icon: 'helpCircle' },
+  },
   { path: paths.suspectComplaint, screen: lazyScreen(() => import('../reports/SuspectReportPage')), titleKey: 'helpsupport', drawer: { labelKey: 'helpsupport', icon: 'chatboxEllipses' } },
   {
     path: paths.plasmaDonation,

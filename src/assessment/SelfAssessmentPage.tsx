@@ -1,0 +1,189 @@
+import { IonContent, IonPage, IonSpinner, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Subscription } from 'rxjs';
+import type { Failure } from '../data/request';
+import { useTr } from '../lib/i18n';
+import { locator } from '../locator';
+import { showReportSubmitted } from '../reports/reportSubmission';
+import { ScreenAppBar } from '../shell/appBars';
+import { leaveScreen } from '../shell/leaveScreen';
+import { showToastMessage } from '../shell/utils';
+import { AssessmentBloc, type AssessmentState } from './assessmentBloc';
+import { AssessmentData, type QnA } from './assessmentData';
+import { FinalCard, QuestionCard } from './QuestionCards';
+import { Positions } from './questions';
+import './assessment.css';
+
+/** How long the chat takes to move to its newest question. */
+const SCROLL_MS = 200;
+
+function failureText(failure: Failure, tr: (key: string) => string): string {
+  if (failure.kind === 'refused') return `${tr('submitRefused')} (${failure.status})`;
+  return tr('submitOffline');
+}
+
+function Reply({ entry }: { readonly entry: QnA }) {
+  const { tr } = useTr();
+  const parts = entry.shown ?? [{ text: entry.answer ?? '' }];
+  return <>{parts.map((part) => ('key' in part ? tr(part.key) : part.text)).join('')}</>;
+}
+
+interface ChatItemProps {
+  readonly position: number;
+  readonly entry: QnA | null;
+  readonly bloc: AssessmentBloc;
+  readonly data: AssessmentData;
+  readonly failure: string | null;
+}
+
+/** The question waiting for its reply takes the focus, so that it is read out and the card comes next. */
+function WaitingQuestion({ id, text }: { readonly id: string; readonly text: string }) {
+  const question = useRef<HTMLParagraphElement>(null);
+  useEffect(() => question.current?.focus({ preventScroll: true }), []);
+  return (
+    <p ref={question} id={id} className="as-question" tabIndex={-1}>
+      {text}
+    </p>
+  );
+}
+
+function ChatItem({ position, entry, bloc, data, failure }: ChatItemProps) {
+  const { tr } = useTr();
+  if (entry === null) return null;
+  if (position === Positions.welcome) {
+    return (
+      <li className="as-welcome">
+        <p>{tr(entry.question)}</p>
+      </li>
+    );
+  }
+  const questionId = `as-question-${position}`;
+  const waiting = entry.answer === undefined;
+  return (
+    <li className="as-item">
+      {waiting ? (
+        <WaitingQuestion id={questionId} text={tr(entry.question)} />
+      ) : (
+        <p id={questionId} className="as-question">
+          {tr(entry.question)}
+        </p>
+      )}
+      <div className={waiting ? 'as-reply as-reply-open' : 'as-reply'}>
+        {!waiting ? (
+          <p className="as-answer">
+            <Reply entry={entry} />
+          </p>
+        ) : position === Positions.submit ? (
+          <FinalCard onCancel={leaveScreen} onSubmit={() => void bloc.add('submitForm')} failure={failure} />
+        ) : (
+          <QuestionCard position={position} bloc={bloc} data={data} questionId={questionId} />
+        )}
+      </div>
+    </li>
+  );
+}
+
+function SubmittingCard() {
+  const { tr } = useTr();
+  return (
+    <div className="as-submitting" role="status">
+      <IonSpinner name="circular" aria-hidden="true" />
+      <p>{tr('form_submittig')}</p>
+    </div>
+  );
+}
+
+interface AssessmentChatProps {
+  readonly bloc: AssessmentBloc;
+  readonly state: AssessmentState;
+  readonly data: AssessmentData;
+}
+
+function AssessmentChat({ bloc, state, data }: AssessmentChatProps) {
+  const { tr } = useTr();
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    if (state.kind !== 'submitted') return;
+    const { status, message } = state.receipt;
+    if (status === 200) {
+      showReportSubmitted({ message, titleKey: 'selftest' });
+    } else {
+      showToastMessage(tr('submiterror'));
+      leaveScreen();
+    }
+  }, [state, tr]);
+
+  // Once per change, before the new question is painted. While the chat moves it is marked, and a
+  // tap then may miss its button: one that moved between press and release is not clicked.
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (!element || (state.kind !== 'updated' && state.kind !== 'submitFailed')) return;
+    element.dataset.scrolling = 'true';
+    void element
+      .scrollToBottom(SCROLL_MS)
+      .catch(() => undefined)
+      .finally(() => delete element.dataset.scrolling);
+  }, [state]);
+
+  const failure = state.kind === 'submitFailed' ? failureText(state.failure, tr) : null;
+  return (
+    <IonContent ref={content} className="as-page">
+      {state.kind === 'submitting' || (state.kind === 'submitted' && state.receipt.status === 200) ? (
+        <SubmittingCard />
+      ) : state.kind === 'updated' || state.kind === 'submitFailed' ? (
+        <div role="log" aria-label={tr('selftest')}>
+          <ol className="as-chat">
+            {data.qna.map((entry, position) => (
+              <ChatItem key={position} position={position} entry={entry} bloc={bloc} data={data} failure={failure} />
+            ))}
+          </ol>
+        </div>
+      ) : null}
+    </IonContent>
+  );
+}
+
+interface Chat {
+  readonly bloc: AssessmentBloc;
+  readonly state: AssessmentState;
+}
+
+/**
+ * The self-assessment: a chat of questions, one at a time, whose answers go to the ministry.
+ * Every visit is a new chat with an empty answer store; the router may keep the page of an
+ * earlier visit, so the chat starts when the page is entered and ends when it is left.
+ */
+export default function SelfAssessmentPage() {
+  const data = locator.get(AssessmentData);
+  const [chat, setChat] = useState<Chat | null>(null);
+  const running = useRef<{ readonly bloc: AssessmentBloc; readonly subscription: Subscription } | null>(null);
+
+  const stop = useCallback(() => {
+    running.current?.subscription.unsubscribe();
+    running.current?.bloc.close();
+    running.current = null;
+  }, []);
+
+  const start = useCallback(() => {
+    stop();
+    const bloc = new AssessmentBloc(data);
+    const subscription = bloc.stream.subscribe((state) => setChat({ bloc, state }));
+    running.current = { bloc, subscription };
+    bloc.start();
+  }, [data, stop]);
+
+  useIonViewWillEnter(start);
+  useIonViewDidLeave(() => {
+    stop();
+    setChat(null);
+  });
+  useEffect(() => stop, [stop]);
+
+  return (
+    <IonPage>
+      <ScreenAppBar />
+      {chat && <AssessmentChat bloc={chat.bloc} state={chat.state} data={data} />}
+    </IonPage>
+  );
+}
