@@ -1,4 +1,6 @@
 import type { RouteModule } from '../types';
+import dailyFigures from './dailyFigures';
+import districtCases from './districtCases';
 import facilities from './facilities';
 import health from './health';
 import knowledge from './knowledge';
@@ -14,4 +16,4 @@ import tiles from './tiles';
 import tracing from './tracing';
 
 /** Every feature's endpoints, set up in this order. A new module is added here. */
-export const routeModules: readonly RouteModule[] = [facilities, health, knowledge, news, plasma, push, registration, reports, situationReports, stats, symptoms, tiles, tracing];
+export const routeModules: readonly RouteModule[] = [dailyFigures, districtCases, facilities, health, knowledge, news, plasma, push, registration, reports, situationReports, stats, symptoms, tiles, tracing];

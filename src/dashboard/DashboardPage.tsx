@@ -18,6 +18,7 @@ import { formatCaptureTime, formatFiguresTime } from './dateFormats';
 import type { NationalFigures } from '../data/nationalFigures';
 import type { WorldFigures } from '../data/worldFigures';
 import { dashboardBloc } from './dashboardBloc';
+import { LatestStatistics } from './LatestStatistics';
 import { ScreenshotController, StatShare } from './statShare';
 
 type CardSize = 'page' | 'capture';
@@ -285,6 +286,7 @@ export default function DashboardPage() {
         <TotalsSection size="page" />
         <WorldSection size="page" />
         <ActionBar className="db-teal" labelKey="helpsupport" icon={documentText} path={paths.suspectComplaint} />
+        <LatestStatistics />
 
         <HotlineView sharing={sharing} controller={screenshotController} />
       </IonContent>

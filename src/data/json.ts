@@ -86,3 +86,32 @@ export function optionalNumber(json: JsonObject, key: string): number | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonShapeError(`"${key}" is not a number`);
   return value;
 }
+
+/**
+ * The text a value shows when printed: a string as it is, a number, boolean or null in its
+ * JSON spelling, an object or array as JSON. Never throws.
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return 'null';
+  return JSON.stringify(value);
+}
+
+/** An integer written in a string ("12", " -3 "); null for any other string. */
+export function integerFromText(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?[0-9]+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * A count sent as a string: its integer, or null when the string holds none or the key is
+ * missing or null. Any other JSON type fails the answer.
+ */
+export function countTextOrNull(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new JsonShapeError(`"${key}" is not a string`);
+  return integerFromText(value);
+}

@@ -1,0 +1,100 @@
+import { useMemo } from 'react';
+import { localDay, parseIsoDay, startOfLocalDay, toDevanagariDigits } from '../../lib/calendar';
+import { formatCount } from '../../lib/formatCount';
+import { tr as translate, useTr, type Language } from '../../lib/i18n';
+import { showDateRangePicker } from '../../shell/DateRangePicker';
+import { LoadingPlaceholder } from '../../shell/placeholders';
+import { ChangeDateButton, FiguresTable, LoadError } from '../chartView/ChartParts';
+import { EChart } from '../chartView/EChart';
+import type { GeoJsonMap } from '../chartView/echarts';
+import { useOwnedBloc } from '../chartView/useOwnedBloc';
+import { lastThirtyDays } from '../trendChart/trendChartBloc';
+import { DistrictMapBloc, LoadMapEvent } from './districtMapBloc';
+import type { MapData } from './districtMapData';
+import { DISTRICT_MAP_NAME, districtMapOption, englishMapTexts, type DistrictMapTexts } from './districtMapOption';
+
+const FIRST_PICKABLE_DAY = { year: 2019, month: 9, day: 1 };
+
+const lastThirtyDaysOfCases = (): LoadMapEvent => {
+  const { start, end } = lastThirtyDays();
+  return new LoadMapEvent(start, end);
+};
+
+function mapTexts(language: Language): DistrictMapTexts {
+  if (language === 'en') return { ...englishMapTexts, title: translate('nepal_covid_daily_case') };
+  return {
+    title: translate('nepal_covid_daily_case'),
+    seriesName: translate('mapSeriesName'),
+    max: translate('mapMax'),
+    min: translate('mapMin'),
+    digits: toDevanagariDigits,
+  };
+}
+
+function LoadedMap({ data, busy, onChangeDate }: { readonly data: MapData; readonly busy: boolean; readonly onChangeDate: () => void }) {
+  const { tr, language } = useTr();
+  const option = useMemo(() => districtMapOption(data, mapTexts(language)), [data, language]);
+  const maps = useMemo(() => (data.geometry ? { [DISTRICT_MAP_NAME]: data.geometry.geoJson as unknown as GeoJsonMap } : undefined), [data.geometry]);
+  const byCases = useMemo(() => [...data.entries].sort((a, b) => b.value - a.value || a.name.localeCompare(b.name)), [data.entries]);
+  return (
+    <div className="dm-loaded" aria-busy={busy}>
+      <div className="dm-box">
+        {maps && (
+          <div role="img" aria-label={tr('districtMapLabel')} className="dm-figure">
+            <EChart option={option} maps={maps} className="dm-canvas" />
+          </div>
+        )}
+        <ChangeDateButton className="dm-change-date" disabled={busy} onClick={onChangeDate} />
+      </div>
+      {maps && (
+        <FiguresTable caption={tr('districtMapLabel')}>
+          <thead>
+            <tr>
+              <th scope="col">{tr('tableDistrict')}</th>
+              <th scope="col">{tr('tableNewCases')}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {byCases.map((entry) => (
+              <tr key={entry.name}>
+                <th scope="row">{entry.name}</th>
+                <td>{formatCount(entry.value)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </FiguresTable>
+      )}
+    </div>
+  );
+}
+
+/** Nepal's districts coloured by their new cases over a range, by default the last 30 days. */
+export function DistrictMap() {
+  const { tr } = useTr();
+  const { bloc, state } = useOwnedBloc(
+    () => new DistrictMapBloc(),
+    (owned) => void owned.add(lastThirtyDaysOfCases()),
+  );
+
+  const changeDate = async (data: MapData) => {
+    const today = localDay(new Date());
+    const picked = await showDateRangePicker({
+      firstDay: FIRST_PICKABLE_DAY,
+      lastDay: today,
+      initialRange: { start: parseIsoDay(data.startDate) ?? today, end: parseIsoDay(data.endDate) ?? today },
+    });
+    if (picked) void bloc?.add(new LoadMapEvent(startOfLocalDay(picked.start), startOfLocalDay(picked.end ?? picked.start)));
+  };
+
+  const shown = state === null || state.kind === 'initial' ? null : state.kind === 'loaded' ? state.data : state.shown;
+  return (
+    <section className="dm" aria-label={tr('districtMapTitle')}>
+      {state?.kind === 'error' && <LoadError failure={state.failure} onRetry={() => void bloc?.add(lastThirtyDaysOfCases())} />}
+      {shown ? (
+        <LoadedMap data={shown} busy={state?.kind === 'loading'} onChangeDate={() => void changeDate(shown)} />
+      ) : (
+        state?.kind === 'loading' && <div className="cv-centred"><LoadingPlaceholder /></div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,93 @@
+import { useMemo } from 'react';
+import { formatCount } from '../../lib/formatCount';
+import { localDay, startOfLocalDay } from '../../lib/calendar';
+import { tr as translate, useTr, type Language } from '../../lib/i18n';
+import { LoadingPlaceholder } from '../../shell/placeholders';
+import { showDateRangePicker } from '../../shell/DateRangePicker';
+import { ChangeDateButton, FiguresTable, LoadError } from '../chartView/ChartParts';
+import { EChart } from '../chartView/EChart';
+import { useOwnedBloc } from '../chartView/useOwnedBloc';
+import { lastThirtyDays, LoadLineChart, TrendChartBloc, type LoadedTrend } from './trendChartBloc';
+import { dayLabel, TREND_SERIES, trendChartOption, type TrendTexts } from './trendOption';
+
+const FIRST_PICKABLE_DAY = { year: 2019, month: 10, day: 1 };
+
+const SERIES_KEYS = { deaths: 'seriesDeaths', positive: 'seriesPositive', isolation: 'seriesIsolation', recovered: 'seriesRecovered' } as const;
+
+function trendTexts(language: Language): TrendTexts {
+  const { deaths, positive, isolation, recovered } = SERIES_KEYS;
+  return {
+    seriesNames: { deaths: translate(deaths), positive: translate(positive), isolation: translate(isolation), recovered: translate(recovered) },
+    count: language === 'ne' ? formatCount : undefined,
+  };
+}
+
+const countText = (value: number | null): string => (value === null ? '–' : formatCount(value));
+
+function LoadedChart({ trend, busy, onChangeDate }: { readonly trend: LoadedTrend; readonly busy: boolean; readonly onChangeDate: () => void }) {
+  const { tr, language } = useTr();
+  const texts = useMemo(() => trendTexts(language), [language]);
+  const option = useMemo(() => trendChartOption(trend.days, texts), [trend.days, texts]);
+  return (
+    <div className="tc-loaded" aria-busy={busy}>
+      <div className="cv-toolbar">
+        <ChangeDateButton className="tc-change-date" disabled={busy} onClick={onChangeDate} />
+      </div>
+      <div role="img" aria-label={tr('trendChartLabel')} className="tc-figure">
+        <EChart option={option} className="tc-canvas" />
+      </div>
+      <FiguresTable caption={tr('trendChartLabel')}>
+        <thead>
+          <tr>
+            <th scope="col">{tr('tableDate')}</th>
+            {TREND_SERIES.map((key) => (
+              <th key={key} scope="col">
+                {texts.seriesNames[key]}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {trend.days.map((day, index) => (
+            <tr key={index}>
+              <th scope="row">{dayLabel(day)}</th>
+              {TREND_SERIES.map((key) => (
+                <td key={key}>{countText(day[key])}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </FiguresTable>
+    </div>
+  );
+}
+
+/** The line chart of the daily figures over a range, by default the last 30 days. */
+export function TrendChart() {
+  const { tr } = useTr();
+  const { bloc, state } = useOwnedBloc(
+    () => new TrendChartBloc(),
+    (owned) => void owned.add(lastThirtyDays()),
+  );
+
+  const changeDate = async (trend: LoadedTrend) => {
+    const picked = await showDateRangePicker({
+      firstDay: FIRST_PICKABLE_DAY,
+      lastDay: localDay(new Date()),
+      initialRange: { start: localDay(trend.start), end: localDay(trend.end) },
+    });
+    if (picked) void bloc?.add(new LoadLineChart(startOfLocalDay(picked.start), startOfLocalDay(picked.end ?? picked.start)));
+  };
+
+  const shown = state === null || state.kind === 'initial' ? null : state.kind === 'loaded' ? state : state.shown;
+  return (
+    <section className="tc" aria-label={tr('trendChartTitle')}>
+      {state?.kind === 'error' && <LoadError failure={state.failure} onRetry={() => void bloc?.add(lastThirtyDays())} />}
+      {shown ? (
+        <LoadedChart trend={shown} busy={state?.kind === 'loading'} onChangeDate={() => void changeDate(shown)} />
+      ) : (
+        state?.kind !== 'error' && <div className="cv-centred"><LoadingPlaceholder /></div>
+      )}
+    </section>
+  );
+}
