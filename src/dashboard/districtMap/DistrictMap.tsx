@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { localDay, parseIsoDay, startOfLocalDay, toDevanagariDigits } from '../../lib/calendar';
+import { localDay, parseIsoDay, toDevanagariDigits } from '../../lib/calendar';
 import { formatCount } from '../../lib/formatCount';
 import { tr as translate, useTr, type Language } from '../../lib/i18n';
 import { showDateRangePicker } from '../../shell/DateRangePicker';
 import { LoadingPlaceholder } from '../../shell/placeholders';
 import { ChangeDateButton, FiguresTable, LoadError } from '../chartView/ChartParts';
 import { EChart } from '../chartView/EChart';
+import { loadRangeOf } from '../chartView/pickedRange';
 import type { GeoJsonMap } from '../chartView/echarts';
 import { useOwnedBloc } from '../chartView/useOwnedBloc';
 import { lastThirtyDays } from '../trendChart/trendChartBloc';
@@ -83,7 +84,9 @@ export function DistrictMap() {
       lastDay: today,
       initialRange: { start: parseIsoDay(data.startDate) ?? today, end: parseIsoDay(data.endDate) ?? today },
     });
-    if (picked) void bloc?.add(new LoadMapEvent(startOfLocalDay(picked.start), startOfLocalDay(picked.end ?? picked.start)));
+    if (!picked) return;
+    const { start, end } = loadRangeOf(picked);
+    void bloc?.add(new LoadMapEvent(start, end));
   };
 
   const shown = state === null || state.kind === 'initial' ? null : state.kind === 'loaded' ? state.data : state.shown;

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 import { formatCount } from '../../lib/formatCount';
-import { localDay, startOfLocalDay } from '../../lib/calendar';
+import { localDay } from '../../lib/calendar';
 import { tr as translate, useTr, type Language } from '../../lib/i18n';
 import { LoadingPlaceholder } from '../../shell/placeholders';
 import { showDateRangePicker } from '../../shell/DateRangePicker';
 import { ChangeDateButton, FiguresTable, LoadError } from '../chartView/ChartParts';
 import { EChart } from '../chartView/EChart';
+import { loadRangeOf } from '../chartView/pickedRange';
 import { useOwnedBloc } from '../chartView/useOwnedBloc';
 import { lastThirtyDays, LoadLineChart, TrendChartBloc, type LoadedTrend } from './trendChartBloc';
 import { dayLabel, TREND_SERIES, trendChartOption, type TrendTexts } from './trendOption';
@@ -76,7 +77,9 @@ export function TrendChart() {
       lastDay: localDay(new Date()),
       initialRange: { start: localDay(trend.start), end: localDay(trend.end) },
     });
-    if (picked) void bloc?.add(new LoadLineChart(startOfLocalDay(picked.start), startOfLocalDay(picked.end ?? picked.start)));
+    if (!picked) return;
+    const { start, end } = loadRangeOf(picked);
+    void bloc?.add(new LoadLineChart(start, end));
   };
 
   const shown = state === null || state.kind === 'initial' ? null : state.kind === 'loaded' ? state : state.shown;

@@ -1,0 +1,7 @@
+import { startOfLocalDay } from '../../lib/calendar';
+import type { PickedRange } from '../../shell/DateRangePicker';
+
+/** The range to load after a pick: a single picked day is both start and end. */
+export function loadRangeOf(picked: PickedRange): { readonly start: Date; readonly end: Date } {
+  return { start: startOfLocalDay(picked.start), end: startOfLocalDay(picked.end ?? picked.start) };
+}
