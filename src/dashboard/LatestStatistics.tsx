@@ -32,7 +32,7 @@ function ChartsUnavailable({ onRetry }: { readonly onRetry: () => void }) {
     <div className="cv-error" role="alert">
       <p className="cv-error-text">{tr('chartLoadError')}</p>
       <button type="button" className="cv-retry" onClick={onRetry}>
-        {tr('tryAgain')}
+        {tr('chartTryAgain')}
       </button>
     </div>
   );

@@ -23,7 +23,7 @@ export function LoadError({ failure, onRetry }: { readonly failure: Failure; rea
       <p className="cv-error-text">{tr('chartLoadError')}</p>
       {failure.kind === 'offline' && <p className="cv-error-hint">{tr('noConnectionHint')}</p>}
       <button type="button" className="cv-retry" onClick={onRetry}>
-        {tr('tryAgain')}
+        {tr('chartTryAgain')}
       </button>
     </div>
   );
