@@ -1,6 +1,14 @@
 import { dailyFigures, FIRST_CASE_DAY, lastSeededDay } from '../seed/dailyFigures';
 import type { RouteModule } from '../types';
 
+// Every stand-in built in one process (the tests build many) seeds the same days.
+let seedDays: { last: string; days: ReturnType<typeof dailyFigures> } | undefined;
+function daysToSeed(): ReturnType<typeof dailyFigures> {
+  const last = lastSeededDay();
+  if (seedDays?.last !== last) seedDays = { last, days: dailyFigures(FIRST_CASE_DAY, last) };
+  return seedDays.days;
+}
+
 const DATE = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
 
 interface RangeBody {
@@ -21,10 +29,8 @@ const dailyFiguresRoutes: RouteModule = {
     )`);
   },
   seed(db) {
-    const last = (db.prepare('SELECT max(date) AS date FROM daily_figures').get() as { date: string | null }).date;
     const insert = db.prepare('INSERT OR IGNORE INTO daily_figures (date, positive, deaths, recovered, isolation) VALUES (@date, @positive, @deaths, @recovered, @isolation)');
-    const from = last ?? FIRST_CASE_DAY;
-    db.transaction(() => dailyFigures(from, lastSeededDay()).forEach((day) => insert.run(day)))();
+    db.transaction(() => daysToSeed().forEach((day) => insert.run(day)))();
   },
   register(app, { db }) {
     const inRange = db.prepare('SELECT date, positive, deaths, recovered, isolation FROM daily_figures WHERE date BETWEEN ? AND ? ORDER BY date');

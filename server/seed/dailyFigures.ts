@@ -68,12 +68,16 @@ export function dailyFigures(first: string, last: string): DayFigures[] {
   const from = Math.max(dayNumber(first), dayNumber(FIRST_CASE_DAY));
   const to = dayNumber(last);
   const days: DayFigures[] = [];
+  // Each day's cases once, with the fortnight before the range for the lags and the isolation.
+  const known = Array.from({ length: Math.max(0, to - from + 15) }, (_, index) => cases(from - 14 + index));
+  const casesOn = (day: number): number => known[day - from + 14];
+  let active = 0;
+  for (let back = 0; back < 14; back++) active += casesOn(from - back - 1);
   for (let day = from; day <= to; day++) {
-    const deaths = Math.round(cases(day - 10) * fatality(day) * (0.7 + 0.6 * scatter(day, 2)));
-    const recovered = Math.round(cases(day - 14) * 0.985 * (0.9 + 0.2 * scatter(day, 3)));
-    let active = 0;
-    for (let back = 0; back < 14; back++) active += cases(day - back);
-    days.push({ date: dateOf(day), positive: cases(day), deaths, recovered, isolation: Math.round(active * 0.93) });
+    active += casesOn(day) - casesOn(day - 14);
+    const deaths = Math.round(casesOn(day - 10) * fatality(day) * (0.7 + 0.6 * scatter(day, 2)));
+    const recovered = Math.round(casesOn(day - 14) * 0.985 * (0.9 + 0.2 * scatter(day, 3)));
+    days.push({ date: dateOf(day), positive: casesOn(day), deaths, recovered, isolation: Math.round(active * 0.93) });
   }
   return days;
 }
