@@ -280,6 +280,51 @@ for (const language of ['en', 'ne'] as const) {
         await expect(page.getByText('This field cannot be empty.')).toHaveAttribute('lang', 'en');
         await expectNoViolations(page, 'the update form messages');
       });
+
+      test('the suspect report, the feedback and plasma donation, with their messages', async ({ page }) => {
+        const drawerEntry = async (key: string) => {
+          await page.locator('ion-menu-button').click();
+          await page.locator('ion-menu').getByText(t(key), { exact: true }).click();
+        };
+        const back = async () => {
+          await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+          await expect(page).toHaveURL(/\/home$/);
+        };
+
+        await drawerEntry('helpsupport');
+        await page.getByRole('radio', { name: t('abroad') }).check();
+        await expectNoViolations(page, 'the suspect report');
+        await page.getByRole('button', { name: t('submitform') }).click();
+        await expect(page.getByLabel(t('suspectname'))).toHaveAccessibleDescription(t('fieldempty'));
+        await expectNoViolations(page, 'the suspect report messages');
+        await back();
+
+        await drawerEntry('reportissue');
+        await page.getByRole('button', { name: t('submitform') }).click();
+        await expect(page.getByLabel(t('feedphone'))).toHaveAccessibleDescription(t('phoneshort'));
+        await expectNoViolations(page, 'the feedback messages');
+        await back();
+
+        await drawerEntry('plasma_donation');
+        await page.getByRole('button', { name: t('submitform') }).click();
+        await expect(page.getByLabel(t('blood_group'))).toHaveAccessibleDescription(t('required'));
+        await page.getByRole('combobox', { name: t('municipality') }).fill('pur');
+        const suggestion = page.getByRole('listbox').getByRole('option').first();
+        await expect(suggestion).toBeVisible();
+        await expectNoViolations(page, 'plasma donation with its messages and suggestions');
+        await suggestion.click();
+        await page.getByLabel(t('first_name')).fill('Sita');
+        await page.getByLabel(t('last_name')).fill('Sharma');
+        await page.getByLabel(t('phone_number')).fill('9841234567');
+        await page.getByLabel(t('blood_group')).selectOption('O+');
+        await page.getByLabel(t('town')).fill('Baneshwor');
+        await page.getByRole('combobox', { name: t('laboratory') }).fill('teku');
+        await page.getByRole('listbox').getByRole('option').first().click();
+        await page.getByLabel(t('patient_id')).fill('KTM-0412');
+        await page.getByRole('button', { name: t('submitform') }).click();
+        await expect(page.getByText(t('record_saved'))).toBeVisible();
+        await expectNoViolations(page, 'the saved plasma registration');
+      });
     });
   });
 }

@@ -135,8 +135,11 @@ test.describe('plasma donation', () => {
     expect(await donations(page, server)).toEqual([]);
 
     await page.request.delete(`${server.url}/__test/faults`);
+    await server.fault({ method: 'POST', path: CREATE, delayMs: 1500 });
     await submit(page);
+    await expect(page.getByText('Submitting your registration…')).toBeVisible();
     await expect(page.getByText('Your registration has been saved.')).toBeVisible();
+    await expect(page.getByText('Submitting your registration…')).toBeHidden();
     const [saved] = await donations(page, server);
     expect(saved.fields).toContainEqual(['patient_type', 'donor']);
     expect(saved.fields.map(([name]) => name)).not.toContain('latitude');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { seedFirstRunDone } from './boxes';
 import { openFromDrawer, stored } from './drawerScreen';
-import { expect, test, type StandInServer } from './fixtures';
+import { expect, gotoApp, test, type StandInServer } from './fixtures';
 
 const KATHMANDU = { latitude: 27.7172, longitude: 85.324 };
 const SUSPECT_STORE = '/covid/api/suspectstore';
@@ -146,15 +147,20 @@ test.describe('feedback', () => {
     ]);
   });
 
-  test('answered with an empty body, the feedback stays with its message', async ({ page, server }) => {
+  test('answered with an empty body, or offline, the feedback stays with its message', async ({ page, context, server }) => {
     await openFromDrawer(page, 'Feedback');
     await page.getByLabel('Your name').fill('Gita Rai');
     await page.getByLabel('Phone number').fill('9812345678');
     await page.getByLabel('Describe the issue or your feedback').fill('Slow map.');
+    const submit = page.getByRole('button', { name: 'Submit' });
     await server.fault({ method: 'POST', path: FEEDBACK_STORE, status: 200, body: '' });
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit.click();
     await expect(toast(page, 'The form could not be submitted')).toBeVisible();
     await expect(page.getByLabel('Your name')).toHaveValue('Gita Rai');
+
+    await context.setOffline(true);
+    await submit.click();
+    await expect(toast(page, 'Please come online and try again')).toBeVisible();
     expect(await feedback(page, server)).toEqual([]);
   });
 });
@@ -201,4 +207,18 @@ test.describe('reports in Nepali', () => {
     await expect(page.getByLabel('फोन नम्बर')).toHaveAccessibleDescription('फोन नम्बर १० अंकभन्दा कम हुन सक्दैन');
     await expect(page.getByLabel('तपाईंको नाम')).toHaveAccessibleDescription('यो विवरण खाली छोड्न मिल्दैन।');
   });
+});
+
+test('the dashboard opens the suspect report and plasma donation', async ({ page }) => {
+  await seedFirstRunDone(page);
+  await gotoApp(page);
+  for (const [button, field] of [
+    ['Report a suspected case', 'Name of the suspected person'],
+    ['Plasma donation', 'First name'],
+  ]) {
+    await page.locator('.db-page').getByRole('button', { name: button, exact: true }).click();
+    await expect(page.getByLabel(field)).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/home$/);
+  }
 });

@@ -34,6 +34,9 @@ function ReturnButton() {
 
 function ResultCard({ state, onRetry }: { readonly state: Exclude<RegistrationState, { kind: 'filling' }>; readonly onRetry: () => void }) {
   const { tr } = useTr();
+  const card = useRef<HTMLDivElement>(null);
+  // The submit button the focus was on is gone: the card takes it, so its text is read out.
+  useEffect(() => card.current?.focus(), [state]);
   let body: ReactNode;
   if (state.kind === 'sending') {
     body = (
@@ -64,7 +67,7 @@ function ResultCard({ state, onRetry }: { readonly state: Exclude<RegistrationSt
   }
   return (
     <div className="pd-card-area">
-      <div className="pd-card" role={state.kind === 'sending' ? 'status' : 'alert'}>
+      <div ref={card} tabIndex={-1} className="pd-card" role={state.kind === 'sending' ? 'status' : 'alert'}>
         {body}
       </div>
     </div>
