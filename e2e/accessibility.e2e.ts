@@ -286,9 +286,12 @@ for (const language of ['en', 'ne'] as const) {
           await page.locator('ion-menu-button').click();
           await page.locator('ion-menu').getByText(t(key), { exact: true }).click();
         };
+        // Back only once the home page has gone beneath, and the next screen only once it is back.
         const back = async () => {
+          await expect(page.locator('ion-router-outlet > .ion-page.ion-page-hidden')).toHaveCount(1);
           await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
           await expect(page).toHaveURL(/\/home$/);
+          await settled(page);
         };
 
         await drawerEntry('helpsupport');
