@@ -218,6 +218,8 @@ test('the dashboard opens the suspect report and plasma donation', async ({ page
   ]) {
     await page.locator('.db-page').getByRole('button', { name: button, exact: true }).click();
     await expect(page.getByLabel(field)).toBeVisible();
+    // Back only once the home page has gone beneath.
+    await expect(page.locator('ion-router-outlet > .ion-page.ion-page-hidden')).toHaveCount(1);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page).toHaveURL(/\/home$/);
   }
