@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { readBox, seedFirstRunDone } from './boxes';
+import { readBox, seedBox, seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
 import { homePage, registerToConsent } from './firstRunPath';
 import { BLUETOOTH_ADDRESSES } from './identifiers';
@@ -27,6 +27,15 @@ test.beforeEach(async ({ page }) => {
   });
   await page.clock.install();
 });
+
+/** The scans' contact-list requests from now on: one per tracing pass. */
+function countScans(page: Page): string[] {
+  const scans: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/covid/api/getmacaddress')) scans.push(request.url());
+  });
+  return scans;
+}
 
 function postedTitles(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { postedNotifications: { title: string }[] }).postedNotifications.map((n) => n.title));
@@ -137,14 +146,64 @@ test.describe('contact tracing', () => {
     expect(scans.length).toBe(before);
   });
 
-  test('enabling on the consent screen lasts until the app is closed', async ({ page }) => {
+  test('enabling on the consent screen is stored like the switch and holds after a restart', async ({ page }) => {
     await registerToConsent(page);
     await page.getByRole('button', { name: 'Enable Bluetooth tracing' }).click();
     await tracingCard(page, 'on');
-    await expect.poll(() => postedTitles(page)).toEqual([]);
+    await expect.poll(async () => (await readBox(page, 'appData'))?.get('enableBt')).toBe(true);
 
+    const scans = countScans(page);
     await gotoApp(page);
+    await tracingCard(page, 'on');
+    await expect.poll(() => scans.length).toBeGreaterThan(0);
+  });
+
+  test('a reload of the home page runs the start-up: the stored switch shows on and tracing runs again', async ({ page }) => {
+    await seedFirstRunDone(page);
+    await seedBox(page, 'appData', { enableBt: true });
+    const scans = countScans(page);
+    await gotoApp(page, '/home');
+    await expect(page.getByText('हाम्रो जिम्मेवारी')).toBeVisible();
+    await tracingCard(page, 'on');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => scans.length).toBeGreaterThan(0);
+
+    const before = scans.length;
+    await page.reload();
+    await tracingCard(page, 'on');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => scans.length).toBeGreaterThan(before);
+  });
+
+  test('a start at a screen above the home page shows it after the start-up, with the home page beneath', async ({ page }) => {
+    await seedFirstRunDone(page);
+    await gotoApp(page, '/important-links');
+    await expect(page.getByRole('button', { name: 'Ministry of Health and Population mohp.gov.np' })).toBeVisible();
+    await expect(page).toHaveURL(/\/important-links$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homePage(page)).toBeVisible();
+  });
+
+  test('a start at another address before the first run is done goes through the first run', async ({ page }) => {
+    await gotoApp(page, '/home');
+    await expect(page.getByText('Please select language')).toBeVisible();
+  });
+
+  test('the switch\'s new position survives leaving the app at once', async ({ page }) => {
+    await seedFirstRunDone(page);
+    await gotoApp(page);
+    await (await tracingCard(page, 'off')).click();
+    // Reloaded in the same task as the click: the box's file has no time to land.
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('ion-toggle')?.click();
+      window.location.reload();
+    });
     await tracingCard(page, 'off');
-    expect((await readBox(page, 'appData'))?.get('enableBt')).toBeUndefined();
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('ion-toggle')?.click();
+      window.location.reload();
+    });
+    await tracingCard(page, 'on');
+    await expect.poll(async () => (await readBox(page, 'appData'))?.get('enableBt')).toBe(true);
   });
 });

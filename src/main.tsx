@@ -10,6 +10,7 @@ import { setupLocator } from './locator';
 import { crashReporter } from './platform/crashReporter';
 import { installPlatformAdapters } from './platform/install';
 import { initDatabase } from './shell/database';
+import { holdStartAddress } from './shell/startAddress';
 import { orientation } from './platform/orientation';
 import './theme/app.css';
 
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   installPlatformAdapters();
   // A professional's token left in the preferences by an earlier version moves to the secure store.
   void import('./data/loginAnswer').then((module) => module.moveLoginTokenToSecureStore()).catch(() => undefined);
+  holdStartAddress();
   // The cloud services core is initialised by the native shells before the web view starts.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

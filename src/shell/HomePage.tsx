@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonPage, StackContext, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonPage, StackContext, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { Fragment, Suspense, useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { appExit } from '../platform/appExit';
@@ -11,6 +11,7 @@ import { navigation } from './navigation';
 import { paths } from './paths';
 import { LoadingPlaceholder } from './placeholders';
 import { drawerRoutes, type AppRoute, type DrawerItem } from './routes';
+import { takeScreensAboveHome } from './startAddress';
 import { homeTabs } from './tabs';
 
 const MAIN_ID = 'home-main';
@@ -79,6 +80,8 @@ export default function HomePage() {
   const [drawerOpened, setDrawerOpened] = useState(false);
   useIonViewWillEnter(() => setInView(true));
   useIonViewWillLeave(() => setInView(false));
+  // A start at the address of a screen above the home page opens it once the home page is in place.
+  useIonViewDidEnter(() => takeScreensAboveHome().forEach((path) => navigation.push(path)));
 
   useEffect(() => homeTitleKey.next('appname'));
   useEffect(() => exitOnBack(document, () => navigation.canGoBack(), () => void appExit().exit()), []);

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { matchPath } from 'react-router-dom';
 import { useTr } from '../lib/i18n';
 import { locator } from '../locator';
 import { ContactTracing } from '../tracing/contactTracing';
@@ -8,6 +9,8 @@ import { runStartupDecision, type FirstRunTarget } from './firstRun';
 import { imageUrl } from './images';
 import { navigation } from './navigation';
 import { paths } from './paths';
+import { routes } from './routes';
+import { showAboveHome, takeStartAddress } from './startAddress';
 import './shell.css';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -28,6 +31,9 @@ const decide = (): Promise<void> =>
     prepare,
     pause,
     replace: (path) => navigation.replace(path),
+    push: showAboveHome,
+    takeRequestedAddress: takeStartAddress,
+    isScreen: (pathname) => routes.some((route) => route.screen !== null && matchPath(route.path, pathname) !== null),
   });
 
 /** The first screen of every start: decides whether the first-run flow is still to do. */

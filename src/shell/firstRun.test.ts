@@ -62,7 +62,7 @@ describe('afterPermission', () => {
 });
 
 describe('runStartupDecision', () => {
-  function setup(options: { entries?: Record<string, unknown>; enabled?: boolean; openFails?: boolean } = {}) {
+  function setup(options: { entries?: Record<string, unknown>; enabled?: boolean; openFails?: boolean; requested?: string } = {}) {
     const log: string[] = [];
     const userData = new FakeUserData(options.entries ?? {});
     let setupDone: () => void = () => {};
@@ -94,6 +94,9 @@ describe('runStartupDecision', () => {
         setupDone();
       },
       replace: (path) => log.push(`replace ${path}`),
+      push: (path) => log.push(`push ${path}`),
+      takeRequestedAddress: () => options.requested ?? null,
+      isScreen: (pathname) => ['/home', '/map-view', '/feedback'].includes(pathname),
     };
     return { log, userData, deps };
   }
@@ -118,6 +121,29 @@ describe('runStartupDecision', () => {
     const { log, deps } = setup({ entries: { firstrun: false } });
     await runStartupDecision(deps);
     expect(log).not.toContain('startPasses');
+  });
+
+  it.each([
+    ['the home page', '/home', ['replace /home']],
+    ['the home page with its query', '/home?tab=map', ['replace /home?tab=map']],
+    ['a screen above the home page', '/map-view', ['replace /home', 'push /map-view']],
+    ['a first-run screen', '/login', ['replace /home']],
+    ['the consent screen', '/bt-disclaimer', ['replace /home']],
+    ['an address no screen answers', '/nowhere', ['replace /home']],
+  ])('a start at %s, once the first run is done, shows it after the decision', async (_label, requested, screens) => {
+    const { log, deps } = setup({ entries: { showpermissioninfo: false, isloggedin: true }, enabled: true, requested });
+    await runStartupDecision(deps);
+    expect(log.filter((line) => /^(replace|push) /.test(line))).toEqual(screens);
+    expect(log.at(-1)).toBe('startPasses');
+  });
+
+  it.each([
+    [{}, LANGUAGE],
+    [{ firstrun: false }, PERMISSION],
+  ])('a start at another address still goes through the first run first (%j)', async (entries, target) => {
+    const { log, deps } = setup({ entries, requested: '/feedback' });
+    await runStartupDecision(deps);
+    expect(log.filter((line) => /^(replace|push) /.test(line))).toEqual([`replace ${target}`]);
   });
 
   it('stays on the splash when the box cannot be opened', async () => {

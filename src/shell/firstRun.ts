@@ -52,6 +52,33 @@ export interface StartupDeps {
   prepare(path: FirstRunTarget): void;
   pause(ms: number): Promise<void>;
   replace(path: string): void;
+  push(path: string): void;
+  /** The address the app was started at, when it was not the splash's; taken once. */
+  takeRequestedAddress(): string | null;
+  /** Whether a screen of this build answers the path. */
+  isScreen(pathname: string): boolean;
+}
+
+/** Screens of the first-run flow: asked for directly, the start goes where the decision says. */
+const FIRST_RUN_PATHS: ReadonlySet<string> = new Set([
+  paths.splash,
+  paths.languageSelect,
+  paths.permissionNotice,
+  paths.registration,
+  paths.registrationThanks,
+  paths.bluetoothConsent,
+]);
+
+/**
+ * The screens shown after the splash, the first replacing it and the others pushed on top:
+ * a start at another address (a reload, a link) shows that page above the home page once
+ * the decision leads home; before that, the first-run flow comes first.
+ */
+export function screensAfterSplash(next: FirstRunTarget, requested: string | null, isScreen: (pathname: string) => boolean): string[] {
+  if (next !== paths.home || requested === null) return [next];
+  const pathname = requested.replace(/[?#].*$/s, '');
+  if (FIRST_RUN_PATHS.has(pathname) || !isScreen(pathname)) return [next];
+  return pathname === paths.home ? [requested] : [paths.home, requested];
 }
 
 export const SPLASH_PAUSE_MS = 1000;
@@ -69,7 +96,9 @@ export async function runStartupDecision(deps: StartupDeps): Promise<void> {
   const next = decideNextScreen(userData);
   deps.prepare(next);
   await deps.pause(SPLASH_PAUSE_MS);
-  deps.replace(next);
+  const [first, ...above] = screensAfterSplash(next, deps.takeRequestedAddress(), deps.isScreen);
+  deps.replace(first);
+  above.forEach((path) => deps.push(path));
   await appDataReady;
   if (tracing.enabled) tracing.startPasses();
   await userData.close();

@@ -8,10 +8,10 @@ import { ContactTracing } from './contactTracing';
 import './tracing.css';
 
 function enableTracing(): void {
-  const model = locator.get(ContactTracing);
-  // Memory only: the stored switch stays as it was, so the next start decides afresh.
-  model.enabled = true;
-  model.startPasses();
+  // Stored like the dashboard's switch: the user's consent holds at the next start too.
+  void locator.get(ContactTracing)
+    .setEnabled(true)
+    .catch(() => undefined);
   navigation.replace(paths.home);
 }
 

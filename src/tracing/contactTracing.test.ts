@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend } from '../db/memoryBackend';
 import { boxStore } from '../db/store';
-import { APP_DATA_BOX, ContactTracing, TRACING_SWITCH_KEY, SCAN_INTERVAL_MS } from './contactTracing';
+import { FakePreferences } from '../platform/preferences';
+import { APP_DATA_BOX, ContactTracing, PENDING_SWITCH_KEY, TRACING_SWITCH_KEY, SCAN_INTERVAL_MS } from './contactTracing';
 
 let runPass: ReturnType<typeof vi.fn<() => void>>;
 let model: ContactTracing;
+let pending: FakePreferences;
 
 beforeEach(async () => {
   vi.useFakeTimers();
   await boxStore.init(new MemoryBackend());
   runPass = vi.fn<() => void>();
-  model = new ContactTracing(runPass);
+  pending = new FakePreferences();
+  model = new ContactTracing(runPass, () => pending);
 });
 
 afterEach(async () => {
@@ -123,16 +126,48 @@ describe('setEnabled', () => {
   it('a restart reads back what the switch stored', async () => {
     await model.setEnabled(true);
     model.stopPasses();
-    const restarted = new ContactTracing(runPass);
+    const restarted = new ContactTracing(runPass, () => pending);
     await restarted.loadStoredSwitch();
     expect(restarted.enabled).toBe(true);
   });
 
-  it('enabling in memory only, as the consent screen does, leaves the next start off', async () => {
-    model.enabled = true;
-    model.startPasses();
-    const restarted = new ContactTracing(runPass);
-    await restarted.loadStoredSwitch();
-    expect(restarted.enabled).toBe(false);
+  it('stores the position beside the box until the box holds it, and clears it after', async () => {
+    const on = model.setEnabled(true);
+    expect(pending.store.get(PENDING_SWITCH_KEY)).toBe('true');
+    await on;
+    expect(pending.store.has(PENDING_SWITCH_KEY)).toBe(false);
+    expect(await storedSwitch()).toBe(true);
+  });
+
+  it('a slower earlier change does not clear the newer pending position', async () => {
+    const first = model.setEnabled(true);
+    const second = model.setEnabled(false);
+    await first;
+    expect(pending.store.get(PENDING_SWITCH_KEY)).toBe('false');
+    await second;
+    expect(pending.store.has(PENDING_SWITCH_KEY)).toBe(false);
+  });
+
+  it('still switches when the pending store fails', async () => {
+    pending.failWith = new Error('storage full');
+    await model.setEnabled(true);
+    expect(await storedSwitch()).toBe(true);
+    expect(model.passTimer).not.toBeNull();
+  });
+});
+
+describe('a start after leaving before the box was written', () => {
+  it.each([
+    ['a pending "true" over a stored false', false, 'true', true],
+    ['a pending "false" over a stored true', true, 'false', false],
+    ['an unreadable pending value, the stored true', true, 'maybe', true],
+    ['no pending value, the stored false', false, undefined, false],
+  ])('reads %s', async (_label, stored, pendingValue, expected) => {
+    await storeSwitch(stored);
+    if (pendingValue !== undefined) pending.store.set(PENDING_SWITCH_KEY, pendingValue);
+    await model.loadStoredSwitch();
+    expect(model.enabled).toBe(expected);
+    expect(await storedSwitch()).toBe(expected);
+    if (pendingValue === 'true' || pendingValue === 'false') expect(pending.store.has(PENDING_SWITCH_KEY)).toBe(false);
   });
 });

@@ -1,12 +1,19 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Box } from '../db/box';
 import { boxStore } from '../db/store';
+import { preferences, type PreferencesPort } from '../platform/preferences';
 
 export const APP_DATA_BOX = 'appData';
 /** The box of the tracing records. */
 export const TRACE_BOX = 'tracebox';
 export const TRACING_SWITCH_KEY = 'enableBt';
 export const SCAN_INTERVAL_MS = 15 * 60 * 1000;
+/**
+ * The newest switch position, kept as a preference until "appData" holds it: a box write
+ * lands only when its file is closed, so leaving the app right after the switch was turned
+ * would otherwise lose the new position.
+ */
+export const PENDING_SWITCH_KEY = 'pendingTracingSwitch';
 
 /** Two fresh trackers, side by side: the scan cycle and the contact check. */
 function runTracingPass(): void {
@@ -30,7 +37,13 @@ export class ContactTracing {
   /** Openings and closings of "appData" run one after the other, so a close never hits a later write. */
   private storage: Promise<void> = Promise.resolve();
 
-  constructor(private readonly runPass: () => void = runTracingPass) {}
+  /** Counts switch changes, so that only the newest one clears the pending position. */
+  private changes = 0;
+
+  constructor(
+    private readonly runPass: () => void = runTracingPass,
+    private readonly pending: () => PreferencesPort = preferences,
+  ) {}
 
   get enabled(): boolean {
     return this.switchState.value;
@@ -45,18 +58,32 @@ export class ContactTracing {
     return this.switchState;
   }
 
+  /** Reads the stored switch; a position that had not reached the box yet is stored first. */
   loadStoredSwitch(): Promise<void> {
     return this.withAppData(async (box) => {
+      const pending = await this.pending()
+        .get(PENDING_SWITCH_KEY)
+        .catch(() => null);
+      if (pending === 'true' || pending === 'false') {
+        await box.put(TRACING_SWITCH_KEY, pending === 'true');
+        await this.pending().remove(PENDING_SWITCH_KEY).catch(ignore);
+      }
       this.enabled = box.get(TRACING_SWITCH_KEY) === true;
     });
   }
 
+  /** Turns tracing on or off at once and stores the position, as the switch and the consent screen do. */
   setEnabled(value: boolean): Promise<void> {
     this.enabled = value;
+    if (value) this.startPasses();
+    else this.stopPasses();
+    const change = ++this.changes;
+    const noted = this.pending().set(PENDING_SWITCH_KEY, String(value)).catch(ignore);
     return this.withAppData(async (box) => {
-      void box.put(TRACING_SWITCH_KEY, value);
-      if (value) this.startPasses();
-      else this.stopPasses();
+      await box.put(TRACING_SWITCH_KEY, value);
+    }).then(async () => {
+      await noted;
+      if (change === this.changes) await this.pending().remove(PENDING_SWITCH_KEY).catch(ignore);
     });
   }
 
