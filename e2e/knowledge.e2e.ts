@@ -31,11 +31,21 @@ async function recordOpenedLinks(page: Page): Promise<void> {
   });
 }
 
+const seeded = new WeakSet<Page>();
+
+/** Opens the app at an address once its first run is done: every start runs the start-up first. */
+async function openAt(page: Page, path: string): Promise<void> {
+  if (!seeded.has(page)) await seedFirstRunDone(page);
+  seeded.add(page);
+  await gotoApp(page, path);
+}
+
 const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
 async function openHome(page: Page, language: 'en' | 'ne' = 'en'): Promise<void> {
   if (language === 'ne') await page.addInitScript(() => localStorage.setItem('CapacitorStorage.appLanguage', 'ne'));
   await seedFirstRunDone(page);
+  seeded.add(page);
   await gotoApp(page);
   await expect(tabBar(page)).toBeVisible();
 }
@@ -202,7 +212,7 @@ test.describe('the fixed pages', () => {
     await expectFaqPage(page);
     await back(page);
 
-    await page.goto('/info');
+    await openAt(page, '/info');
     await expect(shown(page).locator('ion-title')).toHaveText('Helpful information');
     await expect(shown(page).locator('.kn-info-tile')).toHaveText(['FAQ', 'Safety guidelines', 'Myths and facts']);
     await shown(page).getByRole('button', { name: 'FAQ' }).click();
@@ -210,7 +220,7 @@ test.describe('the fixed pages', () => {
   });
 
   test('two FAQ answers are open at once, and each closes by itself', async ({ page }) => {
-    await page.goto('/faq');
+    await openAt(page, '/faq');
     const first = faqQuestions(page).nth(0);
     const third = faqQuestions(page).nth(2);
     const answer = (n: number) => shown(page).getByRole('region', { name: en[`q${n}`] });
@@ -229,13 +239,13 @@ test.describe('the fixed pages', () => {
 
   test('FAQ and myths and facts speak Nepali, every question with its answer', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.appLanguage', 'ne'));
-    await page.goto('/faq');
+    await openAt(page, '/faq');
     await expect(shown(page).locator('ion-title')).toHaveText(ne.faq);
     await expect(faqQuestions(page)).toHaveText(Array.from({ length: 7 }, (_, i) => ne[`q${i + 1}`]));
     await faqQuestions(page).last().click();
     await expect(shown(page).getByRole('region', { name: ne.q7 })).toHaveText(ne.a7);
 
-    await page.goto('/myths-and-facts');
+    await openAt(page, '/myths-and-facts');
     await expect(shown(page).locator('ion-title')).toHaveText(ne.myth);
     await expect(faqQuestions(page)).toHaveText(Array.from({ length: 24 }, (_, i) => ne[`m${i + 1}`]));
     await faqQuestions(page).nth(23).click();
@@ -243,7 +253,7 @@ test.describe('the fixed pages', () => {
   });
 
   test('the helpful-information page opens the myths and facts', async ({ page }) => {
-    await page.goto('/info');
+    await openAt(page, '/info');
     await shown(page).getByRole('button', { name: 'Myths and facts' }).click();
     await expect(page).toHaveURL(/\/myths-and-facts$/);
     await expect(faqQuestions(page)).toHaveCount(24);
@@ -312,7 +322,7 @@ test.describe('the safety guidelines', () => {
 
   test('turns with its buttons and dots, in Nepali', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.appLanguage', 'ne'));
-    await page.goto('/safety-guidelines');
+    await openAt(page, '/safety-guidelines');
     await expect(shown(page).getByRole('heading', { name: ne.safteyguide })).toBeVisible();
     await shown(page).getByRole('button', { name: ne.previousSlide }).click();
     await expect(currentSlide(page)).toContainText(ne.safteyguide5);
@@ -366,7 +376,7 @@ test.describe('the audio jingles', () => {
   });
 
   test('a clip that ends shows the play mark again', async ({ page }) => {
-    await page.goto('/audio-jingles');
+    await openAt(page, '/audio-jingles');
     const mark = audioRows(page).nth(1).locator('.kn-audio-mark');
     await mark.click();
     await expect(mark).toHaveAttribute('aria-pressed', 'true');
@@ -376,7 +386,7 @@ test.describe('the audio jingles', () => {
 
   test('a clip the server cannot give says so and shows the play mark', async ({ page, server }) => {
     await server.fault({ method: 'GET', path: '/covid/audioVideofile/jingle-mask.wav', status: 404, body: '{"error":"Not found"}' });
-    await page.goto('/audio-jingles');
+    await openAt(page, '/audio-jingles');
     const row = audioRows(page).nth(1);
     await row.locator('.kn-audio-mark').click();
     await expect(row.getByRole('alert')).toHaveText('This clip could not be played.');
@@ -389,7 +399,7 @@ test.describe('the audio jingles', () => {
   test('a failed list ends in a message, in Nepali, and trying again loads it', async ({ page, server }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.appLanguage', 'ne'));
     await answerWith(server, MEDIA, 200, { data: [{ id: 1, category: 'audio', title: 'x', file: null }] });
-    await page.goto('/audio-jingles');
+    await openAt(page, '/audio-jingles');
     await expect(shown(page).locator('ion-title')).toHaveText(ne.audio_jingle);
     await expect(shown(page).getByRole('alert')).toHaveText(new RegExp(ne.loadErrorMalformed));
     await clearFaults(server);
@@ -400,7 +410,7 @@ test.describe('the audio jingles', () => {
 
   test('an empty list says there is nothing yet', async ({ page, server }) => {
     await answerWith(server, MEDIA, 200, { data: [{ id: 1, category: 'Audio', title: 'x', file: 'x.wav' }] });
-    await page.goto('/audio-jingles');
+    await openAt(page, '/audio-jingles');
     await expect(shown(page).getByText(en.noAudio)).toBeVisible();
   });
 });
@@ -444,15 +454,15 @@ test.describe('the informative videos', () => {
         { id: 5, category: 'video', title: 'No address', language: 'English', video_url: null, description: '<p>x</p>' },
       ],
     });
-    await page.goto('/audio-jingles');
+    await openAt(page, '/audio-jingles');
     await expect(audioRows(page).locator('strong')).toHaveText(['One', 'Four']);
-    await page.goto('/informative-videos');
+    await openAt(page, '/informative-videos');
     await expect(shown(page).locator('.kn-video-card h2')).toHaveText(['Film']);
   });
 
   test('a failed list ends in a message with a way to try again', async ({ page, server }) => {
     await server.fault({ method: 'GET', path: MEDIA, abort: true });
-    await page.goto('/informative-videos');
+    await openAt(page, '/informative-videos');
     await expect(shown(page).getByRole('alert')).toContainText(en.loadErrorOffline);
     await clearFaults(server);
     await shown(page).getByRole('button', { name: 'Try again' }).click();
