@@ -137,9 +137,9 @@ test.describe('plasma donation', () => {
     await page.request.delete(`${server.url}/__test/faults`);
     await server.fault({ method: 'POST', path: CREATE, delayMs: 1500 });
     await submit(page);
-    await expect(page.getByText('Submitting your registration…')).toBeVisible();
+    await expect(page.getByText('Submitting the form…')).toBeVisible();
     await expect(page.getByText('Your registration has been saved.')).toBeVisible();
-    await expect(page.getByText('Submitting your registration…')).toBeHidden();
+    await expect(page.getByText('Submitting the form…')).toBeHidden();
     const [saved] = await donations(page, server);
     expect(saved.fields).toContainEqual(['patient_type', 'donor']);
     expect(saved.fields.map(([name]) => name)).not.toContain('latitude');
