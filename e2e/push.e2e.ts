@@ -67,6 +67,7 @@ async function startAtHome(page: Page, server: StandInServer): Promise<void> {
 // The pages a link can name whose screens this build has.
 const PAGES = [
   { word: 'map', path: '/map-view', shown: (page: Page) => facilityMap(page) },
+  { word: 'symptomform', path: '/self-assessment', shown: (page: Page) => page.getByRole('log', { name: 'Self assessment' }) },
   { word: 'suspectform', path: '/suspect-complaint', shown: (page: Page) => page.getByLabel('Name of the suspected person') },
   { word: 'info', path: '/info', shown: (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-title', { hasText: 'Helpful information' }) },
 ];

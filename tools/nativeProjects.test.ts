@@ -40,6 +40,11 @@ describe('the phone projects', () => {
   const strings = (language: string) =>
     new Map([...read(`ios/App/App/${language}.lproj/InfoPlist.strings`).matchAll(/^"(\w+)" = "([^"]+)";$/gm)].map((m) => [m[1], m[2]]));
 
+  it('keep the documents folder, where the boxes and downloads live, out of iOS backups', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toMatch(/urls\(for: \.documentDirectory[\s\S]*?isExcludedFromBackup = true[\s\S]*?setResourceValues/);
+  });
+
   it('lock the screen to portrait', () => {
     expect(manifest).toMatch(/android:name="\.MainActivity"[\s\S]*?android:screenOrientation="portrait"/);
     expect(arrayOf('UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait']);

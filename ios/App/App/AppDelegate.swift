@@ -7,7 +7,13 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // The boxes (other phones' identifiers, times and places) and the downloaded files live in
+        // the documents folder: none of it goes into iCloud or computer backups.
+        if var documents = FileManager.default.urls(for: .documentDirectory, in: .userDomainMask).first {
+            var values = URLResourceValues()
+            values.isExcludedFromBackup = true
+            try? documents.setResourceValues(values)
+        }
         return true
     }
 
