@@ -183,6 +183,8 @@ for (const language of ['en', 'ne'] as const) {
       });
 
       test('the news tab, a news entry with its PDF in the viewer, and the situation reports with a card open', async ({ page }) => {
+        // Many screens, each checked at two sizes: longer than one flow.
+        test.slow();
         await page.locator('.rz-tab-bar').getByRole('tab', { name: t('news') }).click();
         await expect(page.locator('.nw-list ion-item')).toHaveCount(5);
         await expectNoViolations(page, 'the news list');
@@ -210,6 +212,8 @@ for (const language of ['en', 'ne'] as const) {
       });
 
       test('the knowledge tab and the pages it opens', async ({ page }) => {
+        // Many screens, each checked at two sizes: longer than one flow.
+        test.slow();
         await page.locator('.rz-tab-bar').getByRole('tab', { name: t('knowledge') }).click();
         await expect(page.locator('.kn-intro .kn-player-poster')).toBeVisible();
         await expectNoViolations(page, 'the knowledge tab');
@@ -235,6 +239,8 @@ for (const language of ['en', 'ne'] as const) {
       });
 
       test('the map tab with the list, a facility, and its update form', async ({ page }) => {
+        // Many screens, each checked at two sizes: longer than one flow.
+        test.slow();
         await page.addInitScript(
           (text) => localStorage.setItem('CapacitorStorage.userLoginResponse', text),
           JSON.stringify({
