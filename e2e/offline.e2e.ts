@@ -29,10 +29,13 @@ test.describe('after one visit, offline', () => {
     await expect(page.locator('ion-toast')).toContainText('कृपया अनलाइन आएर पुनः प्रयास गर्नुहोस्');
   });
 
-  test('a reload opens the home page, and the facility map lists the facilities it had', async ({ page, context }) => {
+  test('a reload opens the home page with the figures it last had, and the facility map lists the facilities it had', async ({ page, context }) => {
     await seedFirstRunDone(page);
     await gotoApp(page);
     await expect(homePage(page)).toBeVisible();
+    const totals = page.getByRole('region', { name: 'Total data' }).locator('.db-count');
+    await expect(totals.first()).toHaveText(/\d/);
+    const shown = await totals.allTextContents();
     await page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click();
     const rows = page.locator('.rz-place-row');
     await expect(rows.first()).toBeAttached();
@@ -42,6 +45,7 @@ test.describe('after one visit, offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(homePage(page)).toBeVisible();
+    await expect(totals).toHaveText(shown);
     await page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click();
     await expect(rows).toHaveCount(listed);
   });

@@ -22,6 +22,13 @@ class ScriptedSources implements FigureSources {
   async world(): Promise<Outcome<WorldFigures>> {
     return this.worlds[this.requests.world++];
   }
+  kept: { national: NationalFigures | null; world: WorldFigures | null } = { national: null, world: null };
+  async lastNational() {
+    return this.kept.national && { value: this.kept.national, receivedAt: new Date(0) };
+  }
+  async lastWorld() {
+    return this.kept.world && { value: this.kept.world, receivedAt: new Date(0) };
+  }
 }
 
 describe('DashboardBloc', () => {
@@ -53,5 +60,25 @@ describe('DashboardBloc', () => {
     await bloc.load();
     expect(bloc.national.value.state).toBe('ready');
     expect(bloc.world.value).toEqual({ state: 'failed', value: null, failure: { kind: 'refused', status: 404 } });
+  });
+
+  it('shows the figures this phone last received when the server cannot be reached, and fresh ones over them', async () => {
+    const offline = { kind: 'offline', reason: 'network' } as const;
+    const older = NationalFigures.fromJson({ ...nepal, positive: '5' });
+    const sources = new ScriptedSources([offline, ok(NATIONAL)], [offline, ok(WORLD)]);
+    sources.kept = { national: older, world: WORLD };
+    const bloc = new DashboardBloc(sources);
+    await bloc.load();
+    expect(bloc.national.value).toEqual({ state: 'failed', value: older, failure: offline });
+    expect(bloc.world.value).toEqual({ state: 'failed', value: WORLD, failure: offline });
+    await bloc.load();
+    expect(bloc.national.value).toEqual({ state: 'ready', value: NATIONAL });
+  });
+
+  it('keeps the placeholders when nothing was ever received', async () => {
+    const offline = { kind: 'offline', reason: 'network' } as const;
+    const bloc = new DashboardBloc(new ScriptedSources([offline], [offline]));
+    await bloc.load();
+    expect(bloc.national.value).toEqual({ state: 'failed', value: null, failure: offline });
   });
 });

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { asObject, optionalInt, optionalString, parsedCount, parsedCountOrZero } from './json';
+import { rememberAnswer, rememberedAnswer, type Remembered } from './lastAnswer';
 import { parseJsonBody, requestResource, type Outcome } from './request';
 
 export const nationalFiguresUrl = (): string => `${config.contentBaseUrl}/covid/api/confirmedcases`;
@@ -75,12 +76,25 @@ export function decodeNationalFigures(body: string): NationalFigures {
   return NationalFigures.fromJson(asObject(parseJsonBody(body), 'The answer').nepal);
 }
 
-export function fetchNationalFigures(): Promise<Outcome<NationalFigures>> {
-  return requestResource({
+const LAST_NATIONAL_FIGURES = 'lastNationalFigures';
+
+/** Asks the server; an answer that decodes is also kept for when the server cannot be reached. */
+export async function fetchNationalFigures(): Promise<Outcome<NationalFigures>> {
+  let body = '';
+  const outcome = await requestResource({
     method: 'GET',
     url: nationalFiguresUrl(),
     accept: answeredFigures,
     timeoutMs: FIGURES_TIMEOUT_MS,
-    decode: ({ body }) => decodeNationalFigures(body),
+    decode: (response) => {
+      const figures = decodeNationalFigures(response.body);
+      body = response.body;
+      return figures;
+    },
   });
+  if (outcome.kind === 'ok') rememberAnswer(LAST_NATIONAL_FIGURES, body);
+  return outcome;
 }
+
+/** The figures of the last answer that decoded, on this phone. */
+export const lastNationalFigures = (): Promise<Remembered<NationalFigures> | null> => rememberedAnswer(LAST_NATIONAL_FIGURES, decodeNationalFigures);
