@@ -22,10 +22,10 @@ export default tseslint.config(
   },
   {
     // Device capabilities are reached through their ports: only the adapters in src/platform/
-    // (and the box store's file adapter over the filesystem plugin, with its contract test)
+    // (and the contract test of the box store's file adapters)
     // may import Capacitor or a Capacitor plugin.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/db/backends/capacitor.ts', 'src/db/backends/contract.test.ts'],
+    ignores: ['src/platform/**', 'src/db/backends/contract.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

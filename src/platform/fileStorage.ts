@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { StorageBackend } from '../db/backend';
-import { CapacitorBackend, FirstWorkingBackend, OpfsBackend } from '../db/backends';
+import { FirstWorkingBackend, OpfsBackend } from '../db/backends';
+import { CapacitorBackend } from './boxFiles.capacitor';
 
 /**
  * Where the box store keeps its files: the device's private data directory on a phone; in a

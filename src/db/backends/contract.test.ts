@@ -7,7 +7,7 @@ import type { StorageBackend } from '../backend';
 import { MemoryBackend } from '../index';
 import { writeSampleBoxes } from '../test-support/sampleWrites';
 import { fakeFilesystem } from '../test-support/fakeFilesystem';
-import { CapacitorBackend } from './capacitor';
+import { CapacitorBackend } from '../../platform/boxFiles.capacitor';
 import { FirstWorkingBackend } from './firstWorking';
 import { NodeBackend } from './node';
 

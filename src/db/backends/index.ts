@@ -1,3 +1,2 @@
 export { OpfsBackend } from './browser';
-export { CapacitorBackend } from './capacitor';
 export { FirstWorkingBackend } from './firstWorking';

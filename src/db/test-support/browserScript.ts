@@ -2,7 +2,7 @@
 import type { StorageBackend } from '../backend';
 import { defaultStorageBackend } from '../../platform/fileStorage';
 import { OpfsBackend } from '../backends/browser';
-import { CapacitorBackend } from '../backends/capacitor';
+import { CapacitorBackend } from '../../platform/boxFiles.capacitor';
 import { BoxStore, type Box } from '../index';
 import { writeSampleBoxes } from './sampleWrites';
 

@@ -1,4 +1,4 @@
-import type { FilesystemPlugin } from '../backends/capacitor';
+import type { FilesystemPlugin } from '../../platform/boxFiles.capacitor';
 
 /** The filesystem plugin as its web version behaves: base64 text in, base64 text out. */
 export function fakeFilesystem(): FilesystemPlugin & { files: Map<string, string> } {

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { StorageBackend } from '../backend';
-import { fromBase64, toBase64 } from './base64';
+import type { StorageBackend } from '../db/backend';
+import { fromBase64, toBase64 } from '../db/backends/base64';
 
 /** The part of the filesystem plugin this backend uses. */
 export type FilesystemPlugin = Pick<
