@@ -3,14 +3,12 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
 import { useObservable } from '../lib/useObservable';
-import type { Position } from '../platform/location';
-import { askForPosition } from '../reports/askForPosition';
 import { focusFirstProblem, SubmitBar, TextField } from '../reports/FormParts';
 import { hasProblems, type FormErrors } from '../reports/formChecks';
+import { useReportContext } from '../reports/useReportContext';
 import { ScreenAppBar } from '../shell/appBars';
 import { navigation } from '../shell/navigation';
 import { paths } from '../shell/paths';
-import { deviceIdentifier } from '../shell/utils';
 import { checkPlasmaForm, donationValues, EMPTY_FORM, type PlasmaChoices, type PlasmaField, type PlasmaFormText } from './plasmaForm';
 import { BLOOD_GROUPS, GENDERS, PlasmaRegistration, type BloodGroup, type Gender, type RegistrationState } from './plasmaRegistration';
 import { SuggestField } from './SuggestField';
@@ -111,22 +109,8 @@ function PlasmaForm({ holder }: { readonly holder: PlasmaRegistration }) {
   const [errors, setErrors] = useState<FormErrors<PlasmaField> | null>(null);
   const [bloodGroupMissing, setBloodGroupMissing] = useState(false);
   const [checks, setChecks] = useState(0);
-  const position = useRef<Position | null>(null);
-  const deviceId = useRef<string | null>(null);
+  const { position, deviceId } = useReportContext();
   const form = useRef<HTMLFormElement>(null);
-
-  useEffect(() => {
-    let open = true;
-    void askForPosition().then((found) => {
-      if (open) position.current = found;
-    });
-    void deviceIdentifier().then((id) => {
-      if (open) deviceId.current = id;
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (checks > 0) focusFirstProblem(form.current);
