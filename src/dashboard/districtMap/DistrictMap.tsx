@@ -1,14 +1,15 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { localDay, parseIsoDay, toDevanagariDigits } from '../../lib/calendar';
 import { formatCount } from '../../lib/formatCount';
 import { tr as translate, useTr, type Language } from '../../lib/i18n';
+import { useObservable } from '../../lib/useObservable';
 import { showDateRangePicker } from '../../shell/DateRangePicker';
 import { LoadingPlaceholder } from '../../shell/placeholders';
 import { ChangeDateButton, FiguresTable, LoadError } from '../chartView/ChartParts';
 import { EChart } from '../chartView/EChart';
 import { loadRangeOf } from '../chartView/pickedRange';
 import type { GeoJsonMap } from '../chartView/echarts';
-import { useOwnedBloc } from '../chartView/useOwnedBloc';
 import { lastThirtyDays } from '../trendChart/trendChartBloc';
 import { DistrictMapBloc, LoadMapEvent } from './districtMapBloc';
 import type { MapData } from './districtMapData';
@@ -69,13 +70,9 @@ function LoadedMap({ data, busy, onChangeDate }: { readonly data: MapData; reado
   );
 }
 
-/** Nepal's districts coloured by their new cases over a range, by default the last 30 days. */
-export function DistrictMap() {
-  const { tr } = useTr();
-  const { bloc, state } = useOwnedBloc(
-    () => new DistrictMapBloc(),
-    (owned) => void owned.add(lastThirtyDaysOfCases()),
-  );
+function DistrictMapView({ bloc }: { readonly bloc: DistrictMapBloc }) {
+  const states = useMemo(() => bloc.stream, [bloc]);
+  const state = useObservable(states, bloc.state);
 
   const changeDate = async (data: MapData) => {
     const today = localDay(new Date());
@@ -86,18 +83,38 @@ export function DistrictMap() {
     });
     if (!picked) return;
     const { start, end } = loadRangeOf(picked);
-    void bloc?.add(new LoadMapEvent(start, end));
+    void bloc.add(new LoadMapEvent(start, end));
   };
 
-  const shown = state === null || state.kind === 'initial' ? null : state.kind === 'loaded' ? state.data : state.shown;
+  const shown = state.kind === 'initial' ? null : state.kind === 'loaded' ? state.data : state.shown;
+  return (
+    <>
+      {state.kind === 'error' && <LoadError failure={state.failure} onRetry={() => void bloc.add(lastThirtyDaysOfCases())} />}
+      {shown ? (
+        <LoadedMap data={shown} busy={state.kind === 'loading'} onChangeDate={() => void changeDate(shown)} />
+      ) : (
+        state.kind === 'loading' && <div className="cv-centred"><LoadingPlaceholder /></div>
+      )}
+    </>
+  );
+}
+
+/** Nepal's districts coloured by their new cases over a range, by default the last 30 days. */
+export function DistrictMap() {
+  const { tr } = useTr();
+  // The map's own state holder, made on mounting and closed on leaving; a mount again (as in
+  // strict mode) gets a fresh one through the subject.
+  const [current] = useState(() => new BehaviorSubject<DistrictMapBloc | null>(null));
+  useEffect(() => {
+    const owned = new DistrictMapBloc();
+    current.next(owned);
+    void owned.add(lastThirtyDaysOfCases());
+    return () => owned.close();
+  }, [current]);
+  const bloc = useObservable(current, current.value);
   return (
     <section className="dm" aria-label={tr('districtMapTitle')}>
-      {state?.kind === 'error' && <LoadError failure={state.failure} onRetry={() => void bloc?.add(lastThirtyDaysOfCases())} />}
-      {shown ? (
-        <LoadedMap data={shown} busy={state?.kind === 'loading'} onChangeDate={() => void changeDate(shown)} />
-      ) : (
-        state?.kind === 'loading' && <div className="cv-centred"><LoadingPlaceholder /></div>
-      )}
+      {bloc && <DistrictMapView bloc={bloc} />}
     </section>
   );
 }

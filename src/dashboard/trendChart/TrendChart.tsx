@@ -1,13 +1,14 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { formatCount } from '../../lib/formatCount';
 import { localDay } from '../../lib/calendar';
 import { tr as translate, useTr, type Language } from '../../lib/i18n';
+import { useObservable } from '../../lib/useObservable';
 import { LoadingPlaceholder } from '../../shell/placeholders';
 import { showDateRangePicker } from '../../shell/DateRangePicker';
 import { ChangeDateButton, FiguresTable, LoadError } from '../chartView/ChartParts';
 import { EChart } from '../chartView/EChart';
 import { loadRangeOf } from '../chartView/pickedRange';
-import { useOwnedBloc } from '../chartView/useOwnedBloc';
 import { lastThirtyDays, LoadLineChart, TrendChartBloc, type LoadedTrend } from './trendChartBloc';
 import { dayLabel, TREND_SERIES, trendChartOption, type TrendTexts } from './trendOption';
 
@@ -63,13 +64,9 @@ function LoadedChart({ trend, busy, onChangeDate }: { readonly trend: LoadedTren
   );
 }
 
-/** The line chart of the daily figures over a range, by default the last 30 days. */
-export function TrendChart() {
-  const { tr } = useTr();
-  const { bloc, state } = useOwnedBloc(
-    () => new TrendChartBloc(),
-    (owned) => void owned.add(lastThirtyDays()),
-  );
+function TrendChartView({ bloc }: { readonly bloc: TrendChartBloc }) {
+  const states = useMemo(() => bloc.stream, [bloc]);
+  const state = useObservable(states, bloc.state);
 
   const changeDate = async (trend: LoadedTrend) => {
     const picked = await showDateRangePicker({
@@ -79,18 +76,38 @@ export function TrendChart() {
     });
     if (!picked) return;
     const { start, end } = loadRangeOf(picked);
-    void bloc?.add(new LoadLineChart(start, end));
+    void bloc.add(new LoadLineChart(start, end));
   };
 
-  const shown = state === null || state.kind === 'initial' ? null : state.kind === 'loaded' ? state : state.shown;
+  const shown = state.kind === 'initial' ? null : state.kind === 'loaded' ? state : state.shown;
+  return (
+    <>
+      {state.kind === 'error' && <LoadError failure={state.failure} onRetry={() => void bloc.add(lastThirtyDays())} />}
+      {shown ? (
+        <LoadedChart trend={shown} busy={state.kind === 'loading'} onChangeDate={() => void changeDate(shown)} />
+      ) : (
+        state.kind !== 'error' && <div className="cv-centred"><LoadingPlaceholder /></div>
+      )}
+    </>
+  );
+}
+
+/** The line chart of the daily figures over a range, by default the last 30 days. */
+export function TrendChart() {
+  const { tr } = useTr();
+  // The chart's own state holder, made on mounting and closed on leaving; a mount again (as in
+  // strict mode) gets a fresh one through the subject.
+  const [current] = useState(() => new BehaviorSubject<TrendChartBloc | null>(null));
+  useEffect(() => {
+    const owned = new TrendChartBloc();
+    current.next(owned);
+    void owned.add(lastThirtyDays());
+    return () => owned.close();
+  }, [current]);
+  const bloc = useObservable(current, current.value);
   return (
     <section className="tc" aria-label={tr('trendChartTitle')}>
-      {state?.kind === 'error' && <LoadError failure={state.failure} onRetry={() => void bloc?.add(lastThirtyDays())} />}
-      {shown ? (
-        <LoadedChart trend={shown} busy={state?.kind === 'loading'} onChangeDate={() => void changeDate(shown)} />
-      ) : (
-        state?.kind !== 'error' && <div className="cv-centred"><LoadingPlaceholder /></div>
-      )}
+      {bloc ? <TrendChartView bloc={bloc} /> : <div className="cv-centred"><LoadingPlaceholder /></div>}
     </section>
   );
 }
