@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer } from '../server/app';
 import { seedFirstRunDone } from './boxes';
-import { expect, gotoApp, test } from './fixtures';
+import { expect, gotoApp, test, type StandInServer } from './fixtures';
 import { fillRegistration, homePage, openRegistration, PROFILE } from './firstRunPath';
 
 // These tests are about the service worker, which the other tests keep out of the way.
@@ -16,6 +16,11 @@ async function workerReady(page: Page): Promise<void> {
     const registration = await navigator.serviceWorker.ready;
     if (!registration.active) throw new Error('no active worker');
   });
+}
+
+async function setFigures(server: StandInServer, set: 'national' | 'world', figures: Record<string, string | number>) {
+  const response = await server.app.inject({ method: 'PUT', url: `/__test/stats/${set}`, payload: figures });
+  expect(response.statusCode).toBe(200);
 }
 
 test.describe('after one visit, offline', () => {
@@ -61,6 +66,35 @@ test.describe('after one visit, offline', () => {
     await page.locator('ion-menu').getByText('Important links').click();
     await expect(page.getByRole('heading', { name: 'COVID-19 information portal' })).toBeVisible();
   });
+});
+
+test('online again, the figures and their time refresh without a reload', async ({ page, context, server }) => {
+  await setFigures(server, 'national', { positive: '90000', updated_at: '2020-10-05T15:45:00.000Z' });
+  await setFigures(server, 'world', { total_infected_global: 35_000_000, updated_at: '2020-10-05T15:45:00.000Z' });
+  await seedFirstRunDone(page);
+  await gotoApp(page);
+  const today = page.getByRole('region', { name: "Today's data" });
+  const totals = page.getByRole('region', { name: 'Total data' });
+  const world = page.getByRole('region', { name: 'World' });
+  await expect(totals.locator('.db-count').first()).toHaveText('90,000');
+  await expect(world.locator('.db-count').first()).toHaveText('35,000,000');
+  await workerReady(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(totals.getByRole('alert')).toContainText('Could not refresh; what is shown was loaded earlier.');
+  await expect(totals.locator('.db-count').first()).toHaveText('90,000');
+  await expect(today).toContainText('Monday 5 Oct 2020 | 3:45 PM');
+  await expect(world).toContainText('Monday 5 Oct 2020 | 3:45 PM');
+
+  await setFigures(server, 'national', { positive: '95000', updated_at: '2020-10-06T09:30:00.000Z' });
+  await setFigures(server, 'world', { total_infected_global: 36_000_000, updated_at: '2020-10-06T09:30:00.000Z' });
+  await context.setOffline(false);
+  await expect(totals.locator('.db-count').first()).toHaveText('95,000');
+  await expect(today).toContainText('Tuesday 6 Oct 2020 | 9:30 AM');
+  await expect(world.locator('.db-count').first()).toHaveText('36,000,000');
+  await expect(world).toContainText('Tuesday 6 Oct 2020 | 9:30 AM');
+  await expect(page.locator('.db-page').getByRole('alert')).toHaveCount(0);
 });
 
 test('a new version deployed while the app is open is offered, and its reload serves it', async ({ page }) => {

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NationalFigures } from '../data/nationalFigures';
 import type { Outcome } from '../data/request';
+import { connectivity, FakeConnectivity } from '../platform/connectivity';
 import { WorldFigures } from '../data/worldFigures';
 import { DashboardBloc, type FigureSources } from './dashboardBloc';
 import { nepal, world } from './statFixtures';
@@ -30,6 +31,8 @@ class ScriptedSources implements FigureSources {
     return this.kept.world && { value: this.kept.world, receivedAt: new Date(0) };
   }
 }
+
+beforeEach(() => connectivity.install(new FakeConnectivity()));
 
 describe('DashboardBloc', () => {
   it('starts loading, then holds both sets of figures', async () => {
@@ -80,5 +83,84 @@ describe('DashboardBloc', () => {
     const bloc = new DashboardBloc(new ScriptedSources([offline], [offline]));
     await bloc.load();
     expect(bloc.national.value).toEqual({ state: 'failed', value: null, failure: offline });
+  });
+});
+
+describe('DashboardBloc when the connection comes back', () => {
+  const offline = { kind: 'offline', reason: 'network' } as const;
+  const refused = { kind: 'refused', status: 503 } as const;
+  /** Lets the requests a change started run to their end. */
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  function dashboardAfter(firstNational: Outcome<NationalFigures>, firstWorld: Outcome<WorldFigures>) {
+    const sources = new ScriptedSources([firstNational, ok(NATIONAL), ok(NATIONAL), ok(NATIONAL)], [firstWorld, ok(WORLD), ok(WORLD), ok(WORLD)]);
+    const connection = new FakeConnectivity('none');
+    return { sources, connection, bloc: new DashboardBloc(sources, () => connection) };
+  }
+
+  it.each([
+    ['both sets failed offline', offline, offline, 2],
+    ['one set failed offline', ok(NATIONAL), offline, 2],
+    ['the figures are fresh', ok(NATIONAL), ok(WORLD), 1],
+    ['the server refused', refused, refused, 1],
+  ] as const)('asks again when %s: %i requests each', async (_, national, world, requests) => {
+    const { sources, connection, bloc } = dashboardAfter(national, world);
+    await bloc.load();
+    connection.change('none');
+    connection.change('wifi');
+    await settle();
+    expect(sources.requests).toEqual({ national: requests, world: requests });
+    if (requests === 2) expect(bloc.world.value).toEqual({ state: 'ready', value: WORLD });
+  });
+
+  it('asks once per return, not on changes that are no return', async () => {
+    const sources = new ScriptedSources(Array(4).fill(offline), Array(4).fill(offline));
+    const connection = new FakeConnectivity('none');
+    const bloc = new DashboardBloc(sources, () => connection);
+    await bloc.load();
+    // Going offline again, or from one connection to another, is no return.
+    for (const kind of ['none', 'none', 'mobile', 'wifi', 'mobile'] as const) {
+      connection.change(kind);
+      await settle();
+    }
+    expect(sources.requests).toEqual({ national: 2, world: 2 });
+    connection.change('none');
+    connection.change('wifi');
+    await settle();
+    expect(sources.requests).toEqual({ national: 3, world: 3 });
+  });
+
+  it('starts no second request when the connection flaps during a refresh, and looks again after it', async () => {
+    const sources = new ScriptedSources([offline, offline, ok(NATIONAL)], [offline, offline, ok(WORLD)]);
+    const connection = new FakeConnectivity('none');
+    const bloc = new DashboardBloc(sources, () => connection);
+    await bloc.load();
+    connection.change('none');
+    // The refresh this return starts fails offline, and the connection flaps while it runs.
+    connection.change('wifi');
+    for (let flap = 0; flap < 5; flap++) {
+      connection.change('none');
+      connection.change('wifi');
+    }
+    expect(sources.requests.national).toBe(2);
+    await settle();
+    expect(sources.requests).toEqual({ national: 3, world: 3 });
+    expect(bloc.national.value).toEqual({ state: 'ready', value: NATIONAL });
+  });
+
+  it('counts the first report of a connection as a return when the app started without one', async () => {
+    const { sources, connection, bloc } = dashboardAfter(offline, offline);
+    await bloc.load();
+    connection.change('wifi');
+    await settle();
+    expect(sources.requests.national).toBe(2);
+  });
+
+  it('watches the connection once, from the first load', async () => {
+    const { connection, bloc } = dashboardAfter(ok(NATIONAL), ok(WORLD));
+    expect(connection.watchers).toBe(0);
+    await bloc.load();
+    await bloc.load();
+    expect(connection.watchers).toBe(1);
   });
 });

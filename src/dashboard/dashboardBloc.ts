@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { Remembered } from '../data/lastAnswer';
 import { fetchNationalFigures, lastNationalFigures, type NationalFigures } from '../data/nationalFigures';
 import type { Outcome } from '../data/request';
+import { connectivity, type ConnectivityPort } from '../platform/connectivity';
 import { fetchWorldFigures, lastWorldFigures, type WorldFigures } from '../data/worldFigures';
 import { loadingWith, settled, type Loadable } from '../lib/loadable';
 
@@ -15,19 +16,60 @@ export interface FigureSources {
 
 const servers: FigureSources = { national: fetchNationalFigures, world: fetchWorldFigures, lastNational: lastNationalFigures, lastWorld: lastWorldFigures };
 
-/** The dashboard's national and world figures, each loaded on its own. */
+/**
+ * The dashboard's national and world figures, each loaded on its own. When the connection
+ * comes back while either set could not be had for want of one, both are asked for again.
+ */
 export class DashboardBloc {
   readonly national = new BehaviorSubject<Loadable<NationalFigures>>(loadingWith<NationalFigures>(null));
   readonly world = new BehaviorSubject<Loadable<WorldFigures>>(loadingWith<WorldFigures>(null));
+  private loading: Promise<void> | null = null;
+  private watching = false;
+  /** Null until the first change is told. */
+  private online: boolean | null = null;
+  /** The connection came back while a load was under way: once it ends, it is looked at again. */
+  private returnedDuringLoad = false;
 
-  constructor(private readonly sources: FigureSources = servers) {}
+  constructor(
+    private readonly sources: FigureSources = servers,
+    private readonly connection: () => Pick<ConnectivityPort, 'watch'> = connectivity,
+  ) {}
 
   /** Asks for both sets again; the figures already shown stay until new ones arrive. */
   load(): Promise<void> {
-    return Promise.all([
+    this.watchConnection();
+    const loading = Promise.all([
       this.loadInto(this.national, () => this.sources.national(), () => this.sources.lastNational()),
       this.loadInto(this.world, () => this.sources.world(), () => this.sources.lastWorld()),
-    ]).then(() => undefined);
+    ]).then(() => {
+      if (this.loading !== loading) return;
+      this.loading = null;
+      if (this.returnedDuringLoad) {
+        this.returnedDuringLoad = false;
+        this.refreshIfOffline();
+      }
+    });
+    this.loading = loading;
+    return loading;
+  }
+
+  /** Starts with the first load, when the platform's adapters are in place; the holder lives as long as the app. */
+  private watchConnection(): void {
+    if (this.watching) return;
+    this.watching = true;
+    this.connection().watch((kind) => {
+      const wasOnline = this.online === true;
+      this.online = kind !== 'none';
+      // Only a return counts: a change between kinds of connection, or a repeated event, does not.
+      if (wasOnline || !this.online) return;
+      if (this.loading) this.returnedDuringLoad = true;
+      else this.refreshIfOffline();
+    });
+  }
+
+  private refreshIfOffline(): void {
+    const wantsConnection = [this.national.value, this.world.value].some((figures) => figures.state === 'failed' && figures.failure.kind === 'offline');
+    if (wantsConnection) void this.load();
   }
 
   private async loadInto<T>(subject: BehaviorSubject<Loadable<T>>, fetch: () => Promise<Outcome<T>>, last: () => Promise<Remembered<T> | null>): Promise<void> {

@@ -1,17 +1,24 @@
-import { Network } from '@capacitor/network';
+import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { ConnectionKind, ConnectivityPort } from './connectivity';
 
-// The plugin's web implementation follows navigator.onLine and reports "wifi" while online.
+const kindOf = (status: ConnectionStatus): ConnectionKind => {
+  if (!status.connected || status.connectionType === 'none') return 'none';
+  return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
+};
+
+/** The phones: the network plugin's status and its change events. */
 export const capacitorConnectivity: ConnectivityPort = {
   async current(): Promise<ConnectionKind> {
-    let status: Awaited<ReturnType<typeof Network.getStatus>>;
-    try {
-      status = await Network.getStatus();
-    } catch {
-      // In the browser the plugin's web part is loaded on first use, which fails offline.
-      return navigator.onLine ? 'wifi' : 'none';
-    }
-    if (!status.connected || status.connectionType === 'none') return 'none';
-    return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
+    return kindOf(await Network.getStatus());
+  },
+  watch(onChange) {
+    let stopped = false;
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (!stopped) onChange(kindOf(status));
+    });
+    return () => {
+      stopped = true;
+      void handle.then((listener) => listener.remove()).catch(() => undefined);
+    };
   },
 };

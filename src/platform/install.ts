@@ -7,6 +7,7 @@ import { webAppExit } from './appExit.web';
 import { config } from '../config';
 import { connectivity } from './connectivity';
 import { capacitorConnectivity } from './connectivity.capacitor';
+import { webConnectivity } from './connectivity.web';
 import { bluetooth } from './bluetooth';
 import { SimulatedBluetooth, webBluetooth } from './bluetooth.web';
 import { localNotifications } from './localNotifications';
@@ -56,7 +57,7 @@ export function installPlatformAdapters(): void {
   secureStore.install(
     native ? lazyAdapter(() => import('./secureStore.capacitor').then((module) => module.capacitorSecureStore)) : sessionSecureStore,
   );
-  connectivity.install(capacitorConnectivity);
+  connectivity.install(native ? capacitorConnectivity : webConnectivity);
   toast.install(ionicToast);
   deviceInfo.install(native ? capacitorDeviceInfo : webDeviceInfo);
   linkLauncher.install(native ? capacitorLinkLauncher : webLinkLauncher);
