@@ -60,7 +60,7 @@ export default function KnowledgePage() {
           <section className="kn-intro" aria-busy={state?.kind === 'loading'}>
             {state?.kind === 'loading' && <div className="rz-centred"><LoadingPlaceholder /></div>}
             {state?.kind === 'loaded' && <Introduction aboutCorona={state.aboutCorona} />}
-            {state?.kind === 'error' && <LoadFailure failure={state.failure} onRetry={() => void bloc?.add(load)} />}
+            {state?.kind === 'error' && <LoadFailure failure={state.failure} offlineKey="offlineLoadsAboutCorona" onRetry={() => void bloc?.add(load)} />}
           </section>
           <KnowledgeMenu />
         </article>

@@ -4,6 +4,7 @@ import { useParams } from 'react-router-dom';
 import type { Failure } from '../data/request';
 import { useTr } from '../lib/i18n';
 import { ScreenAppBar } from '../shell/appBars';
+import { OfflineOr } from '../shell/OfflineNotice';
 import { LoadingPlaceholder } from '../shell/placeholders';
 import { loadErrorText } from './entryListBloc';
 import type { ShownEntries } from './shownEntries';
@@ -49,12 +50,14 @@ export function EntryDetailsPage<T extends { hash(): string }>({ entries, render
         {lookup.kind === 'found' && <article className="nw-details">{render(lookup.entry)}</article>}
         {lookup.kind === 'gone' && <p className="nw-empty">{tr('entryGone')}</p>}
         {lookup.kind === 'failed' && (
-          <div className="nw-failure" role="alert">
-            <p>{loadErrorText(lookup.failure, tr)}</p>
-            <IonButton fill="outline" onClick={retry}>
-              {tr('tryAgain')}
-            </IonButton>
-          </div>
+          <OfflineOr failure={lookup.failure} messageKey="offlineLoadsEntry" onRetry={retry}>
+            <div className="nw-failure" role="alert">
+              <p>{loadErrorText(lookup.failure, tr)}</p>
+              <IonButton fill="outline" onClick={retry}>
+                {tr('tryAgain')}
+              </IonButton>
+            </div>
+          </OfflineOr>
         )}
       </IonContent>
     </IonPage>

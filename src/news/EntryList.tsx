@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Outcome } from '../data/request';
 import { useTr } from '../lib/i18n';
 import { navigation } from '../shell/navigation';
+import { OfflineOr } from '../shell/OfflineNotice';
 import { LoadingPlaceholder } from '../shell/placeholders';
 import { attachmentKind } from './entries';
 import { EntryListBloc, loadErrorText, type EntryListState } from './entryListBloc';
@@ -48,11 +49,13 @@ export interface EntryListProps<T> {
   readonly fetchEntries: () => Promise<Outcome<T[]>>;
   readonly onLoaded: (entries: readonly T[]) => void;
   readonly emptyKey: string;
+  /** What the offline notice says will load. */
+  readonly offlineKey: string;
   readonly row: (entry: T) => { key: string; title: string; subtitle?: string; imageUrl: string; path: string };
 }
 
 /** One list of the news tab: loading, the rows, or the failure with a way to try again. */
-export function EntryList<T>({ fetchEntries, onLoaded, emptyKey, row }: EntryListProps<T>) {
+export function EntryList<T>({ fetchEntries, onLoaded, emptyKey, offlineKey, row }: EntryListProps<T>) {
   const { tr } = useTr();
   const { state, reload } = useEntryListBloc(fetchEntries);
   const entries = state.kind === 'loaded' ? state.entries : null;
@@ -64,12 +67,14 @@ export function EntryList<T>({ fetchEntries, onLoaded, emptyKey, row }: EntryLis
   if (state.kind === 'loading') return <div className="rz-centred"><LoadingPlaceholder /></div>;
   if (state.kind === 'error') {
     return (
-      <div className="nw-failure" role="alert">
-        <p>{loadErrorText(state.failure, tr)}</p>
-        <IonButton fill="outline" onClick={reload}>
-          {tr('tryAgain')}
-        </IonButton>
-      </div>
+      <OfflineOr failure={state.failure} messageKey={offlineKey} onRetry={reload}>
+        <div className="nw-failure" role="alert">
+          <p>{loadErrorText(state.failure, tr)}</p>
+          <IonButton fill="outline" onClick={reload}>
+            {tr('tryAgain')}
+          </IonButton>
+        </div>
+      </OfflineOr>
     );
   }
   if (state.entries.length === 0) return <p className="nw-empty">{tr(emptyKey)}</p>;

@@ -42,9 +42,9 @@ export default function NewsAndNoticesPage() {
       <IonContent>
         {/* Each switch builds the other list anew, so it is fetched again. */}
         {segment === 'news' ? (
-          <EntryList key="news" fetchEntries={fetchNews} onLoaded={rememberNews} emptyKey="noNews" row={newsRow} />
+          <EntryList key="news" fetchEntries={fetchNews} onLoaded={rememberNews} emptyKey="noNews" offlineKey="offlineLoadsNews" row={newsRow} />
         ) : (
-          <EntryList key="notice" fetchEntries={fetchNotices} onLoaded={rememberNotices} emptyKey="noNotices" row={noticeRow} />
+          <EntryList key="notice" fetchEntries={fetchNotices} onLoaded={rememberNotices} emptyKey="noNotices" offlineKey="offlineLoadsNotices" row={noticeRow} />
         )}
       </IonContent>
     </IonPage>

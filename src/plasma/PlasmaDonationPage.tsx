@@ -8,6 +8,7 @@ import { hasProblems, type FormErrors } from '../reports/formChecks';
 import { useReportContext } from '../reports/useReportContext';
 import { ScreenAppBar } from '../shell/appBars';
 import { navigation } from '../shell/navigation';
+import { OfflineOr } from '../shell/OfflineNotice';
 import { paths } from '../shell/paths';
 import { checkPlasmaForm, donationValues, EMPTY_FORM, type PlasmaChoices, type PlasmaField, type PlasmaFormText } from './plasmaForm';
 import { BLOOD_GROUPS, GENDERS, PlasmaRegistration, type BloodGroup, type Gender, type RegistrationState } from './plasmaRegistration';
@@ -143,12 +144,14 @@ function PlasmaForm({ holder }: { readonly holder: PlasmaRegistration }) {
   if (state.kind !== 'filling') return <ResultCard state={state} onRetry={() => holder.retry()} />;
 
   const error = (field: PlasmaField) => errors?.[field] ?? null;
+  const listFailure = [municipalities, laboratories].find((list) => list.kind === 'failed')?.failure;
   const field = (name: PlasmaField, labelKey: string, extra: Partial<Parameters<typeof TextField>[0]> = {}) => (
     <TextField id={`${ids}-${name}`} name={name} label={tr(labelKey)} value={text[name]} onChange={edit(name)} errorKey={error(name)} {...extra} />
   );
 
   return (
     <form ref={form} className="rp-form pd-form" noValidate onSubmit={submit}>
+      {listFailure && <OfflineOr failure={listFailure} messageKey="offlineLoadsPlasmaLists" onRetry={() => void holder.load()} />}
       <fieldset className="rp-choice pd-role">
         <legend className="pd-i-am">{tr('i_am_a')}</legend>
         <label>

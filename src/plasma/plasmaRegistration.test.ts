@@ -149,15 +149,15 @@ describe('lists', () => {
   });
 
   it.each([
-    ['a 500', { status: 500, body: 'error' }],
-    ['a 201', { status: 201, body: JSON.stringify(MUNICIPALITIES) }],
-    ['a wrong id type', { status: 200, body: '{"municipality_list":[{"id":"1","name":"Ilam Municipality"}]}' }],
-    ['a dropped connection', 'drop' as const],
-  ])('a list load failed by %s leaves the form as it is and can be tried again', async (_case, answer) => {
+    ['a 500', { status: 500, body: 'error' }, 'refused'],
+    ['a 201', { status: 201, body: JSON.stringify(MUNICIPALITIES) }, 'refused'],
+    ['a wrong id type', { status: 200, body: '{"municipality_list":[{"id":"1","name":"Ilam Municipality"}]}' }, 'malformed'],
+    ['a dropped connection', 'drop' as const, 'offline'],
+  ])('a list load failed by %s leaves the form as it is and can be tried again', async (_case, answer, failure) => {
     server('drop', answer);
     const holder = new PlasmaRegistration();
     await holder.loadMunicipalities();
-    expect(holder.municipalities.value).toEqual({ kind: 'failed' });
+    expect(holder.municipalities.value).toEqual({ kind: 'failed', failure: expect.objectContaining({ kind: failure }) });
     expect(holder.state.value).toEqual({ kind: 'filling' });
     vi.unstubAllGlobals();
     const again = server('drop');

@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { fetchLaboratories, type Laboratory } from '../data/laboratories';
 import { fetchMunicipalities, type Municipality } from '../data/municipalities';
 import { createDonation } from '../data/plasmaDonation';
-import type { Outcome } from '../data/request';
+import type { Failure, Outcome } from '../data/request';
 
 export type { Laboratory, Municipality };
 
@@ -22,7 +22,7 @@ export type RegistrationState =
 export type ListState<T> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded'; readonly items: readonly T[] }
-  | { readonly kind: 'failed' };
+  | { readonly kind: 'failed'; readonly failure: Failure };
 
 export interface DonationValues {
   readonly firstName: string;
@@ -147,7 +147,7 @@ export class PlasmaRegistration {
     subject.next({ kind: 'loading' });
     const load = fetch().then((outcome) => {
       this.loads.delete(key);
-      subject.next(outcome.kind === 'ok' ? { kind: 'loaded', items: outcome.value } : { kind: 'failed' });
+      subject.next(outcome.kind === 'ok' ? { kind: 'loaded', items: outcome.value } : { kind: 'failed', failure: outcome });
     });
     this.loads.set(key, load);
     return load;

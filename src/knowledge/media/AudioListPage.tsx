@@ -96,7 +96,7 @@ export default function AudioListPage() {
       <IonContent>
         {state?.kind === 'loading' && <div className="rz-centred"><LoadingPlaceholder /></div>}
         {state?.kind === 'loaded' && <AudioRows clips={state.items} />}
-        {state?.kind === 'error' && <LoadFailure failure={state.failure} onRetry={() => void bloc?.add(load)} />}
+        {state?.kind === 'error' && <LoadFailure failure={state.failure} offlineKey="offlineLoadsAudio" onRetry={() => void bloc?.add(load)} />}
       </IonContent>
     </IonPage>
   );

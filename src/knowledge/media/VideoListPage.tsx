@@ -42,7 +42,7 @@ export default function VideoListPage() {
       <IonContent>
         {state?.kind === 'loading' && <div className="rz-centred"><LoadingPlaceholder /></div>}
         {state?.kind === 'loaded' && <VideoCards videos={state.items} />}
-        {state?.kind === 'error' && <LoadFailure failure={state.failure} onRetry={() => void bloc?.add(load)} />}
+        {state?.kind === 'error' && <LoadFailure failure={state.failure} offlineKey="offlineLoadsVideos" onRetry={() => void bloc?.add(load)} />}
       </IonContent>
     </IonPage>
   );

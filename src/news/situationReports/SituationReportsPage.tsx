@@ -10,6 +10,7 @@ import { showDateRangePicker, type PickedRange } from '../../shell/DateRangePick
 import { pickerCalendarFor, shortDayText } from '../../shell/pickerCalendar';
 import { navigation } from '../../shell/navigation';
 import { pdfViewerPath } from '../../shell/paths';
+import { OfflineOr } from '../../shell/OfflineNotice';
 import { LoadingPlaceholder } from '../../shell/placeholders';
 import { showToastMessage } from '../../shell/utils';
 import { createFileOfPdfUrl } from '../downloads';
@@ -137,6 +138,8 @@ export default function SituationReportsPage() {
     void bloc.fetchSituationalReport();
   }, []);
 
+  const retry = () => void bloc.fetchSituationalReport();
+
   // A failed refresh keeps the list shown; the user is told once.
   useEffect(() => {
     if (failure !== null && bloc.response.value !== null) showToastMessage(loadErrorText(failure, trNow));
@@ -163,12 +166,14 @@ export default function SituationReportsPage() {
         {response !== null ? (
           <ReportList response={response} range={range} />
         ) : failure !== null ? (
-          <div className="nw-failure" role="alert">
-            <p>{loadErrorText(failure, tr)}</p>
-            <IonButton fill="outline" onClick={() => void bloc.fetchSituationalReport()}>
-              {tr('tryAgain')}
-            </IonButton>
-          </div>
+          <OfflineOr failure={failure} messageKey="offlineLoadsSituationReports" onRetry={retry}>
+            <div className="nw-failure" role="alert">
+              <p>{loadErrorText(failure, tr)}</p>
+              <IonButton fill="outline" onClick={retry}>
+                {tr('tryAgain')}
+              </IonButton>
+            </div>
+          </OfflineOr>
         ) : (
           <LoadingPlaceholder />
         )}

@@ -1,0 +1,157 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { seedFirstRunDone } from './boxes';
+import { expect, gotoApp, test } from './fixtures';
+import { homePage } from './firstRunPath';
+
+// The screens open offline from the worker's precache, as they would on a phone after one visit.
+test.use({ serviceWorkers: 'allow' });
+
+type Language = 'en' | 'ne';
+const tables: Record<Language, Record<string, string>> = {
+  en: JSON.parse(readFileSync('public/assets/lang/en.json', 'utf8')),
+  ne: JSON.parse(readFileSync('public/assets/lang/ne.json', 'utf8')),
+};
+
+/** The screen on top: the last page the router shows. */
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const notice = (page: Page) => page.locator('.rz-offline-notice');
+
+/** The app after one visit, its worker ready, in the given language. */
+async function visitOnce(page: Page, language: Language): Promise<void> {
+  if (language === 'ne') await page.addInitScript(() => localStorage.setItem('CapacitorStorage.appLanguage', 'ne'));
+  await seedFirstRunDone(page);
+  await gotoApp(page);
+  await expect(homePage(page).or(page.getByRole('tablist', { name: 'खण्डहरू' }))).toBeVisible();
+  await page.evaluate(async () => {
+    if (!(await navigator.serviceWorker.ready).active) throw new Error('no active worker');
+  });
+}
+
+interface OfflineScreen {
+  readonly name: string;
+  /** Opens the screen from the home page. */
+  readonly open: (page: Page, tr: Record<string, string>) => Promise<void>;
+  /** The notice's sentence of what will load. */
+  readonly messageKey: string;
+  /** What shows once the screen's data has come. */
+  readonly loaded: (page: Page) => Locator | Promise<Locator>;
+}
+
+const tab = (name: string) => async (page: Page) => {
+  await page.locator('.rz-tab-bar').getByRole('tab', { name, exact: true }).click();
+};
+
+const newsList: OfflineScreen = {
+  name: 'the news list',
+  open: async (page, tr) => tab(tr.news)(page),
+  messageKey: 'offlineLoadsNews',
+  loaded: (page) => page.locator('.nw-list ion-item'),
+};
+
+const situationReports: OfflineScreen = {
+  name: 'the situation reports',
+  open: async (page, tr) => {
+    await page.getByRole('button', { name: tr.today_situation_report }).click();
+    await expect(page).toHaveURL(/\/situation-reports$/);
+  },
+  messageKey: 'offlineLoadsSituationReports',
+  loaded: (page) => page.locator('.sr-card'),
+};
+
+const byAddress = (path: string) => async (page: Page) => {
+  await gotoApp(page, path);
+};
+
+const otherScreens: OfflineScreen[] = [
+  {
+    name: 'the notices',
+    open: async (page, tr) => {
+      await tab(tr.news)(page);
+      // The news list's own notice shows first; the notices have theirs.
+      await expect(notice(page)).toBeVisible();
+      await page.locator('.nw-segment ion-segment-button').filter({ hasText: tr.notice }).click();
+    },
+    messageKey: 'offlineLoadsNotices',
+    loaded: (page) => page.locator('.nw-list ion-item').filter({ hasText: 'Notice on the use of masks in public places' }),
+  },
+  {
+    name: 'a news entry opened by its address',
+    open: byAddress('/news/not-listed-yet'),
+    messageKey: 'offlineLoadsEntry',
+    loaded: (page) => shown(page).getByText(tables.en.entryGone),
+  },
+  {
+    name: 'the knowledge tab',
+    open: async (page, tr) => tab(tr.knowledge)(page),
+    messageKey: 'offlineLoadsAboutCorona',
+    loaded: (page) => page.locator('.kn-intro').getByText('COVID-19 is an infectious disease caused by the coronavirus SARS-CoV-2', { exact: false }),
+  },
+  {
+    name: 'the audio jingles',
+    open: byAddress('/audio-jingles'),
+    messageKey: 'offlineLoadsAudio',
+    loaded: (page) => shown(page).locator('.kn-audio-row'),
+  },
+  {
+    name: 'the informative videos',
+    open: byAddress('/informative-videos'),
+    messageKey: 'offlineLoadsVideos',
+    loaded: (page) => shown(page).locator('.kn-video-card'),
+  },
+  {
+    name: "the plasma form's lists",
+    open: byAddress('/plasma-donation'),
+    messageKey: 'offlineLoadsPlasmaLists',
+    loaded: async (page) => {
+      await page.getByRole('combobox', { name: 'Municipality' }).fill('kathm');
+      return page.getByRole('option', { name: 'Kathmandu Metropolitan City', exact: true });
+    },
+  },
+];
+
+/**
+ * Offline, the screen shows the shared notice in its language with a way to try again, and
+ * nothing else about its data; online again, it loads by itself.
+ */
+async function offlineThenOnline(page: Page, context: BrowserContext, screen: OfflineScreen, language: Language): Promise<void> {
+  const tr = tables[language];
+  await visitOnce(page, language);
+  await context.setOffline(true);
+  await screen.open(page, tr);
+  const shownNotice = shown(page).locator('.rz-offline-notice');
+  await expect(shownNotice).toHaveText(`${tr.offlineNotice} ${tr[screen.messageKey]}${tr.tryagain}`);
+  await expect(shownNotice).toHaveRole('alert');
+  await expect(shownNotice.getByRole('button', { name: tr.tryagain })).toBeVisible();
+
+  await context.setOffline(false);
+  await expect((await screen.loaded(page)).first()).toBeVisible();
+  await expect(shown(page).locator('.rz-offline-notice')).toHaveCount(0);
+}
+
+for (const language of ['en', 'ne'] as const) {
+  test.describe(`offline notices in ${language}`, () => {
+    if (language === 'ne') test.use({ locale: 'ne-NP' });
+    for (const screen of [newsList, situationReports]) {
+      test(`${screen.name}: the notice, then the data once online again`, async ({ page, context }) => {
+        await offlineThenOnline(page, context, screen, language);
+      });
+    }
+  });
+}
+
+test.describe('offline notices on the other screens', () => {
+  for (const screen of otherScreens) {
+    test(`${screen.name}: the notice, then the data once online again`, async ({ page, context }) => {
+      await offlineThenOnline(page, context, screen, 'en');
+    });
+  }
+});
+
+test('a failure while the device has a connection keeps the screen\'s own message', async ({ page, server }) => {
+  await server.fault({ method: 'GET', path: '/covid/api/news', abort: true });
+  await visitOnce(page, 'en');
+  await tab('News')(page);
+  await expect(shown(page).locator('.nw-failure')).toBeVisible();
+  await expect(notice(page)).toHaveCount(0);
+});

@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Failure } from '../data/request';
+import { loadLanguageTables } from '../lib/i18n.testing';
+import { connectivity, FakeConnectivity } from '../platform/connectivity';
+import { OfflineOr } from './OfflineNotice';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+// The app's connection state is started once and lives on, as in the app.
+const connection = new FakeConnectivity('wifi');
+connectivity.install(connection);
+
+const OFFLINE: Failure = { kind: 'offline', reason: 'network' };
+const REFUSED: Failure = { kind: 'refused', status: 500 };
+
+let container: HTMLDivElement;
+let root: Root;
+let retries = 0;
+const retry = () => void retries++;
+
+async function show(failure: Failure, children: ReactNode = <p>own message</p>) {
+  await act(async () => root.render(<OfflineOr failure={failure} messageKey="offlineLoadsNews" onRetry={retry}>{children}</OfflineOr>));
+}
+
+const go = (kind: 'none' | 'wifi' | 'mobile') => act(() => connection.change(kind));
+const text = () => container.textContent;
+
+beforeAll(() => loadLanguageTables('en'));
+
+beforeEach(async () => {
+  retries = 0;
+  await go('wifi');
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+  await loadLanguageTables('en');
+});
+
+describe('OfflineOr', () => {
+  it.each([
+    ['an offline failure while the device is offline', OFFLINE, 'none', 'You are offline. The news will load when you are back online.Try again'],
+    ['an offline failure while the device has a connection', OFFLINE, 'wifi', 'own message'],
+    ['a refusal while the device is offline', REFUSED, 'none', 'own message'],
+  ] as const)('shows, for %s, %j', async (_, failure, kind, shown) => {
+    await go(kind);
+    await show(failure);
+    expect(text()).toBe(shown);
+  });
+
+  it('speaks Nepali, as an alert, and its button tries again', async () => {
+    await loadLanguageTables('ne');
+    await go('none');
+    await show(OFFLINE);
+    const notice = container.querySelector('[role="alert"]')!;
+    expect(notice.textContent).toBe('तपाईं अफलाइन हुनुहुन्छ। तपाईं फेरि अनलाइन हुँदा समाचारहरू लोड हुनेछन्।फेरि प्रयास गर्नुहोस्');
+    act(() => container.querySelector('button')!.click());
+    expect(retries).toBe(1);
+  });
+
+  it('tries again once per return of the connection, and keeps the notice until the outcome', async () => {
+    await go('none');
+    await show(OFFLINE);
+    await go('wifi');
+    expect(retries).toBe(1);
+    expect(text()).toContain('You are offline.');
+    // A change of connection, or the same one told again, is no return.
+    await go('mobile');
+    await go('wifi');
+    expect(retries).toBe(1);
+    await go('none');
+    await go('wifi');
+    expect(retries).toBe(2);
+    // The retry's outcome: a failure while online shows the screen's own message.
+    await show({ ...OFFLINE });
+    expect(text()).toBe('own message');
+  });
+
+  it('does not try again for a failure that was no want of a connection', async () => {
+    await go('none');
+    await show(REFUSED);
+    await go('wifi');
+    expect(retries).toBe(0);
+  });
+});

@@ -1,0 +1,76 @@
+import { IonIcon } from '@ionic/react';
+import { cloudOfflineOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Failure } from '../data/request';
+import { useTr } from '../lib/i18n';
+import { onlineState, useOnline } from './online';
+import './offlineNotice.css';
+
+interface OfflineNoticeProps {
+  /** The sentence that says what loads once the device is online again. */
+  readonly messageKey: string;
+  readonly onRetry: () => void;
+}
+
+/** Tells that the device is offline and what will load when it is back, with a way to try again now. */
+export function OfflineNotice({ messageKey, onRetry }: OfflineNoticeProps) {
+  const { tr } = useTr();
+  return (
+    <div className="rz-offline-notice" role="alert">
+      <IonIcon className="rz-offline-icon" icon={cloudOfflineOutline} aria-hidden="true" />
+      <p className="rz-offline-text">
+        <strong>{tr('offlineNotice')}</strong> {tr(messageKey)}
+      </p>
+      <button type="button" className="rz-offline-retry" onClick={onRetry}>
+        {tr('tryagain')}
+      </button>
+    </div>
+  );
+}
+
+interface OfflineOrProps extends OfflineNoticeProps {
+  readonly failure: Failure;
+  /** What the screen shows for this failure when the device has a connection. */
+  readonly children?: ReactNode;
+}
+
+/**
+ * A screen's failed load: the offline notice when it failed for want of a connection, else the
+ * screen's own message. When the connection comes back the load is tried again, once per return.
+ */
+export function OfflineOr({ failure, messageKey, onRetry, children }: OfflineOrProps) {
+  const online = useOnline();
+  const [returned, setReturned] = useState(false);
+  const [shownFailure, setShownFailure] = useState(failure);
+  const retry = useRef(onRetry);
+  const offlineFailure = failure.kind === 'offline';
+
+  if (shownFailure !== failure) {
+    setShownFailure(failure);
+    setReturned(false);
+  }
+
+  useEffect(() => {
+    retry.current = onRetry;
+  }, [onRetry]);
+
+  useEffect(() => {
+    if (!offlineFailure) return;
+    let wasOffline = false;
+    const subscription = onlineState().subscribe((now) => {
+      if (now === false) wasOffline = true;
+      else if (now === true && wasOffline) {
+        wasOffline = false;
+        setReturned(true);
+        retry.current();
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [offlineFailure]);
+
+  // For the moment until the platform has said whether there is a connection.
+  if (offlineFailure && online === null) return null;
+  // Back online, the notice stays until the retry's outcome replaces it.
+  if (offlineFailure && (online === false || returned)) return <OfflineNotice messageKey={messageKey} onRetry={onRetry} />;
+  return <>{children}</>;
+}
