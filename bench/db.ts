@@ -1,63 +1,76 @@
 /**
- * Box store speed against plain file code and LevelDB, measured side by side in one run.
+ * Box store speed beside LevelDB, like with like, measured side by side in one run: in Node
+ * (file backend against classic-level) and in Chromium (the browser backend against IndexedDB,
+ * which Chromium keeps in LevelDB), and in Node against plain file code.
  *   npm run bench:db
  */
 import { ClassicLevel } from 'classic-level';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { NodeBackend } from '../src/db/backends/node';
-import { BinaryReader } from '../src/db/binary';
 import { crc32 } from '../src/db/crc32';
 import { encodeFrame } from '../src/db/frame';
-import { BoxStore, TracerModel, TracerModelAdapter } from '../src/db/index';
-import { AdapterRegistry } from '../src/db/registry';
+import { BoxStore, TracerModelAdapter } from '../src/db/index';
+import { launchChromium, servePage } from './support/browser';
+import { ADDS, adapters, BOX, boxContender, decodeValue, describe, encodeValue, measure, RECORDS, records, type Contender, type Figures, type Rounds } from './support/boxWorkload';
+import { median, ratio, time } from './support/stats';
 
-const RECORDS = 100_000;
-const ADDS = 10_000;
 const ROUNDS = 9;
-/** Rounds run first and not counted, so that every contender is measured after warming up. */
 const WARMUP = 2;
+const IN_NODE: Rounds = { rounds: ROUNDS, warmup: WARMUP, awaitedAdds: ADDS };
+// Every awaited append to a file of the browser's file system commits a writable stream, some
+// milliseconds each: fewer of them, so that a round takes seconds, not minutes.
+const IN_CHROMIUM: Rounds = { rounds: 5, warmup: 1, awaitedAdds: 1000 };
 
 const root = mkdtempSync(join(tmpdir(), 'bench-db-'));
-const adapters = new AdapterRegistry();
-adapters.register(new TracerModelAdapter());
 
-function record(i: number): TracerModel {
-  const mac = `${(0xa0 + (i % 90)).toString(16)}:${[...'BBCCDDEE'.matchAll(/../g)].join(':')}:${(i % 256).toString(16).padStart(2, '0')}`.toUpperCase();
-  return new TracerModel({ date: new Date(1_590_000_000_000 + i * 60_000), mac, distance: 1 + (i % 2), lat: 27.7 + i / 1e6, lng: 85.3 });
-}
+const levelKey = (i: number): Buffer => {
+  const key = Buffer.alloc(4);
+  key.writeUInt32BE(i);
+  return key;
+};
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
+const openLevel = async (dir: string) => {
+  const db = new ClassicLevel<Buffer, Uint8Array>(join(root, 'level', dir), { keyEncoding: 'buffer', valueEncoding: 'view' });
+  await db.open();
+  return db;
+};
 
-async function time(work: () => Promise<unknown> | unknown): Promise<number> {
-  const t = performance.now();
-  await work();
-  return performance.now() - t;
-}
+/** LevelDB with one record per key, its value the bytes the box would write for it. */
+const levelContender: Contender = {
+  name: 'LevelDB',
+  async fill(values) {
+    const db = await openLevel('read');
+    for (let start = 0; start < values.length; start += 1000) {
+      await db.batch(values.slice(start, start + 1000).map((value, i) => ({ type: 'put' as const, key: levelKey(start + i), value: encodeValue(value) })));
+    }
+    await db.compactRange(Buffer.alloc(4, 0), Buffer.alloc(4, 0xff));
+    await db.close();
+  },
+  async readEvery() {
+    const db = await openLevel('read');
+    const iterator = db.iterator();
+    let count = 0;
+    for (let batch = await iterator.nextv(1000); batch.length > 0; batch = await iterator.nextv(1000)) {
+      for (const [, value] of batch) {
+        decodeValue(value);
+        count++;
+      }
+    }
+    await iterator.close();
+    await db.close();
+    return count;
+  },
+  async empty(round) {
+    const db = await openLevel(`add-${round}`);
+    let key = 0;
+    return { add: (value) => db.put(levelKey(key++), encodeValue(value)), close: () => db.close() };
+  },
+};
 
-function newStore(dir: string): { store: BoxStore; backend: NodeBackend } {
-  const store = new BoxStore();
-  store.registerAdapter(new TracerModelAdapter());
-  const backend = new NodeBackend(dir);
-  return { store, backend };
-}
-
-async function withStore<T>(dir: string, work: (store: BoxStore) => Promise<T>): Promise<T> {
-  const { store, backend } = newStore(dir);
-  await store.init(backend);
-  try {
-    return await work(store);
-  } finally {
-    await store.closeAll();
-    backend.dispose();
-  }
-}
+const boxOnFiles = boxContender('box on files', (folder) => new NodeBackend(join(root, 'box', folder)));
 
 /** Reads the file and checks every frame's checksum, nothing more. */
 function plainRead(file: string, crc: (b: Uint8Array, s: number, e: number) => number): number {
@@ -77,139 +90,67 @@ function plainRead(file: string, crc: (b: Uint8Array, s: number, e: number) => n
 
 const zlibRange = (b: Uint8Array, s: number, e: number): number => zlibCrc32(b.subarray(s, e));
 
-async function main(): Promise<void> {
-  const boxDir = join(root, 'box');
-  const levelDir = join(root, 'level');
-  const records = Array.from({ length: RECORDS }, (_, i) => record(i));
-
-  // Adds first, before LevelDB has run at all in this process.
-  const frames = records.slice(0, ADDS).map((r, i) => encodeFrame(adapters, i, r));
-  const addAwaited: number[] = [];
-  const addBurst: number[] = [];
-  const plainAppend: number[] = [];
+/** The box's opening alone (no value decoded) and its awaited adds, against plain file code doing the least the same work needs. */
+async function againstPlainCode(boxAddEach: number): Promise<string[]> {
+  const dir = join(root, 'box', 'read');
+  const boxFile = join(dir, `${BOX}.box`);
+  const added = records(ADDS);
+  const samples = { open: [] as number[], plainJs: [] as number[], plainZlib: [] as number[], plainAppend: [] as number[] };
   for (let round = 0; round < WARMUP + ROUNDS; round++) {
-    if (round === WARMUP) for (const list of [addAwaited, addBurst, plainAppend]) list.length = 0;
-    const dir = join(root, `add-${round}`);
-    addAwaited.push(
-      await withStore(join(dir, 'awaited'), async (store) => {
-        const box = await store.openBox('tracebox');
-        return time(async () => {
-          for (let i = 0; i < ADDS; i++) await box.add(records[i]);
-        });
-      }),
-    );
-    addBurst.push(
-      await withStore(join(dir, 'burst'), async (store) => {
-        const box = await store.openBox('tracebox');
-        return time(async () => {
-          let last: Promise<number> = Promise.resolve(0);
-          for (let i = 0; i < ADDS; i++) last = box.add(records[i]);
-          await last;
-        });
-      }),
-    );
-    const fd = openSync(join(dir, 'plain.bin'), 'a');
-    plainAppend.push(
-      await time(() => {
-        for (const f of frames) writeSync(fd, f);
-      }),
-    );
+    const backend = new NodeBackend(dir);
+    const store = new BoxStore();
+    store.registerAdapter(new TracerModelAdapter());
+    const open = await time(async () => {
+      await store.init(backend);
+      if ((await store.openBox(BOX)).length !== RECORDS) throw new Error('box lost records');
+    });
+    await store.closeAll();
+    backend.dispose();
+    const plainJs = await time(() => plainRead(boxFile, crc32));
+    const plainZlib = await time(() => plainRead(boxFile, zlibRange));
+    const fd = openSync(join(root, `plain-${round}.bin`), 'a');
+    const plainAppend = await time(() => added.forEach((value, key) => writeSync(fd, encodeFrame(adapters, key, value))));
     closeSync(fd);
+    if (round < WARMUP) continue;
+    samples.open.push(open);
+    samples.plainJs.push(plainJs);
+    samples.plainZlib.push(plainZlib);
+    samples.plainAppend.push(plainAppend);
   }
-
-  await withStore(boxDir, async (store) => {
-    const box = await store.openBox('tracebox');
-    for (const r of records) void box.add(r);
-    await box.close();
-  });
-  const boxFile = join(boxDir, 'tracebox.box');
-
-  const level = new ClassicLevel<Buffer, Buffer>(levelDir, { keyEncoding: 'buffer', valueEncoding: 'buffer' });
-  await level.open();
-  for (let i = 0; i < RECORDS; i += 1000) {
-    await level.batch(
-      records.slice(i, i + 1000).map((r, j) => {
-        const key = Buffer.alloc(4);
-        key.writeUInt32BE(i + j);
-        const frame = encodeFrame(adapters, i + j, r);
-        return { type: 'put' as const, key, value: Buffer.from(frame.subarray(9, frame.length - 4)) };
-      }),
-    );
-  }
-  await level.compactRange(Buffer.alloc(4, 0), Buffer.alloc(4, 0xff));
-  await level.close();
-
-  const levelRead = async (): Promise<number> => {
-    const db = new ClassicLevel<Buffer, Buffer>(levelDir, { keyEncoding: 'buffer', valueEncoding: 'buffer' });
-    await db.open();
-    const it = db.iterator();
-    const out: TracerModel[] = [];
-    for (;;) {
-      const batch = await it.nextv(1000);
-      if (batch.length === 0) break;
-      for (const [, v] of batch) {
-        const r = new BinaryReader(v, adapters);
-        out.push(r.read() as TracerModel);
-      }
-    }
-    await it.close();
-    await db.close();
-    return out.length;
-  };
-
-  const openTimes: number[] = [];
-  const openAndRead: number[] = [];
-  const plainJs: number[] = [];
-  const plainZlib: number[] = [];
-  const levelTimes: number[] = [];
-  for (let round = 0; round < WARMUP + ROUNDS; round++) {
-    if (round === WARMUP) for (const list of [openTimes, openAndRead, plainJs, plainZlib, levelTimes]) list.length = 0;
-    openTimes.push(
-      await time(() =>
-        withStore(boxDir, async (store) => {
-          const box = await store.openBox('tracebox');
-          if (box.length !== RECORDS) throw new Error('box lost records');
-        }),
-      ),
-    );
-    openAndRead.push(
-      await time(() =>
-        withStore(boxDir, async (store) => {
-          const box = await store.openBox('tracebox');
-          if (box.values().length !== RECORDS) throw new Error('box lost records');
-        }),
-      ),
-    );
-    plainJs.push(await time(() => plainRead(boxFile, crc32)));
-    plainZlib.push(await time(() => plainRead(boxFile, zlibRange)));
-    levelTimes.push(
-      await time(async () => {
-        if ((await levelRead()) !== RECORDS) throw new Error('LevelDB lost records');
-      }),
-    );
-  }
-
+  const plain = Math.min(median(samples.plainJs), median(samples.plainZlib));
   const size = readFileSync(boxFile).length;
-  const plainRead_ = Math.min(median(plainJs), median(plainZlib));
-  const rows: [string, number][] = [
-    [`open box of ${RECORDS} records (${(size / 1e6).toFixed(1)} MB)`, median(openTimes)],
-    ['open box and read every value', median(openAndRead)],
-    ['plain read + per-frame CRC, JS slicing-by-8', median(plainJs)],
-    ['plain read + per-frame CRC, zlib.crc32', median(plainZlib)],
-    [`LevelDB (classic-level) open + read ${RECORDS} records`, median(levelTimes)],
-    [`add ${ADDS} records, each awaited`, median(addAwaited)],
-    [`add ${ADDS} records, not awaited (batched)`, median(addBurst)],
-    [`plain appends of the same ${ADDS} frames (writeSync each)`, median(plainAppend)],
+  return [
+    `  open box of ${RECORDS} records (${(size / 1e6).toFixed(1)} MB), no value decoded  ${median(samples.open).toFixed(1)} ms`,
+    `  plain read + per-frame CRC: JS slicing-by-8 ${median(samples.plainJs).toFixed(1)} ms, zlib.crc32 ${median(samples.plainZlib).toFixed(1)} ms`,
+    `  plain appends of ${ADDS} frames, each encoded and written with writeSync  ${median(samples.plainAppend).toFixed(1)} ms`,
+    `  open / faster plain read              ${ratio(median(samples.open), plain)}  (goal <= 3)`,
+    `  awaited adds / plain appends          ${ratio(boxAddEach, median(samples.plainAppend))}  (goal <= 2)`,
   ];
+}
+
+async function inChromium(): Promise<Figures[]> {
+  const served = await servePage('db-page');
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(served.url);
+    await page.waitForFunction(() => 'boxBench' in window);
+    return (await page.evaluate(`window.boxBench.run(${JSON.stringify(IN_CHROMIUM)})`)) as Figures[];
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const [box, level] = await measure([boxOnFiles, levelContender], IN_NODE);
   console.log(`Box store benchmark, median of ${ROUNDS} rounds after ${WARMUP} warm-up rounds, Node ${process.version}`);
-  for (const [name, ms] of rows) console.log(`  ${name.padEnd(62)} ${ms.toFixed(1).padStart(8)} ms`);
-  console.log('Ratios (goal in brackets):');
-  console.log(`  open / plain read            ${(median(openTimes) / plainRead_).toFixed(2)}  (<= 3)`);
-  console.log(`  open / LevelDB read          ${(median(openTimes) / median(levelTimes)).toFixed(2)}  (< 1)`);
-  console.log(`  open + all values / plain    ${(median(openAndRead) / plainRead_).toFixed(2)}`);
-  console.log(`  open + all values / LevelDB  ${(median(openAndRead) / median(levelTimes)).toFixed(2)}`);
-  console.log(`  awaited adds / plain appends ${(median(addAwaited) / median(plainAppend)).toFixed(2)}  (<= 2)`);
-  console.log(`  batched adds / plain appends ${(median(addBurst) / median(plainAppend)).toFixed(2)}`);
+  console.log(describe(box, level).join('\n'));
+  console.log(`Against plain file code, median of ${ROUNDS} rounds`);
+  console.log((await againstPlainCode(box.addEach)).join('\n'));
+  const [browserBox, indexedDb] = await inChromium();
+  console.log(`\nIn Chromium, median of ${IN_CHROMIUM.rounds} rounds after ${IN_CHROMIUM.warmup} warm-up round, the box store's browser backend beside IndexedDB`);
+  console.log(describe(browserBox, indexedDb).join('\n'));
 }
 
 main()

@@ -1,16 +1,16 @@
 // Facility map benchmark: markers, pan and zoom frames and search keystrokes in Chromium
 // at 4 times CPU slowdown. Run with `npm run bench:facilities`; it prints figures and ratios.
-import { chromium, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { chromiumPath } from '../e2e/chromium';
-import { buildServer } from '../server/app';
+import type { Page } from '@playwright/test';
+import { launchChromium, phonePage, servePage, throttleCpu } from './support/browser';
+import { median, ms, percentile, ratio } from './support/stats';
 
 const MARKERS = 3000;
 const SEARCHED = 5000;
 const ROUNDS = 5;
+/** Pan and zoom sessions of each kind, without and with markers taking turns. */
+const SESSIONS = 3;
+/** A frame longer than this shows as a stutter. */
+const JANK_MS = 25;
 const QUERIES = ['h', 'ho', 'hos', 'hosp', 'hospi', 'hospit', 'hospita', 'hospital', 'hospital 1', 'hospital 12', 'd', 'di', 'dis', 'c', 'ci', 'cit', 'city'];
 
 interface Bench {
@@ -22,13 +22,6 @@ interface Bench {
   stopFrames(): number[];
   search(count: number, queries: string[]): number[];
 }
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
-const median = (values: number[]) => percentile(values, 50);
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 const bench = <T>(page: Page, run: (api: Bench) => T | Promise<T>) =>
   page.evaluate(`(${run.toString()})(window.facilityBench)`) as Promise<T>;
@@ -56,33 +49,49 @@ async function panAndZoom(page: Page): Promise<number[]> {
   return bench(page, (api) => api.stopFrames());
 }
 
-async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'facility-bench-'));
-  await build({
-    configFile: false,
-    root: resolve('bench/facilities-page'),
-    base: '/',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const server = await buildServer({ staticDir: outDir });
-  const url = await server.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
-  try {
-    const page = await browser.newPage({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75 });
-    await page.goto(url);
-    await page.waitForFunction(() => 'facilityBench' in window);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+interface FrameFigures {
+  readonly count: number;
+  readonly p99: number;
+  readonly longest: number;
+  readonly janky: number;
+}
 
-    const without = await panAndZoom(page);
+/** Most frames are idle waits of one refresh, so only the tail shows the stutter. */
+const frameFigures = (frames: readonly number[]): FrameFigures => ({
+  count: frames.length,
+  p99: percentile(frames, 99),
+  longest: Math.max(...frames),
+  janky: frames.filter((frame) => frame > JANK_MS).length,
+});
+
+const describeFrames = (name: string, f: FrameFigures) =>
+  `  ${name.padEnd(16)} p99 ${ms(f.p99)}, longest ${ms(f.longest)}, ${f.janky} of ${f.count} frames over ${JANK_MS} ms`;
+
+async function addMarkers(page: Page): Promise<{ script: number; untilFrame: number }> {
+  await bench(page, (api) => api.removeMarkers());
+  return page.evaluate(`window.facilityBench.addMarkers(${MARKERS})`);
+}
+
+async function main(): Promise<void> {
+  const served = await servePage('facilities-page');
+  const browser = await launchChromium();
+  try {
+    const page = await phonePage(browser);
+    await page.goto(served.url);
+    await page.waitForFunction(() => 'facilityBench' in window);
+    await throttleCpu(page, 4);
 
     const adds: { script: number; untilFrame: number }[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < ROUNDS; round++) adds.push(await addMarkers(page));
+
+    const without: number[] = [];
+    const withMarkers: number[] = [];
+    for (let session = 0; session < SESSIONS; session++) {
       await bench(page, (api) => api.removeMarkers());
-      adds.push(await page.evaluate(`window.facilityBench.addMarkers(${MARKERS})`));
+      without.push(...(await panAndZoom(page)));
+      await addMarkers(page);
+      withMarkers.push(...(await panAndZoom(page)));
     }
-    const withMarkers = await panAndZoom(page);
     await bench(page, (api) => api.resetView());
     const redraws: number[] = [];
     for (let round = 0; round < 10; round++) redraws.push(await bench(page, (api) => api.redraw()));
@@ -94,23 +103,32 @@ async function main(): Promise<void> {
       keystrokes.push(...(await page.evaluate(`window.facilityBench.search(${SEARCHED}, ${JSON.stringify(QUERIES)})`) as number[]));
     }
 
-    const p95Without = percentile(without, 95);
-    const p95With = percentile(withMarkers, 95);
+    const bare = frameFigures(without);
+    const marked = frameFigures(withMarkers);
     const addScript = median(adds.map((a) => a.script));
     const addFrame = median(adds.map((a) => a.untilFrame));
     const keyMedian = median(keystrokes);
     const keyP95 = percentile(keystrokes, 95);
     const keyWorst = Math.max(...keystrokes);
+    // No stutter at all without markers allows none with them.
+    const jankMet = marked.janky <= 2 * bare.janky;
+    const p99Met = marked.p99 <= 2 * bare.p99;
 
     console.log('Facility map benchmark, Chromium at 4x CPU slowdown, 393x851 at 2.75x');
-    console.log(`adding ${MARKERS} markers (median of ${ROUNDS}): script ${ms(addScript)}, until the next frame ${ms(addFrame)}; goal 300 ms, ratio ${(addFrame / 300).toFixed(2)}`);
-    console.log(`one redraw of ${MARKERS} markers after a pan (median of ${redraws.length}): ${ms(median(redraws))}`);
-    console.log(`pan and zoom frames: p95 without markers ${ms(p95Without)} (${without.length} frames), with ${MARKERS} markers ${ms(p95With)} (${withMarkers.length} frames); ratio ${(p95With / p95Without).toFixed(2)}, goal at most 2`);
-    console.log(`search keystroke over ${SEARCHED} facilities (filter and distance ordering, ${keystrokes.length} keystrokes): median ${ms(keyMedian)}, p95 ${ms(keyP95)}, worst ${ms(keyWorst)}; goal 16 ms, ratio of p95 ${(keyP95 / 16).toFixed(2)}, of worst ${(keyWorst / 16).toFixed(2)}`);
+    console.log(`adding ${MARKERS} markers (median of ${ROUNDS}): script ${ms(addScript)}, until the next frame ${ms(addFrame)}; goal 300 ms, ratio ${ratio(addFrame, 300)}`);
+    console.log(`one drawing of ${MARKERS} markers (median of ${redraws.length}): ${ms(median(redraws))}`);
+    console.log(`pan and zoom frames, ${SESSIONS} sessions of each, taking turns:`);
+    console.log(describeFrames('without markers', bare));
+    console.log(describeFrames(`${MARKERS} markers`, marked));
+    console.log(
+      `  frames over ${JANK_MS} ms with / without: ${marked.janky} / ${bare.janky} = ${bare.janky === 0 ? (marked.janky === 0 ? '1.00' : 'more than any') : ratio(marked.janky, bare.janky)}, goal at most 2: ${jankMet ? 'met' : 'not met'}`,
+    );
+    console.log(`  p99 with / without: ${ratio(marked.p99, bare.p99)}, goal at most 2: ${p99Met ? 'met' : 'not met'}`);
+    console.log(`  goal ${jankMet && p99Met ? 'met' : 'not met'}`);
+    console.log(`search keystroke over ${SEARCHED} facilities (filter and distance ordering, ${keystrokes.length} keystrokes): median ${ms(keyMedian)}, p95 ${ms(keyP95)}, worst ${ms(keyWorst)}; goal 16 ms, ratio of p95 ${ratio(keyP95, 16)}, of worst ${ratio(keyWorst, 16)}`);
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 

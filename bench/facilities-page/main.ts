@@ -54,10 +54,10 @@ const api = {
     await nextFrame();
     return { script, untilFrame: performance.now() - start };
   },
-  /** Milliseconds of one redraw of the markers, as after every pan. */
+  /** Milliseconds of one drawing of the markers, as after a zoom or a pan beyond the drawn area. */
   async redraw(): Promise<number> {
     const start = performance.now();
-    map.fire('moveend');
+    map.fire('viewreset');
     // The layer draws in a microtask queued by the event, ahead of this one.
     await Promise.resolve();
     return performance.now() - start;

@@ -1,10 +1,14 @@
 import L from 'leaflet';
 import { palette } from '../shell/palette';
 import { FacilityMarker } from './facilityMarker';
+import { drawingArea, extentOf, holds, type Rect } from './markerArea';
 import { markerAt, type ScreenPoint } from './markerHit';
 
-/** How far beyond the view the canvas is drawn, as a share of the view, so short pans show markers at once. */
-const PADDING = 0.1;
+/**
+ * How far beyond the view the canvas is drawn, as a share of the view: pans shorter than that
+ * show markers at once and need no redraw.
+ */
+const PADDING = 0.25;
 const HIT_RADIUS = FacilityMarker.size / 2;
 /** Markers closer than this many pixels to one already drawn look the same: they are not drawn again. */
 const OVERLAP_CELL = 4;
@@ -40,8 +44,11 @@ export class FacilityMarkerLayer extends L.Layer {
   private projected = new Float64Array(0);
   private canvas: HTMLCanvasElement | null = null;
   private icon: HTMLCanvasElement | null = null;
-  private drawnAt: { zoom: number; topLeft: L.LatLng } | null = null;
+  /** Bounds of the markers in Web Mercator pixels at zoom 0. */
+  private extent: Rect | null = null;
+  private drawnAt: { zoom: number; topLeft: L.LatLng; origin: L.Point; area: Rect | null } | null = null;
   private redrawPending = false;
+  private laterRedrawPending = false;
 
   constructor(private readonly onTap: (marker: FacilityMarker) => void) {
     super();
@@ -75,7 +82,7 @@ export class FacilityMarkerLayer extends L.Layer {
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     return {
-      moveend: () => this.scheduleRedraw(),
+      moveend: () => this.redrawAfterPaint(),
       viewreset: () => this.scheduleRedraw(),
       resize: () => this.scheduleRedraw(),
       zoomanim: (event) => this.animateZoom(event as L.ZoomAnimEvent),
@@ -89,6 +96,25 @@ export class FacilityMarkerLayer extends L.Layer {
       this.projected[i * 2] = point.x;
       this.projected[i * 2 + 1] = point.y;
     }
+    this.extent = extentOf(this.projected);
+  }
+
+  /**
+   * The layer pixels holding the markers of the view grown by `padding` pixels: where the view
+   * holds every marker, one drawing serves every pan at that zoom.
+   */
+  private areaToDraw(map: L.Map, padding: L.Point): Rect | null {
+    const topLeft = map.containerPointToLayerPoint([0, 0]).subtract(padding);
+    const bottomRight = map.containerPointToLayerPoint(map.getSize()).add(padding);
+    const view = { minX: topLeft.x, minY: topLeft.y, maxX: bottomRight.x, maxY: bottomRight.y };
+    return drawingArea(view, this.extent, map.getZoomScale(map.getZoom(), 0), map.getPixelOrigin(), HIT_RADIUS);
+  }
+
+  /** Whether the canvas as drawn still holds every marker the view shows, those half outside it too. */
+  private drawingCoversView(map: L.Map): boolean {
+    const drawn = this.drawnAt;
+    if (drawn === null || drawn.zoom !== map.getZoom() || !drawn.origin.equals(map.getPixelOrigin())) return false;
+    return holds(drawn.area, this.areaToDraw(map, L.point(HIT_RADIUS, HIT_RADIUS)));
   }
 
   /** Calls `visit` with each marker near the given area, in pixels from its top left. */
@@ -104,7 +130,8 @@ export class FacilityMarkerLayer extends L.Layer {
     }
   }
 
-  // One view change fires several events (a jump fires viewreset and moveend): draw once, before the paint.
+  // A jump or a resize leaves the canvas out of place: it is drawn again before the paint, once
+  // for all the events of one change (a jump fires viewreset and moveend).
   private scheduleRedraw(): void {
     if (this.redrawPending) return;
     this.redrawPending = true;
@@ -114,15 +141,30 @@ export class FacilityMarkerLayer extends L.Layer {
     });
   }
 
+  // At the end of a pan or a zoom the canvas still shows the markers in place, moved or scaled:
+  // drawing waits until the map's own work of that frame is painted, and is left out while the
+  // drawing still holds the view, so that it never lengthens the frame that ends the gesture.
+  private redrawAfterPaint(): void {
+    if (this.laterRedrawPending) return;
+    this.laterRedrawPending = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.laterRedrawPending = false;
+        const map = this._map as L.Map | undefined;
+        if (map && !this.drawingCoversView(map)) this.redraw();
+      }, 0),
+    );
+  }
+
   private redraw(): void {
     const map = this._map as L.Map | undefined;
     const canvas = this.canvas;
     if (!map || !canvas) return;
-    const size = map.getSize();
     const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
-    const width = Math.round(size.x * (1 + 2 * PADDING));
-    const height = Math.round(size.y * (1 + 2 * PADDING));
-    const topLeftLayer = map.containerPointToLayerPoint([-size.x * PADDING, -size.y * PADDING]).round();
+    const area = this.areaToDraw(map, map.getSize().multiplyBy(PADDING));
+    const topLeftLayer = area === null ? L.point(0, 0) : L.point(area.minX, area.minY);
+    const width = area === null ? 0 : area.maxX - area.minX;
+    const height = area === null ? 0 : area.maxY - area.minY;
 
     L.DomUtil.setPosition(canvas, topLeftLayer);
     if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
@@ -131,9 +173,10 @@ export class FacilityMarkerLayer extends L.Layer {
       canvas.style.width = `${width}px`;
       canvas.style.height = `${height}px`;
     }
+    this.drawnAt = { zoom: map.getZoom(), topLeft: map.layerPointToLatLng(topLeftLayer), origin: map.getPixelOrigin(), area };
     if (!this.icon || this.icon.width !== Math.ceil(FacilityMarker.iconSize * ratio)) this.icon = hospitalIcon(ratio);
     const context = canvas.getContext('2d');
-    if (!context) return;
+    if (!context || area === null) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, canvas.width, canvas.height);
     const icon = this.icon;
@@ -146,7 +189,6 @@ export class FacilityMarkerLayer extends L.Layer {
       drawn[cell] = 1;
       context.drawImage(icon, Math.round(x * ratio - half), Math.round(y * ratio - half));
     });
-    this.drawnAt = { zoom: map.getZoom(), topLeft: map.layerPointToLatLng(topLeftLayer) };
   }
 
   // Scales the drawn canvas along with the map's zoom animation until the next redraw.
