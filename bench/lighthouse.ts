@@ -1,17 +1,13 @@
 // Lighthouse mobile performance of the app's home page beside a bare Ionic page (bench/bare-page),
 // both served by the stand-in server and measured alternately in one run, so that a loaded
 // machine slows both alike. Run with `npm run bench:lighthouse [path]` after `npm run build`.
-import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type RunnerResult } from 'lighthouse';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
-import { ionicComponentsPerScreen } from '../tools/vite/ionicComponents';
-import { precompressedAssets } from '../tools/vite/precompressed';
+import { buildBarePage } from './support/browser';
 
 const RUNS = 5;
 const PAGE = process.argv[2] ?? '/home';
@@ -60,24 +56,7 @@ const describe = (run: Run) =>
   `score ${run.score}, FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, ` +
   `CLS ${run.cls.toFixed(3)}, Speed Index ${Math.round(run.speedIndex)} ms, scripts ${Math.round(run.scriptKb)} KB`;
 
-async function buildBarePage(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: resolve('bench/bare-page'),
-    base: '/',
-    logLevel: 'warn',
-    plugins: [ionicComponentsPerScreen(), react(), precompressedAssets()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id) } },
-    },
-  });
-}
-
-const bareDir = mkdtempSync(join(tmpdir(), 'bare-page-'));
-await buildBarePage(bareDir);
+const bareDir = await buildBarePage();
 const appServer = await buildServer({ dbFile: ':memory:', staticDir: resolve(process.env.STATIC_DIR ?? 'dist') });
 const bareServer = await buildServer({ dbFile: ':memory:', staticDir: bareDir });
 const appOrigin = await appServer.listen({ port: 0, host: '127.0.0.1' });
