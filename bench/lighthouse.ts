@@ -1,10 +1,14 @@
 // Lighthouse mobile performance of the app's home page beside a bare Ionic page (bench/bare-page),
 // both served by the stand-in server and measured alternately in one run, so that a loaded
 // machine slows both alike. Run with `npm run bench:lighthouse [path]` after `npm run build`.
+// Each run starts from empty storage and caches; the app's has a completed first run in its
+// boxes, as a returning user's has, since every start runs the first-run decision.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type RunnerResult } from 'lighthouse';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { boxFile } from '../e2e/boxes';
 import { chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { buildBarePage } from './support/browser';
@@ -35,6 +39,10 @@ function toRun(result: RunnerResult | undefined, label: string): Run {
   const { categories, audits, runtimeError } = result.lhr;
   if (runtimeError) throw new Error(`Lighthouse failed on ${label}: ${runtimeError.code} ${runtimeError.message}`);
   const value = (id: string) => audits[id]?.numericValue ?? NaN;
+  // A start that ends on another screen (the first-run flow, say) measured something else.
+  if (new URL(result.lhr.finalDisplayedUrl).pathname !== new URL(result.lhr.requestedUrl ?? '/', 'http://x').pathname) {
+    throw new Error(`${label} ended at ${result.lhr.finalDisplayedUrl}, not at the address measured`);
+  }
   return {
     score: Math.round((categories.performance.score ?? 0) * 100),
     fcp: value('first-contentful-paint'),
@@ -66,16 +74,50 @@ const chrome = await chromeLauncher.launch({
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
 });
 
+const firstRunDone = await boxFile('userdata', { firstrun: false, showpermissioninfo: false, isloggedin: true });
+
+/** A tab on `origin` with its storage, its worker and the browser's cache emptied, holding `files` in the app's box folder. */
+async function freshPage(browser: Browser, origin: string, files: Record<string, Uint8Array>): Promise<Page> {
+  // Cleared from a blank tab while none of the origin is open, so that no worker stays in charge of one.
+  const page = await browser.newPage();
+  const session = await page.createCDPSession();
+  await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await session.send('Network.clearBrowserCache');
+  await session.detach();
+  await page.goto(`${origin}/__health`);
+  if (await page.evaluate(() => navigator.serviceWorker.controller !== null)) throw new Error(`a service worker of ${origin} outlived the clearing`);
+  await page.evaluate(async (entries: [string, number[]][]) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes', { create: true });
+    for (const [name, bytes] of entries) {
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    }
+  }, Object.entries(files).map(([name, bytes]): [string, number[]] => [name, Array.from(bytes)]));
+  return page;
+}
+
+async function measure(browser: Browser, origin: string, path: string, files: Record<string, Uint8Array>, label: string): Promise<Run> {
+  const page = await freshPage(browser, origin, files);
+  try {
+    const flags = { onlyCategories: ['performance'], logLevel: 'error' as const, output: 'html' as const, disableStorageReset: true };
+    return toRun(await lighthouse(`${origin}${path}`, flags, undefined, page), label);
+  } finally {
+    await page.close();
+  }
+}
+
+const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
 const appRuns: Run[] = [];
 const bareRuns: Run[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
-    const flags = { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' as const, output: 'html' as const };
-    appRuns.push(toRun(await lighthouse(`${appOrigin}${PAGE}`, flags), `the app's ${PAGE}`));
-    bareRuns.push(toRun(await lighthouse(`${bareOrigin}/`, flags), 'the bare page'));
+    appRuns.push(await measure(browser, appOrigin, PAGE, { 'userdata.box': firstRunDone }, `the app's ${PAGE}`));
+    bareRuns.push(await measure(browser, bareOrigin, '/', {}, 'the bare page'));
     console.log(`run ${i + 1}\n  app  ${describe(appRuns[i])}\n  bare ${describe(bareRuns[i])}\n  score ratio ${(appRuns[i].score / bareRuns[i].score).toFixed(2)}`);
   }
 } finally {
+  await browser.disconnect();
   chrome.kill();
   await Promise.all([appServer.close(), bareServer.close()]);
   rmSync(bareDir, { recursive: true, force: true });
