@@ -8,10 +8,29 @@ const packageCode = readFileSync(createRequire(import.meta.url).resolve('@ionic/
 describe('wrapperModules', () => {
   const modules = wrapperModules(packageCode);
 
-  it('finds the plain wrappers of the installed package, not the ones with routing or overlays', () => {
+  it('finds the plain, routing and back-button wrappers of the installed package, not the router, pages, overlays or tabs', () => {
     expect(modules.size).toBeGreaterThan(50);
-    for (const name of ['IonMenu', 'IonSegment', 'IonInput', 'IonSkeletonText']) expect(modules.has(name)).toBe(true);
-    for (const name of ['IonPage', 'IonRouterOutlet', 'IonBackButton', 'IonModal', 'IonTabs']) expect(modules.has(name)).toBe(false);
+    for (const name of ['IonMenu', 'IonSegment', 'IonInput', 'IonSkeletonText', 'IonItem', 'IonButton', 'IonFabButton', 'IonCard', 'IonRouterLink', 'IonBackButton', 'IonIcon']) {
+      expect(modules.has(name), name).toBe(true);
+    }
+    for (const name of ['IonPage', 'IonRouterOutlet', 'IonModal', 'IonTabs', 'IonTabButton']) expect(modules.has(name), name).toBe(false);
+  });
+
+  it.each([
+    ['IonFabButton', "from '@ionic/core/components/ion-fab-button.js'", "export const IonFabButton = /*@__PURE__*/ createRoutingComponent('ion-fab-button', IonFabButton$1);"],
+    ['IonItem', "from '@ionic/core/components/ion-item.js'", "export const IonItem = /*@__PURE__*/ createRoutingComponent('ion-item', IonItem$1);"],
+    // Defining the item's element alone would leave its ripple undefined.
+    ['IonItem', "import { IonItem as IonItem$1, defineCustomElement as defineElement } from '@ionic/core/components/ion-item.js';", 'defineElement();\nexport const IonItem'],
+    ['IonBackButton', "from '@ionic/core/components/ion-back-button.js'", 'export class IonBackButton extends React.Component {'],
+    ['IonIcon', "from 'ionicons/components/ion-icon.js'", "export const IonIcon = /*@__PURE__*/ createForwardRef(IonIconContainer, 'IonIcon');"],
+  ])('gives the split %s its web component and the factory the package exports', (name, component, definition) => {
+    const source = modules.get(name)!;
+    expect(source).toContain(component);
+    expect(source).toContain(definition);
+    expect(source).toMatch(/^import \{ [^}]*create(Routing|React)Component\$split as create(Routing|React)Component[^}]* \} from '@ionic\/react';$/m);
+    const marked = markWrappersPure(packageCode);
+    const factories = [...source.matchAll(/(create\w+\$split)/g)].map((match) => match[1]);
+    for (const factory of factories) expect(marked).toContain(` as ${factory}`);
   });
 
   it('gives each module its web component and the wrapper factory', () => {
