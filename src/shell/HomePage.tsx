@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonPage, StackContext, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonFooter, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonPage, StackContext, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { Fragment, Suspense, useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { appExit } from '../platform/appExit';
@@ -32,10 +32,11 @@ function TabBody({ index }: { readonly index: number }) {
 
 function DrawerRow({ item, available, onTap }: { readonly item: DrawerItem; readonly available: boolean; readonly onTap: () => void }) {
   const { tr } = useTr();
+  const Picture = drawerIcons[item.icon];
   if (!available) {
     return (
       <IonItem className="rz-drawer-entry" aria-disabled="true" lines="none">
-        <IonIcon icon={drawerIcons[item.icon]} slot="start" aria-hidden="true" />
+        <Picture slot="start" />
         <IonLabel>
           {tr(item.labelKey)}
           <p className="rz-drawer-soon">{tr('availableSoon')}</p>
@@ -46,7 +47,7 @@ function DrawerRow({ item, available, onTap }: { readonly item: DrawerItem; read
   return (
     <IonMenuToggle menu={HOME_DRAWER_ID} autoHide={false}>
       <IonItem className="rz-drawer-entry" button detail={false} lines="none" onClick={onTap}>
-        <IonIcon icon={drawerIcons[item.icon]} slot="start" aria-hidden="true" />
+        <Picture slot="start" />
         <IonLabel>{tr(item.labelKey)}</IonLabel>
       </IonItem>
     </IonMenuToggle>
@@ -119,9 +120,9 @@ export default function HomePage() {
         </div>
         <IonFooter>
           <div className="rz-tab-bar" role="tablist" aria-label={tr('sections')}>
-            {homeTabs.map((tab, index) => (
+            {homeTabs.map(({ labelKey, icon: Picture }, index) => (
               <button
-                key={tab.labelKey}
+                key={labelKey}
                 type="button"
                 role="tab"
                 id={`${tabIds}-tab-${index}`}
@@ -131,8 +132,8 @@ export default function HomePage() {
                 onKeyDown={moveTabFocus}
                 onClick={() => setCurrentTab(index)}
               >
-                <IonIcon icon={tab.icon} aria-hidden="true" />
-                <span>{tr(tab.labelKey)}</span>
+                <Picture />
+                <span>{tr(labelKey)}</span>
               </button>
             ))}
           </div>

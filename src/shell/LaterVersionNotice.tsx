@@ -1,13 +1,12 @@
-import { IonIcon } from '@ionic/react';
-import { timeOutline } from 'ionicons/icons';
 import { useTr } from '../lib/i18n';
+import { TimeOutlineIcon } from './icons';
 
 /** Stands where a section of a later version of the app will be. */
 export function LaterVersionNotice() {
   const { tr } = useTr();
   return (
     <div className="rz-notice" role="status">
-      <IonIcon icon={timeOutline} aria-hidden="true" />
+      <TimeOutlineIcon />
       <p>{tr('laterVersionNotice')}</p>
     </div>
   );
