@@ -237,7 +237,7 @@ export default function DashboardPage() {
   const [statShare] = useState(() => new StatShare(setSharing));
 
   useEffect(() => {
-    loadFigures();
+    void dashboardBloc.loadForShowing();
     return () => statShare.dispose();
   }, [statShare]);
 

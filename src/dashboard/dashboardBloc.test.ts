@@ -84,6 +84,43 @@ describe('DashboardBloc', () => {
     await bloc.load();
     expect(bloc.national.value).toEqual({ state: 'failed', value: null, failure: offline });
   });
+
+  // Each step: 'ahead' is a load started during the splash, 'show' the dashboard being shown.
+  it.each([
+    ['a showing takes the load started ahead', ['ahead', 'show'], 1],
+    ['a second start ahead waits for the first', ['ahead', 'ahead', 'show'], 1],
+    ['a showing with nothing started ahead loads', ['show'], 1],
+    ['a later showing loads afresh', ['ahead', 'show', 'show'], 2],
+    ['a start ahead after the first showing loads again for the next', ['show', 'ahead', 'show'], 2],
+  ] as const)('%s', async (_, steps, requests) => {
+    const outcomes = Array.from({ length: 3 }, () => ok(NATIONAL));
+    const sources = new ScriptedSources(outcomes, Array.from({ length: 3 }, () => ok(WORLD)));
+    const bloc = new DashboardBloc(sources);
+    const showings: Promise<void>[] = [];
+    for (const step of steps) {
+      if (step === 'ahead') bloc.loadAhead();
+      else showings.push(bloc.loadForShowing());
+    }
+    await Promise.all(showings);
+    expect(sources.requests).toEqual({ national: requests, world: requests });
+    expect(bloc.national.value).toEqual({ state: 'ready', value: NATIONAL });
+  });
+
+  it('lets the showing that takes the load ahead wait for its figures', async () => {
+    let answer: (outcome: Outcome<NationalFigures>) => void = () => undefined;
+    const sources = new ScriptedSources([], [ok(WORLD)]);
+    sources.national = () => new Promise((resolve) => (answer = resolve));
+    const bloc = new DashboardBloc(sources);
+    bloc.loadAhead();
+    let shown = false;
+    const showing = bloc.loadForShowing().then(() => (shown = true));
+    await Promise.resolve();
+    expect(shown).toBe(false);
+    expect(bloc.national.value.state).toBe('loading');
+    answer(ok(NATIONAL));
+    await showing;
+    expect(bloc.national.value).toEqual({ state: 'ready', value: NATIONAL });
+  });
 });
 
 describe('DashboardBloc when the connection comes back', () => {

@@ -29,11 +29,25 @@ export class DashboardBloc {
   private online: boolean | null = null;
   /** The connection came back while a load was under way: once it ends, it is looked at again. */
   private returnedDuringLoad = false;
+  /** A load started before the dashboard showed, for its first showing to take. */
+  private ahead: Promise<void> | null = null;
 
   constructor(
     private readonly sources: FigureSources = servers,
     private readonly connection: () => Pick<ConnectivityPort, 'watch'> = connectivity,
   ) {}
+
+  /** Starts the first load while the dashboard's code is still on its way; once is enough. */
+  loadAhead(): void {
+    this.ahead ??= this.load();
+  }
+
+  /** The figures for a dashboard being shown: the load started ahead of it, once, or else a new one. */
+  loadForShowing(): Promise<void> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    return ahead ?? this.load();
+  }
 
   /** Asks for both sets again; the figures already shown stay until new ones arrive. */
   load(): Promise<void> {

@@ -21,6 +21,8 @@ function prepare(path: FirstRunTarget): void {
   // A failed load here fails again, and is shown, when the screen itself asks for it.
   void import('./HomePage').catch(() => undefined);
   void import('../dashboard/DashboardPage').catch(() => undefined);
+  // The figures are asked for beside the code that shows them; the dashboard takes this answer.
+  void import('../dashboard/dashboardBloc').then(({ dashboardBloc }) => dashboardBloc.loadAhead()).catch(() => undefined);
 }
 
 const decide = (): Promise<void> =>
