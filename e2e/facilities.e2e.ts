@@ -383,3 +383,38 @@ test.describe('facility update by its health professional', () => {
     expect(sent).toEqual([]);
   });
 });
+
+test.describe('marker canvas', () => {
+  test.use({ geolocation: KATHMANDU, permissions: ['geolocation'] });
+
+  test('after a drag beyond what it has drawn, the markers are drawn again over the whole map', async ({ page }) => {
+    await openMapTab(page);
+    await page.getByRole('button', { name: 'Show my location' }).click();
+    const map = page.locator('.rz-facility-map');
+    const canvas = page.locator('canvas.rz-marker-canvas');
+    await expect(map.locator('img.leaflet-tile[src*="/15/"]').first()).toBeAttached();
+    // Close to Kathmandu the markers reach beyond the map on every side, so a drawing covers it.
+    const drawing = async () => {
+      const [outer, drawn] = [await map.boundingBox(), await canvas.boundingBox()];
+      const covers = !!outer && !!drawn && drawn.x <= outer.x && drawn.y <= outer.y && drawn.x + drawn.width >= outer.x + outer.width && drawn.y + drawn.height >= outer.y + outer.height;
+      // Where in the map's layer it was drawn: it moves with the map until drawn again.
+      return { covers, at: await canvas.evaluate((element) => element.style.transform) };
+    };
+    await expect.poll(async () => (await drawing()).covers).toBe(true);
+    const before = (await drawing()).at;
+    const box = await map.boundingBox();
+    if (!box) throw new Error('the map has no box');
+    // Further than the drawing reaches beyond the map.
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.25);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.05, box.y + box.height * 0.25, { steps: 10 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => {
+        const now = await drawing();
+        return now.covers && now.at !== before;
+      })
+      .toBe(true);
+    await expect.poll(() => redPixels(page)).toBeGreaterThan(0);
+  });
+});
