@@ -89,11 +89,11 @@ for (const language of ['en', 'ne'] as const) {
       await expect(page.getByRole('heading', { name: t('welcome') })).toBeVisible();
       await expectNoViolations(page, 'the registration form');
       await page.getByRole('button', { name: t('submit') }).click();
-      await expect(page.getByText('Name field cannot be empty')).toBeVisible();
-      await expect(page.getByText('Phone number cant be less than 10 digits')).toBeVisible();
+      await expect(page.getByText(t('nameEmpty'))).toBeVisible();
+      await expect(page.getByText(t('phoneTooShort'))).toBeVisible();
       const nameField = page.getByRole('textbox', { name: t('fullName'), disabled: false });
       await expect(nameField).toHaveAttribute('aria-invalid', 'true');
-      await expect(nameField).toHaveAccessibleDescription('Name field cannot be empty');
+      await expect(nameField).toHaveAccessibleDescription(t('nameEmpty'));
       await expectNoViolations(page, 'the registration messages');
 
       await page.getByLabel(t('fullName')).fill('Sita Sharma');
@@ -178,7 +178,7 @@ for (const language of ['en', 'ne'] as const) {
         await expect(page).toHaveURL(/\/home$/);
         await page.locator('ion-menu-button').click();
         await page.locator('ion-menu').getByText(t('healthproflogin')).click();
-        await expect(page.locator('[lang="en"]').getByRole('heading', { name: 'Coming Soon ...' })).toBeVisible();
+        await expect(page.getByRole('heading', { name: t('comingSoon') })).toBeVisible();
         await expectNoViolations(page, 'the notice for professionals');
       });
 
@@ -277,13 +277,11 @@ for (const language of ['en', 'ne'] as const) {
 
         await page.locator('.rz-detail').getByRole('button', { name: t('editdata') }).click();
         await expect(page).toHaveURL(/\/facility-update\/12$/);
-        await expect(page.getByLabel('Number Of ICU Bed', { exact: true })).toHaveValue('10');
-        await expect(page.getByText('Number Of ICU Bed', { exact: true })).toHaveAttribute('lang', 'en');
-        await expect(page.getByRole('button', { name: 'फारम बुझाउनुहोस्' })).toHaveAttribute('lang', 'ne');
+        await expect(page.getByLabel(t('updateIcuBeds'), { exact: true })).toHaveValue('10');
         await expectNoViolations(page, 'the update form');
-        await page.getByLabel('Number Of Bed', { exact: true }).fill('');
-        await page.getByRole('button', { name: 'फारम बुझाउनुहोस्' }).click();
-        await expect(page.getByText('This field cannot be empty.')).toHaveAttribute('lang', 'en');
+        await page.getByLabel(t('updateBeds'), { exact: true }).fill('');
+        await page.getByRole('button', { name: t('submitForm') }).click();
+        await expect(page.getByText(t('fieldRequired'))).toBeVisible();
         await expectNoViolations(page, 'the update form messages');
       });
 

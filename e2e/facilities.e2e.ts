@@ -95,7 +95,8 @@ test.describe('facility map with a known position', () => {
     await expect(types.locator('option:not([disabled])')).toHaveText(['All', 'Hospital', 'Health Post', 'Clinic']);
     await types.selectOption('Health Post');
     const posts = facilities.filter((f) => f.type_name === 'Health Post');
-    await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${posts.length}`);
+    // The list is titled with the type chosen.
+    await expect(page.locator('.rz-facility-header')).toHaveText(`Health Post  ${posts.length}`);
     await expect(rows(page).locator('.rz-place-category').first()).toHaveText('Health Post');
     await types.selectOption('All');
     await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${facilities.length}`);
@@ -172,10 +173,15 @@ test.describe('facility map in Nepali', () => {
     await gotoApp(page);
     await page.locator('.rz-tab-bar').getByRole('tab', { name: 'नक्सा' }).click();
     await expect(page.locator('.rz-facility-header')).toHaveText(`स्वास्थ्य सेवाहरू  ${count}`);
+    const types = page.getByRole('combobox', { name: 'स्वास्थ्य सेवाहरू' });
+    await expect(types.locator('option:not([disabled])')).toHaveText(['सबै', 'अस्पताल', 'स्वास्थ्य चौकी', 'क्लिनिक']);
+    await types.selectOption('Hospital');
+    await expect(page.locator('.rz-facility-header')).toContainText('अस्पताल');
     await page.getByRole('searchbox', { name: 'खोज्नुहोस्' }).fill('Bir Hospital');
     await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).locator('.rz-place-distance')).toHaveText('दूरी थाहा छैन');
     await rows(page).getByRole('button', { name: 'Bir Hospital' }).click();
-    await expect(occupancy(page, 'प्रयोगमा रहेका आईसीयू शय्या').locator('.rz-occupancy-figures')).toHaveText('3/10');
+    await expect(occupancy(page, 'प्रयोगमा रहेका आईसीयू शय्या').locator('.rz-occupancy-figures')).toHaveText('३/१०');
   });
 });
 
@@ -188,8 +194,8 @@ test.describe('facility map without a position', () => {
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(page.getByText('Loading', { exact: true })).toBeVisible();
-    // Within 30 minutes of the stored answer the list comes from the cache.
-    expect(requests.filter((path) => path === LIST)).toEqual([]);
+    // A refresh asks the server, also within the 30 minutes of the stored answer.
+    await expect.poll(() => requests.filter((path) => path === LIST)).toEqual([LIST]);
     await expect(page.locator('.rz-facility-header')).toHaveText(`Health services  ${facilities.length}`);
   });
 
@@ -242,21 +248,22 @@ test.describe('facility map without a position', () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.${LIST}`)).toContain('"Bir Hospital"');
   });
 
-  test('the my-location button without a permission asks for it and leaves the map where it is', async ({ page }) => {
+  test('the my-location button without a permission asks for it, says why it cannot and leaves the map where it is', async ({ page }) => {
     await openMapTab(page);
     await page.getByRole('button', { name: 'Show my location' }).click();
+    await expect(page.getByText('Your location is not available.', { exact: false })).toBeVisible();
     await sheet(page).getByRole('button', { name: /Health facility list/ }).click();
-    await expect(rows(page).first().locator('.rz-place-distance')).toHaveText('Not Available');
+    await expect(rows(page).first().locator('.rz-place-distance')).toHaveText('distance unknown');
   });
 
-  test('every row reads "Not Available" and the list keeps the server order', async ({ page, server }) => {
+  test('every row reads "distance unknown" and the list keeps the server order', async ({ page, server }) => {
     const facilities = await listed(server);
     await openMapTab(page);
     await sheet(page).getByRole('button', { name: /Health facility list/ }).click();
     await expect(rows(page).first().locator('.rz-place-name')).toHaveText(facilities[0].name);
     const names = await rows(page).locator('.rz-place-name').allInnerTexts();
     expect(names).toEqual(facilities.slice(0, names.length).map((f) => f.name));
-    for (const text of await rows(page).locator('.rz-place-distance').allInnerTexts()) expect(text).toBe('Not Available');
+    for (const text of await rows(page).locator('.rz-place-distance').allInnerTexts()) expect(text).toBe('distance unknown');
   });
 });
 
@@ -319,10 +326,12 @@ test.describe('facility update by its health professional', () => {
     await detail(page).getByRole('button', { name: 'Edit data' }).click();
 
     await expect(page).toHaveURL(/\/facility-update\/12$/);
+    await expect(page.getByRole('heading', { name: /Bir Hospital/ })).toBeVisible();
     await expect(page.getByLabel('Number Of ICU Bed', { exact: true })).toHaveValue('10');
     await page.getByLabel('Number Of Occupied ICU Bed').fill('7');
     await page.getByLabel('Total Number Of Death').fill('9');
-    await page.getByRole('button', { name: 'फारम बुझाउनुहोस्' }).click();
+    await page.getByRole('button', { name: 'Submit the form' }).click();
+    await expect(page.getByText('The figures are saved.')).toBeVisible();
     await expect(page.locator('.rz-tab-bar')).toBeVisible();
     const bir = (await listed(server)).find((f) => f.id === 12);
     expect(bir).toMatchObject({ occupied_icu_bed: 7, total_death: 9 });
@@ -359,7 +368,7 @@ test.describe('facility update by its health professional', () => {
     await expect(shown.locator('.rz-detail')).toContainText('Bir Hospital');
   });
 
-  test('an invalid form shows the toast and the field messages and sends nothing', async ({ page }) => {
+  test('an invalid form shows its message beside the button and the field messages, and sends nothing', async ({ page }) => {
     const sent: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'PUT') sent.push(request.url());
@@ -371,16 +380,89 @@ test.describe('facility update by its health professional', () => {
     await page.getByLabel('Number Of Bed', { exact: true }).fill('');
     await page.getByLabel('Contact Number').fill('123456');
     await page.getByLabel('Number Of Ventilators').fill('2.5');
-    await page.getByRole('button', { name: 'फारम बुझाउनुहोस्' }).click();
-    await expect(page.getByText('फारममा त्रुटिहरू छन्')).toBeVisible();
+    await page.getByRole('button', { name: 'Submit the form' }).click();
+    await expect(page.getByRole('alert')).toHaveText('The form has errors');
     await expect(page.getByText('This field cannot be empty.')).toBeVisible();
     await expect(page.getByLabel('Contact Number')).toBeFocused();
     await expect(page.getByText('Value must have a length greater than or equal to 7')).toBeVisible();
     await page.getByLabel('Number Of Bed', { exact: true }).fill('460');
     await page.getByLabel('Contact Number').fill('014221119');
-    await page.getByRole('button', { name: 'फारम बुझाउनुहोस्' }).click();
+    await page.getByRole('button', { name: 'Submit the form' }).click();
     await expect(page.getByText('Value must be a whole number.')).toBeVisible();
     expect(sent).toEqual([]);
+  });
+
+  for (const { label, value, message } of [
+    { label: 'Number Of Occupied ICU Bed', value: '50', message: 'Cannot be more than the total above.' },
+    { label: 'Number Of Bed', value: '-4', message: 'Value cannot be negative.' },
+  ]) {
+    test(`${label} of ${value} is refused before sending`, async ({ page }) => {
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'PUT') sent.push(request.url());
+      });
+      await storeLogin(page, [12]);
+      await openMapTab(page);
+      await openFacility(page, 'Bir Hospital');
+      await detail(page).getByRole('button', { name: 'Edit data' }).click();
+      await page.getByLabel(label, { exact: true }).fill(value);
+      await page.getByRole('button', { name: 'Submit the form' }).click();
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.getByLabel(label, { exact: true })).toBeFocused();
+      expect(sent).toEqual([]);
+    });
+  }
+
+  test('a refusal by the server reads as a refusal, keeps the values and can be sent again', async ({ page, server }) => {
+    await server.fault({ method: 'PUT', path: '/api/v1/health-facility/12/', status: 400, body: '{"num_of_bed":["invalid"]}', contentType: 'application/json' });
+    await storeLogin(page, [12]);
+    await openMapTab(page);
+    await openFacility(page, 'Bir Hospital');
+    await detail(page).getByRole('button', { name: 'Edit data' }).click();
+    await page.getByLabel('Number Of Occupied ICU Bed').fill('4');
+    await page.getByRole('button', { name: 'Submit the form' }).click();
+    await expect(page.getByRole('alert')).toHaveText('The server did not accept these figures. Please check them and try again.');
+    await expect(page.getByText('Please come online and try again')).toHaveCount(0);
+    await expect(page.getByLabel('Number Of Occupied ICU Bed')).toHaveValue('4');
+
+    await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+    await page.getByRole('button', { name: 'Submit the form' }).click();
+    await expect(page.getByText('The figures are saved.')).toBeVisible();
+  });
+
+  test('offline, the form says so and keeps its values', async ({ page, context }) => {
+    await storeLogin(page, [12]);
+    await openMapTab(page);
+    await openFacility(page, 'Bir Hospital');
+    await detail(page).getByRole('button', { name: 'Edit data' }).click();
+    await page.getByLabel('Remarks').fill('Oxygen low');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Submit the form' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Please come online and try again');
+    await expect(page.getByLabel('Remarks')).toHaveValue('Oxygen low');
+    await context.setOffline(false);
+  });
+
+  test.describe('in Nepali', () => {
+    test.use({ locale: 'ne-NP' });
+
+    test('the form speaks Nepali and reads figures typed in Devanagari digits', async ({ page, server }) => {
+      await storeLogin(page, [12]);
+      await seedFirstRunDone(page);
+      await gotoApp(page);
+      await page.locator('.rz-tab-bar').getByRole('tab', { name: 'नक्सा' }).click();
+      await page.getByRole('searchbox', { name: 'खोज्नुहोस्' }).fill('Bir Hospital');
+      await rows(page).getByRole('button', { name: 'Bir Hospital' }).click();
+      await detail(page).getByRole('button', { name: 'विवरण सम्पादन गर्नुहोस्' }).click();
+      await page.getByLabel('भरिएका आईसीयू शय्या संख्या').fill('११');
+      await page.getByRole('button', { name: 'फारम बुझाउनुहोस्' }).click();
+      await expect(page.getByRole('alert')).toHaveText('फारममा त्रुटिहरू छन्');
+      await expect(page.getByText('माथिको कुल संख्याभन्दा बढी हुन सक्दैन।')).toBeVisible();
+      await page.getByLabel('भरिएका आईसीयू शय्या संख्या').fill('६');
+      await page.getByRole('button', { name: 'फारम बुझाउनुहोस्' }).click();
+      await expect(page.getByText('विवरण सुरक्षित भयो।')).toBeVisible();
+      await expect.poll(async () => (await listed(server)).find((f) => f.id === 12)?.occupied_icu_bed).toBe(6);
+    });
   });
 });
 

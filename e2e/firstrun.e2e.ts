@@ -1,7 +1,7 @@
 import { expect, gotoApp, test } from './fixtures';
 import { consentHeading, fillRegistration, homePage, openRegistration, PROFILE, registerToConsent } from './firstRunPath';
 
-const OFFLINE_TOAST = 'कृपया अनलाइन आएर पुनः प्रयास गर्नुहोस्';
+const OFFLINE_TOAST = 'Please come online and try again';
 
 test.describe('first run', () => {
   test('goes from language choice through registration and consent to the home page, once', async ({ page, context, server }) => {
@@ -23,6 +23,11 @@ test.describe('first run', () => {
       await expect(page.getByText(message)).toBeVisible();
       await expect(page.getByText('Name field cannot be empty')).toBeHidden();
     }
+
+    // A name of blanks is no name.
+    await fillRegistration(page, '   ', PROFILE.contact);
+    await submit.click();
+    await expect(page.getByText('Name field cannot be empty')).toBeVisible();
 
     await fillRegistration(page, PROFILE.name, PROFILE.contact);
     await context.setOffline(true);
@@ -87,19 +92,26 @@ test.describe('first run', () => {
     ).toBeVisible();
   });
 
-  test('in Nepali the registration and the consent speak Nepali, the field messages stay as they are', async ({ page }) => {
+  test('in Nepali the registration, its messages and the consent speak Nepali, and a number in Devanagari digits is read', async ({ page, context, server }) => {
     await gotoApp(page);
     await page.getByText('नेपाली', { exact: true }).click();
     await page.getByRole('button', { name: 'म सहमत छु' }).click();
     await expect(page.getByRole('heading', { name: 'स्वागत छ' })).toBeVisible();
     const submit = page.getByRole('button', { name: 'पेश गर्नुहोस्' });
     await submit.click();
-    await expect(page.getByText('Name field cannot be empty')).toBeVisible();
+    await expect(page.getByText('नामको क्षेत्र खाली हुन सक्दैन')).toBeVisible();
+    await expect(page.getByText('फोन नम्बर १० अङ्कभन्दा कम हुन सक्दैन')).toBeVisible();
     await expect(page.getByText('कृपया सबै विवरण सही रूपमा भर्नुहोस्')).toBeVisible();
     await page.getByLabel('पूरा नाम').fill('सीता शर्मा');
-    await page.getByLabel('फोन नम्बर').fill(PROFILE.contact);
+    await page.getByLabel('फोन नम्बर').fill('९८४१२३४५६७');
+    await context.setOffline(true);
+    await submit.click();
+    await expect(page.getByText('कृपया अनलाइन आएर पुनः प्रयास गर्नुहोस्')).toBeVisible();
+    await context.setOffline(false);
     await submit.click();
     await expect(page.getByText('दर्ता गर्नुभएकोमा धन्यवाद।')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'एपले किन ब्लुटुथ प्रयोग गर्छ?' })).toBeVisible();
+    const profiles = await (await page.request.get(`${server.url}/__test/registration/profiles`)).json();
+    expect(profiles).toEqual([{ name: 'सीता शर्मा', contact: '9841234567', device_id: expect.any(String), mac: '12345' }]);
   });
 });

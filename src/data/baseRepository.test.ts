@@ -71,6 +71,17 @@ describe('BaseRepository.fetchResource', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('asks the server within the 30 minutes when asked to, as a refresh does, and stores the new body', async () => {
+    await fetchList();
+    await settle();
+    answer = { status: 200, body: '[1,2]' };
+    vi.setSystemTime(T0 + 10 * MINUTE);
+    expect(await new BaseRepository([baseCacheProvider]).fetchResource(request, { askServer: true })).toEqual({ kind: 'ok', value: 2 });
+    await settle();
+    expect(requests).toHaveLength(2);
+    expect(store.store.get(URL)).toBe('[1,2]');
+  });
+
   it.each([
     { age: 'just stored', elapsed: 0, fresh: true },
     { age: '30 minutes 59 seconds', elapsed: 30 * MINUTE + 59_000, fresh: true },

@@ -9,6 +9,11 @@ export interface Cache {
   shouldForceLoadFromCache(url: string): Promise<boolean>;
 }
 
+export interface FetchOptions {
+  readonly forceLoadFromCache?: boolean;
+  readonly askServer?: boolean;
+}
+
 /**
  * Fetches server resources through caches of their answer bodies, so that they survive
  * restarts and stand in for a server that fails.
@@ -19,12 +24,13 @@ export class BaseRepository {
   /**
    * A decoded resource through the caches: a fresh stored body is used without the network;
    * otherwise the server is asked and only an answer that decodes is stored. When the server
-   * fails, the last stored body that decodes stands in for it.
+   * fails, the last stored body that decodes stands in for it. `askServer` skips the fresh
+   * stored body, as a refresh does.
    */
-  async fetchResource<T>(request: ResourceRequest<T>, { forceLoadFromCache = false }: { readonly forceLoadFromCache?: boolean } = {}): Promise<Outcome<T>> {
+  async fetchResource<T>(request: ResourceRequest<T>, { forceLoadFromCache = false, askServer = false }: FetchOptions = {}): Promise<Outcome<T>> {
     const url = request.url;
     let fresh = forceLoadFromCache;
-    for (const cache of this.caches) {
+    for (const cache of askServer ? [] : this.caches) {
       if (fresh) break;
       fresh = await cache.shouldForceLoadFromCache(url).catch(() => false);
     }

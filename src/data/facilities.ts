@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { baseCacheProvider } from './baseCacheProvider';
-import { BaseRepository } from './baseRepository';
+import { BaseRepository, type FetchOptions } from './baseRepository';
 import { asArray, asObject, optionalBool, optionalInt, optionalNumber, optionalString, type JsonObject } from './json';
 import { parseJsonBody, successRules, type Outcome } from './request';
 import { SharedPreferencesHelper } from './sharedPreferencesHelper';
@@ -105,8 +105,8 @@ function decodeOnce(body: string): readonly Facility[] {
 const repository = new BaseRepository([baseCacheProvider]);
 
 /** Every facility, through the 30-minute cache; only an answer of exactly 200 counts. */
-export function fetchFacilities(): Promise<Outcome<readonly Facility[]>> {
-  return repository.fetchResource({ method: 'GET', url: facilityListUrl(), accept: successRules.exactly200, decode: ({ body }) => decodeOnce(body) });
+export function fetchFacilities(options?: FetchOptions): Promise<Outcome<readonly Facility[]>> {
+  return repository.fetchResource({ method: 'GET', url: facilityListUrl(), accept: successRules.exactly200, decode: ({ body }) => decodeOnce(body) }, options);
 }
 
 /**

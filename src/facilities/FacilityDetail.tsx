@@ -1,9 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, navigateOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useTr } from '../lib/i18n';
+import { formatCount, localDigits } from '../lib/formatCount';
+import { trWith, useTr } from '../lib/i18n';
 import { externalMaps } from '../platform/externalMaps';
-import { distanceText } from './geo';
+import { distanceText, type DistanceWords } from './geo';
+import { CallButton } from './CallButton';
+import { kindName } from './kindNames';
 import type { Facility } from '../data/facilities';
 import type { GeoPosition } from './facilityMapBloc';
 
@@ -29,8 +32,8 @@ function OccupancyRow({ label, occupied, total }: { readonly label: string; read
       <div className="rz-occupancy-label">{label}</div>
       <div className="rz-occupancy-line">
         <span className="rz-occupancy-figures">
-          <span className="rz-occupancy-used">{occupied ?? 0}</span>
-          <span className="rz-occupancy-total">/{total ?? 0}</span>
+          <span className="rz-occupancy-used">{formatCount(occupied ?? 0)}</span>
+          <span className="rz-occupancy-total">/{formatCount(total ?? 0)}</span>
         </span>
         <div
           className="rz-occupancy-bar"
@@ -39,7 +42,7 @@ function OccupancyRow({ label, occupied, total }: { readonly label: string; read
           aria-valuemin={0}
           aria-valuemax={1}
           aria-valuenow={value}
-          aria-valuetext={`${occupied ?? 0}/${total ?? 0}`}
+          aria-valuetext={`${formatCount(occupied ?? 0)}/${formatCount(total ?? 0)}`}
         >
           <div className="rz-occupancy-value" style={{ width: `${value * 100}%` }} />
         </div>
@@ -58,6 +61,7 @@ interface PlaceListItemProps {
 /** A facility's name, category and address, with its distance in the list or a clear icon in the detail. */
 export function PlaceListItem({ facility, detail, current, onClear }: PlaceListItemProps) {
   const { tr } = useTr();
+  const words: DistanceWords = { approx: (km) => trWith('distanceApprox', { km: localDigits(km) }), unknown: tr('distanceUnknown') };
   const address = [facility.municipalityName, facility.districtName, facility.provinceName].map((part) => part ?? '').join(', ');
   return (
     <div className="rz-place">
@@ -68,10 +72,10 @@ export function PlaceListItem({ facility, detail, current, onClear }: PlaceListI
             <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
         ) : (
-          <span className="rz-place-distance">{distanceText(facility, current)}</span>
+          <span className="rz-place-distance">{distanceText(facility, current, words)}</span>
         )}
       </div>
-      <div className="rz-place-category">{facility.categoryName}</div>
+      <div className="rz-place-category">{kindName(facility.categoryName, tr)}</div>
       <div className="rz-place-third">
         <span className="rz-place-address">{address}</span>
         <button
@@ -110,6 +114,24 @@ export function FacilityDetail({ facility, current, editable, onClear, onEdit }:
   return (
     <div ref={region} className="rz-detail" role="region" aria-label={facility.name ?? ''} tabIndex={-1}>
       <PlaceListItem facility={facility} detail current={current} onClear={onClear} />
+      {(typeof facility.contactPerson === 'string' && facility.contactPerson.trim() !== '') || facility.contactNum ? (
+        <dl className="rz-detail-contact">
+          {typeof facility.contactPerson === 'string' && facility.contactPerson.trim() !== '' && (
+            <div>
+              <dt>{tr('contactPerson')}</dt>
+              <dd>{facility.contactPerson}</dd>
+            </div>
+          )}
+          {facility.contactNum && (
+            <div>
+              <dt>{tr('contactNumber')}</dt>
+              <dd>
+                <CallButton number={facility.contactNum} />
+              </dd>
+            </div>
+          )}
+        </dl>
+      ) : null}
       {!!facility.numOfIcuBed && <OccupancyRow label={tr('icuinuse')} occupied={facility.occupiedIcuBed} total={facility.numOfIcuBed} />}
       {!!facility.numOfVentilators && <OccupancyRow label={tr('ventilatorinuse')} occupied={facility.occupiedVentilators} total={facility.numOfVentilators} />}
       {!!facility.numOfIsolationBed && <OccupancyRow label={tr('isolationbedinuse')} occupied={facility.occupiedIsolationBed} total={facility.numOfIsolationBed} />}

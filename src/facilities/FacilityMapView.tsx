@@ -17,7 +17,9 @@ import { MarkerMap, type MarkerMapController } from './MarkerMap';
 import { canEdit } from '../data/loginAnswer';
 import type { Facility } from '../data/facilities';
 import { positionOf } from './geo';
+import { kindName } from './kindNames';
 import { goToMyLocation } from './myLocation';
+import { ALL_TYPES } from './facilitySearch';
 import { facilityMapBloc, snapPosition, type GeoPosition } from './facilityMapBloc';
 import type { FacilityMarker } from './facilityMarker';
 import { dropSheetGuard, raiseSheetGuard } from './sheetBackGuard';
@@ -35,9 +37,12 @@ const NO_MARKERS: readonly FacilityMarker[] = [];
 
 function HeaderText({ list }: { readonly list: Loadable<readonly Facility[]> }) {
   const { tr } = useTr();
+  const type = useObservable(bloc.selectedType, bloc.selectedType.value);
+  // The list is titled with the type it is filtered to.
+  const title = type === '' || type === ALL_TYPES ? tr('healthservices') : kindName(type, tr);
   return (
     <h2 className="rz-facility-header">
-      <span className="rz-facility-header-title">{tr('healthservices')}</span>
+      <span className="rz-facility-header-title">{title}</span>
       {'  '}
       {list.value !== null ? <span className="rz-facility-count">{formatCount(list.value.length)}</span> : list.state === 'loading' ? <LoadingPlaceholder /> : <NoData />}
     </h2>
@@ -116,6 +121,7 @@ function FacilityRows({ facilities, current, scroller }: { readonly facilities: 
 }
 
 function ListWithSearch({ current, onSearchTap }: { readonly current: GeoPosition | null; readonly onSearchTap: () => void }) {
+  const { tr } = useTr();
   const list = useObservable(bloc.facilities, bloc.facilities.value);
   const text = useObservable(bloc.searchText, bloc.searchText.value);
   const scroller = useRef<HTMLDivElement>(null);
@@ -124,7 +130,15 @@ function ListWithSearch({ current, onSearchTap }: { readonly current: GeoPositio
       <HeaderText list={list} />
       <SearchField text={text} onFocus={onSearchTap} />
       {list.state === 'failed' && <LoadFailed failure={list.failure} kept={list.value !== null} onRetry={() => void bloc.fetchFacilities()} />}
-      {list.value !== null ? <FacilityRows facilities={list.value} current={current} scroller={scroller} /> : list.state === 'loading' && <LoadingPlaceholder />}
+      {list.value !== null && list.value.length === 0 && text.trim() !== '' ? (
+        <p className="rz-no-match" role="status">
+          {tr('noFacilityFound')}
+        </p>
+      ) : list.value !== null ? (
+        <FacilityRows facilities={list.value} current={current} scroller={scroller} />
+      ) : (
+        list.state === 'loading' && <LoadingPlaceholder />
+      )}
     </div>
   );
 }
@@ -151,7 +165,7 @@ function TypeDropDown() {
         )}
         {types.map((type, index) => (
           <option key={`${index}-${type ?? ''}`} value={type ?? ''}>
-            {type ?? ''}
+            {kindName(type, tr)}
           </option>
         ))}
       </select>
@@ -219,17 +233,19 @@ export function FacilityMapView() {
     else dropSheetGuard();
   };
 
-  const myLocation = () =>
-    goToMyLocation({
+  const myLocation = async () => {
+    const shown = await goToMyLocation({
       service: location(),
       startFollowing: () => mapController.current?.watchPosition(),
       position: () => bloc.nextPosition(),
       moveTo: async (position, zoom) => mapController.current?.moveTo(position, zoom),
     });
+    if (!shown) showToastMessage(tr('locationUnavailable'));
+  };
 
   const refresh = () => {
     showToastMessage(tr('loading'));
-    void bloc.fetchFacilities();
+    void bloc.fetchFacilities({ askServer: true });
   };
 
   // Without a list the map still shows, bare, while the sheet tells what went wrong; once

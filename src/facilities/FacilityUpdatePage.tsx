@@ -8,19 +8,18 @@ import { paths } from '../shell/paths';
 import { LoadFailed, LoadingPlaceholder, NoData } from '../shell/placeholders';
 import { showToastMessage } from '../shell/utils';
 import { loadEditing, submitUpdate, type Editing, type EditingState } from './facilityUpdateBloc';
-import { buildUpdateBody, initialValues, UPDATE_FIELDS, validate, type FieldErrors, type FormValues } from './updateForm';
+import { buildUpdateBody, failureMessage, initialValues, UPDATE_FIELDS, validate, type FieldErrors, type FormValues } from './updateForm';
 import './facilities.css';
-
-const FORM_HAS_ERRORS = 'फारममा त्रुटिहरू छन्';
-const TRY_AGAIN_ONLINE = 'कृपया अनलाइन आएर पुनः प्रयास गर्नुहोस्';
 
 function UpdateForm({ editing }: { readonly editing: Editing }) {
   const { facility } = editing;
-  const { tr, language } = useTr();
+  const { tr } = useTr();
   const ids = useId();
   const [values, setValues] = useState<FormValues>(() => initialValues(facility));
   const [errors, setErrors] = useState<FieldErrors>({});
   const [uploading, setUploading] = useState(false);
+  // Key of the message above the button: beside it, unlike a toast, it covers nothing.
+  const [problem, setProblem] = useState<string | null>(null);
   const form = useRef<HTMLFormElement>(null);
 
   // The first field in error gets the focus, so its message is seen and read out.
@@ -29,26 +28,32 @@ function UpdateForm({ editing }: { readonly editing: Editing }) {
   }, [errors]);
 
   const submit = () => {
+    if (uploading) return;
     const found = validate(values);
     if (Object.keys(found).length === 0) {
       const built = buildUpdateBody(values, facility);
       if ('notWhole' in built) {
         // A fraction passes the numeric check but is no count of beds or patients.
-        for (const key of built.notWhole) found[key] = tr('wholenumber');
+        for (const key of built.notWhole) found[key] = 'wholenumber';
       } else {
         setErrors({});
+        setProblem(null);
         setUploading(true);
         // Every outcome ends the spinner: a refusal, a dropped connection or no answer alike.
         void submitUpdate(editing, built.body).then((outcome) => {
           setUploading(false);
-          if (outcome.kind === 'ok') navigation.replace(paths.splash);
-          else showToastMessage(TRY_AGAIN_ONLINE);
+          if (outcome.kind === 'ok') {
+            showToastMessage(tr('updateSaved'));
+            navigation.replace(paths.splash);
+          } else {
+            setProblem(failureMessage(outcome));
+          }
         });
         return;
       }
     }
     setErrors(found);
-    showToastMessage(FORM_HAS_ERRORS);
+    setProblem('formHasErrors');
   };
 
   return (
@@ -56,21 +61,21 @@ function UpdateForm({ editing }: { readonly editing: Editing }) {
       ref={form}
       className="rz-update-form"
       noValidate
+      aria-labelledby={`${ids}-heading`}
       onSubmit={(event) => {
         event.preventDefault();
         submit();
       }}
     >
-      {/* The labels and most check messages are English and the button's text is Nepali in
-          either language: marked, a screen reader reads each in its own language. */}
+      <h1 id={`${ids}-heading`} className="rz-update-heading">
+        <span className="rz-update-heading-lead">{tr('updateHeading')}</span> <span className="rz-update-facility">{facility.name}</span>
+      </h1>
       {UPDATE_FIELDS.map((field) => {
         const inputId = `${ids}-${field.key}`;
         const error = errors[field.key];
         return (
           <div key={field.key} className="rz-update-field">
-            <label htmlFor={inputId} lang="en">
-              {field.label}
-            </label>
+            <label htmlFor={inputId}>{tr(field.label)}</label>
             <input
               id={inputId}
               name={field.key}
@@ -81,15 +86,18 @@ function UpdateForm({ editing }: { readonly editing: Editing }) {
               onChange={(event) => setValues((previous) => ({ ...previous, [field.key]: event.target.value }))}
             />
             {error && (
-              <span id={`${inputId}-error`} className="rz-field-error" lang={error === tr('wholenumber') ? language : 'en'}>
-                {error}
+              <span id={`${inputId}-error`} className="rz-field-error">
+                {tr(error)}
               </span>
             )}
           </div>
         );
       })}
-      <button type="submit" className="rz-red-button" aria-busy={uploading} lang={uploading ? language : 'ne'}>
-        {uploading ? <IonSpinner name="crescent" aria-label={tr('sending')} /> : 'फारम बुझाउनुहोस्'}
+      <p className="rz-update-problem" role="alert">
+        {problem && tr(problem)}
+      </p>
+      <button type="submit" className="rz-red-button" aria-busy={uploading}>
+        {uploading ? <IonSpinner name="crescent" aria-label={tr('sending')} /> : tr('submitForm')}
       </button>
     </form>
   );

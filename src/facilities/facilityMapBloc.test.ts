@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FetchOptions } from '../data/baseRepository';
 import { Facility } from '../data/facilities';
 import type { LoginAnswer } from '../data/loginAnswer';
 import type { Outcome } from '../data/request';
@@ -11,9 +12,11 @@ const FACILITIES = list({ id: 1, name: 'City Hospital', lat: 27.8, long: 85.3 },
 /** Answers every fetch with `answer` and counts the fetches. */
 class RecordingSource implements FacilitySource {
   fetches = 0;
+  readonly options: (FetchOptions | undefined)[] = [];
   answer: Outcome<readonly Facility[]> = { kind: 'ok', value: FACILITIES };
-  async fetchFacilities(): Promise<Outcome<readonly Facility[]>> {
+  async fetchFacilities(options?: FetchOptions): Promise<Outcome<readonly Facility[]>> {
     this.fetches++;
+    this.options.push(options);
     return this.answer;
   }
   async readLoginAnswer(): Promise<LoginAnswer | null> {
@@ -65,8 +68,15 @@ describe('FacilityMapBloc search trigger', () => {
     await bloc.fetchFacilities();
     expect(shownIds()).toEqual([1, 3]);
     bloc.selectType('Clinic');
+    expect(bloc.selectedType.value).toBe('Clinic');
     await vi.waitFor(() => expect(shownIds()).toEqual([]));
     expect(bloc.types.value).toEqual(['All', 'Hospital']);
+  });
+
+  it('lets a refresh skip the stored list, and only a refresh', async () => {
+    await bloc.fetchFacilities();
+    await bloc.fetchFacilities({ askServer: true });
+    expect(source.options).toEqual([undefined, { askServer: true }]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { BehaviorSubject, debounceTime, distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
 import { fetchFacilities, type Facility } from '../data/facilities';
 import { readLoginAnswer, type LoginAnswer } from '../data/loginAnswer';
+import type { FetchOptions } from '../data/baseRepository';
 import type { Outcome } from '../data/request';
 import { loadingWith, settled, type Loadable } from '../lib/loadable';
 import { FacilityMarker } from './facilityMarker';
@@ -24,11 +25,11 @@ const EASE_OUT_EXPO = 'cubic-bezier(0.19, 1, 0.22, 1)';
 export const snapPosition = (factor: number): SnapPosition => ({ factor, durationMs: 500, curve: EASE_OUT_EXPO });
 
 export interface FacilitySource {
-  fetchFacilities(): Promise<Outcome<readonly Facility[]>>;
+  fetchFacilities(options?: FetchOptions): Promise<Outcome<readonly Facility[]>>;
   readLoginAnswer(): Promise<LoginAnswer | null>;
 }
 
-const servers: FacilitySource = { fetchFacilities: () => fetchFacilities(), readLoginAnswer };
+const servers: FacilitySource = { fetchFacilities: (options) => fetchFacilities(options), readLoginAnswer };
 
 const SEARCH_DEBOUNCE_MS = 1000;
 
@@ -46,18 +47,20 @@ export class FacilityMapBloc {
   readonly position = new BehaviorSubject<GeoPosition | null>(null);
   /** The stored login answer of a health professional, null for everyone else. */
   readonly login = new BehaviorSubject<LoginAnswer | null>(null);
-  private selectedType = ALL_TYPES;
+  /** The type chosen in the drop-down; every type at first. */
+  readonly selectedType = new BehaviorSubject(ALL_TYPES);
   private readonly searchTrigger: Subscription;
 
   constructor(private readonly source: FacilitySource = servers) {
     this.searchTrigger = this.searchText.pipe(debounceTime(SEARCH_DEBOUNCE_MS), distinctUntilChanged()).subscribe(() => void this.fetchFacilities());
   }
 
-  async fetchFacilities(): Promise<void> {
+  /** `askServer` skips a recent stored list, as a refresh does. */
+  async fetchFacilities({ askServer = false }: { readonly askServer?: boolean } = {}): Promise<void> {
     const query = this.searchText.value;
-    const type = this.selectedType;
+    const type = this.selectedType.value;
     this.facilities.next(loadingWith(this.facilities.value.value));
-    const outcome = await this.source.fetchFacilities();
+    const outcome = await this.source.fetchFacilities(askServer ? { askServer } : undefined);
     if (outcome.kind !== 'ok') {
       this.facilities.next(settled(outcome, this.facilities.value.value));
       return;
@@ -82,7 +85,7 @@ export class FacilityMapBloc {
   }
 
   selectType(type: string): void {
-    this.selectedType = type;
+    this.selectedType.next(type);
     void this.fetchFacilities();
   }
 

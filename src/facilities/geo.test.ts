@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Facility } from '../data/facilities';
-import { calcApproxDistance, distanceText, NOT_AVAILABLE, sortedByDistance } from './geo';
+import { calcApproxDistance, distanceText, sortedByDistance, type DistanceWords } from './geo';
 import { facilityJson } from './testFacilities';
 
 const HERE = { latitude: 27.7, longitude: 85.3 };
@@ -19,14 +19,21 @@ describe('calcApproxDistance', () => {
 const facility = (id: number, lat: number | null, long: number | null) => Facility.fromJson(facilityJson({ id, lat, long }));
 
 describe('distanceText', () => {
-  it('reads "Not Available" without a current position or without a facility position', () => {
-    expect(distanceText(facility(1, 27.7, 85.4), null)).toBe(NOT_AVAILABLE);
-    expect(distanceText(facility(2, null, 85.4), HERE)).toBe(NOT_AVAILABLE);
+  const english: DistanceWords = { approx: (km) => `approx ${km} km`, unknown: 'distance unknown' };
+  const nepali: DistanceWords = { approx: (km) => `लगभग ${km.replace(/\d/g, (d) => '०१२३४५६७८९'[Number(d)])} कि.मि.`, unknown: 'दूरी थाहा छैन' };
+
+  it.each([
+    ['no current position', facility(1, 27.7, 85.4), null],
+    ['a facility without a position', facility(2, null, 85.4), HERE],
+  ])('reads as unknown with %s, in either language', (_label, place, current) => {
+    expect(distanceText(place, current, english)).toBe('distance unknown');
+    expect(distanceText(place, current, nepali)).toBe('दूरी थाहा छैन');
   });
 
-  it('keeps the distance on the facility', () => {
+  it('words the distance with two decimals and keeps the number on the facility', () => {
     const near = facility(1, 27.7, 85.4);
-    expect(distanceText(near, HERE)).toBe('approx 9.84 km');
+    expect(distanceText(near, HERE, english)).toBe('approx 9.84 km');
+    expect(distanceText(near, HERE, nepali)).toBe('लगभग ९.८४ कि.मि.');
     expect(near.distanceFromCurrentLocation).toBeCloseTo(9.8447, 4);
   });
 });

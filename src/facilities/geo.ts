@@ -17,7 +17,13 @@ export function calcApproxDistance(from: GeoPosition, to: GeoPosition, formatTex
   return formatText ? `approx ${kilometres.toFixed(2)} km` : kilometres;
 }
 
-export const NOT_AVAILABLE = 'Not Available';
+/** How a list row words its distance in the language shown. */
+export interface DistanceWords {
+  /** The text of a distance given with exactly two decimals. */
+  approx(twoDecimals: string): string;
+  /** Without a position of the user or of the facility. */
+  readonly unknown: string;
+}
 
 /** The position of a facility, or null when the server gave none. */
 export function positionOf(facility: Facility): GeoPosition | null {
@@ -25,11 +31,12 @@ export function positionOf(facility: Facility): GeoPosition | null {
 }
 
 /** The distance text of a list row; also keeps the number on the facility. */
-export function distanceText(facility: Facility, current: GeoPosition | null): string {
+export function distanceText(facility: Facility, current: GeoPosition | null, words: DistanceWords): string {
   const place = positionOf(facility);
-  if (current === null || place === null) return NOT_AVAILABLE;
-  facility.distanceFromCurrentLocation = calcApproxDistance(current, place, false);
-  return calcApproxDistance(current, place);
+  if (current === null || place === null) return words.unknown;
+  const km = calcApproxDistance(current, place, false);
+  facility.distanceFromCurrentLocation = km;
+  return words.approx(km.toFixed(2));
 }
 
 const distances = new WeakMap<Facility, { readonly from: GeoPosition; readonly km: number | null }>();

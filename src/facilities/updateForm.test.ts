@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Facility } from '../data/facilities';
-import { buildUpdateBody, initialValues, validate, type FormValues } from './updateForm';
+import { JsonShapeError } from '../data/json';
+import type { Failure } from '../data/request';
+import { buildUpdateBody, failureMessage, initialValues, validate, type FieldKey, type FormValues } from './updateForm';
 import { facilityJson } from './testFacilities';
 
 const facility = (overrides: Record<string, unknown> = {}) => Facility.fromJson(facilityJson(overrides));
@@ -19,20 +21,36 @@ describe('validate', () => {
   });
 
   it.each([
-    { field: 'num_of_bed', value: '', message: 'This field cannot be empty.' },
-    { field: 'num_of_bed', value: 'ten', message: 'Value must be numeric.' },
-    { field: 'total_death', value: '1,000', message: 'Value must be numeric.' },
-    { field: 'contact_person', value: '', message: 'This field cannot be empty.' },
-    { field: 'contact_num', value: '123456', message: 'Value must have a length greater than or equal to 7' },
-    { field: 'contact_num', value: '01422111912', message: 'Value must have a length less than or equal to 10' },
-    { field: 'contact_num', value: '01422x1119', message: 'Value must be numeric.' },
-    { field: 'contact_num', value: '', message: 'Value must have a length greater than or equal to 7' },
-  ] as const)('shows "$message" for $field "$value"', ({ field, value, message }) => {
-    expect(validate({ ...valid(), [field]: value })).toEqual({ [field]: message });
+    { field: 'num_of_bed', value: '', message: 'fieldRequired' },
+    { field: 'num_of_bed', value: 'ten', message: 'valueNumeric' },
+    { field: 'total_death', value: '1,000', message: 'valueNumeric' },
+    { field: 'contact_person', value: '', message: 'fieldRequired' },
+    { field: 'contact_num', value: '123456', message: 'valueMinLength7' },
+    { field: 'contact_num', value: '01422111912', message: 'valueMaxLength10' },
+    { field: 'contact_num', value: '01422x1119', message: 'valueNumeric' },
+    { field: 'contact_num', value: '', message: 'valueMinLength7' },
+    { field: 'num_of_bed', value: '-3', message: 'valueNegative' },
+    { field: 'total_death', value: '-0.5', message: 'valueNegative' },
+    { field: 'occupied_icu_bed', value: '11', message: 'occupiedOverTotal' },
+    { field: 'occupied_ventilators', value: '9', message: 'occupiedOverTotal' },
+    { field: 'occupied_isolation_bed', value: '५१', message: 'occupiedOverTotal' },
+    // Lowering a total puts the message on the occupied figure that now exceeds it.
+    { field: 'num_of_icu_bed', value: '2', message: 'occupiedOverTotal', on: 'occupied_icu_bed' },
+  ] satisfies { field: FieldKey; value: string; message: string; on?: FieldKey }[])('shows $message for $field "$value"', (row: { field: FieldKey; value: string; message: string; on?: FieldKey }) => {
+    expect(validate({ ...valid(), [row.field]: row.value })).toEqual({ [row.on ?? row.field]: row.message });
   });
 
-  it.each(['2.5', '-3', '0', '.5'])('lets the figure %s pass the numeric check', (value) => {
+  it.each(['2.5', '0', '.5', '४६०', ' 12 '])('lets the figure %j pass the numeric check', (value) => {
     expect(validate({ ...valid(), num_of_bed: value })).toEqual({});
+  });
+
+  it('lets occupied equal the total, and leaves the comparison to a total that is itself in error', () => {
+    expect(validate({ ...valid(), occupied_icu_bed: '10' })).toEqual({});
+    expect(validate({ ...valid(), num_of_icu_bed: '', occupied_icu_bed: '50' })).toEqual({ num_of_icu_bed: 'fieldRequired' });
+  });
+
+  it('reads a contact number typed in Devanagari digits', () => {
+    expect(validate({ ...valid(), contact_num: '०१४२२१११९' })).toEqual({});
   });
 });
 
@@ -48,5 +66,24 @@ describe('buildUpdateBody', () => {
 
   it('names the figures with a fraction instead of sending them', () => {
     expect(buildUpdateBody({ ...valid(), num_of_bed: '2.5', total_death: '1.0' }, facility())).toEqual({ notWhole: ['num_of_bed', 'total_death'] });
+  });
+
+  it('sends figures and the number typed in Devanagari digits as the digits 0 to 9', () => {
+    const result = buildUpdateBody({ ...valid(), num_of_bed: '४६१', contact_num: '०१४२२१११९' }, facility());
+    expect('body' in result && result.body).toMatchObject({ num_of_bed: 461, contact_num: '014221119' });
+  });
+});
+
+describe('failureMessage', () => {
+  it.each([
+    { failure: { kind: 'offline', reason: 'timeout' }, message: 'offlinetryagain' },
+    { failure: { kind: 'refused', status: 201 }, message: 'updateRefused' },
+    { failure: { kind: 'refused', status: 400 }, message: 'updateRefused' },
+    { failure: { kind: 'refused', status: 401 }, message: 'updateNotAllowed' },
+    { failure: { kind: 'refused', status: 403 }, message: 'updateNotAllowed' },
+    { failure: { kind: 'refused', status: 500 }, message: 'updateRefused' },
+    { failure: { kind: 'malformed', error: new JsonShapeError('no object') }, message: 'updateRefused' },
+  ] satisfies { failure: Failure; message: string }[])('words $failure.kind $failure.status as $message', ({ failure, message }) => {
+    expect(failureMessage(failure)).toBe(message);
   });
 });

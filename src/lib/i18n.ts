@@ -65,4 +65,9 @@ export function useTr(): { tr: (key: string) => string; language: Language } {
   return { tr: (key: string) => t(key), language: asLanguage(i18n.language) ?? 'en' };
 }
 
+/** The current language's text for a key, with its `{{name}}` places filled in. */
+export function trWith(key: string, values: Readonly<Record<string, string>>): string {
+  return i18next.t(key, values);
+}
+
 export { i18next };

@@ -1,10 +1,12 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { medkit } from 'ionicons/icons';
+import { useTr } from '../lib/i18n';
 import { BackButton } from '../shell/BackButton';
 import './registration.css';
 
 /** The drawer's notice of the coming login for health professionals. */
 export default function ProfessionalLoginPage() {
+  const { tr } = useTr();
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
@@ -15,14 +17,10 @@ export default function ProfessionalLoginPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="rz-white-page">
-        {/* The notice reads in English in either language. */}
-        <div className="rz-coming-soon" lang="en">
+        <div className="rz-coming-soon">
           <IonIcon icon={medkit} className="rz-coming-soon-icon" aria-hidden="true" />
-          <h1>Coming Soon ...</h1>
-          <p>
-            Health Professionals are requested to login to this system to provide their current details of employment and
-            place of work/residence.
-          </p>
+          <h1>{tr('comingSoon')}</h1>
+          <p>{tr('professionalLoginNotice')}</p>
         </div>
       </IonContent>
     </IonPage>

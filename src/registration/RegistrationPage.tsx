@@ -9,7 +9,8 @@ import { showToastMessage } from '../shell/utils';
 import {
   isOnline,
   isValid,
-  OFFLINE_MESSAGE,
+  normaliseLoginForm,
+  OFFLINE_MESSAGE_KEY,
   register,
   validateLoginForm,
   type LoginFormErrors,
@@ -42,7 +43,7 @@ export default function RegistrationPage() {
 
   const postUserLoginCredential = async (form: LoginFormValues) => {
     if (!(await isOnline())) {
-      showToastMessage(OFFLINE_MESSAGE);
+      showToastMessage(tr(OFFLINE_MESSAGE_KEY));
       return;
     }
     setSending(true);
@@ -69,7 +70,7 @@ export default function RegistrationPage() {
       showToastMessage(tr('allfieldrequired'));
       return;
     }
-    void postUserLoginCredential(form).catch(() => setSending(false));
+    void postUserLoginCredential(normaliseLoginForm(form)).catch(() => setSending(false));
   };
 
   // With these classes the field marks its own input invalid and describes it by the message.
@@ -91,7 +92,7 @@ export default function RegistrationPage() {
           value={values.name}
           onIonInput={(e) => change('name', String(e.detail.value ?? ''))}
           className={invalid(errors?.name)}
-          errorText={errors?.name ?? undefined}
+          errorText={errors?.name ? tr(errors.name) : undefined}
         />
         <IonInput
           name="contact"
@@ -105,7 +106,7 @@ export default function RegistrationPage() {
           value={values.contact}
           onIonInput={(e) => change('contact', String(e.detail.value ?? ''))}
           className={invalid(errors?.contact)}
-          errorText={errors?.contact ?? undefined}
+          errorText={errors?.contact ? tr(errors.contact) : undefined}
         />
         {failed && (
           <p className="rz-form-failure" role="alert">

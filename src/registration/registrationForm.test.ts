@@ -1,20 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivity, FakeConnectivity, type ConnectionKind } from '../platform/connectivity';
 import { deviceInfo, FakeDeviceInfo } from '../platform/deviceId';
-import { isOnline, register, validateLoginForm } from './registrationForm';
+import { isOnline, normaliseLoginForm, register, validateLoginForm } from './registrationForm';
 
 describe('validateLoginForm', () => {
+  // The messages are keys; the English table holds the texts the users know.
   it.each([
     ['Sita Sharma', '9841234567', null, null],
-    ['Sita Sharma', '984123456', null, 'Phone number cant be less than 10 digits'],
-    ['Sita Sharma', '98412345678', null, 'Phone number cant be more than 10 digits'],
-    ['Sita Sharma', '98412a4567', null, 'Only numeric values are allowed'],
-    ['Sita Sharma', '98412.4567', null, 'Only numeric values are allowed'],
-    ['Sita Sharma', '', null, 'Phone number cant be less than 10 digits'],
-    ['', '9841234567', 'Name field cannot be empty', null],
-    ['', '', 'Name field cannot be empty', 'Phone number cant be less than 10 digits'],
+    ['Sita Sharma', '984123456', null, 'phoneTooShort'],
+    ['Sita Sharma', '98412345678', null, 'phoneTooLong'],
+    ['Sita Sharma', '98412a4567', null, 'phoneOnlyDigits'],
+    ['Sita Sharma', '98412.4567', null, 'phoneOnlyDigits'],
+    ['Sita Sharma', '', null, 'phoneTooShort'],
+    ['Sita Sharma', '९८४१२३४५६७', null, null],
+    ['Sita Sharma', '98४१23456७', null, null],
+    ['Sita Sharma', '९८४१२३४५६', null, 'phoneTooShort'],
+    ['', '9841234567', 'nameEmpty', null],
+    ['   ', '9841234567', 'nameEmpty', null],
+    ['\t\n', '9841234567', 'nameEmpty', null],
+    ['', '', 'nameEmpty', 'phoneTooShort'],
   ])('name %j, phone %j', (name, contact, nameError, contactError) => {
     expect(validateLoginForm({ name, contact })).toEqual({ name: nameError, contact: contactError });
+  });
+
+  it('sends the name without surrounding blanks and the phone number in the digits 0 to 9', () => {
+    expect(normaliseLoginForm({ name: '  Sita Sharma ', contact: '९८४१२३४५६७' })).toEqual({ name: 'Sita Sharma', contact: '9841234567' });
   });
 });
 

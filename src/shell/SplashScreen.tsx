@@ -32,7 +32,11 @@ const decide = (): Promise<void> =>
     openUserData,
     prepare,
     pause,
-    replace: (path) => navigation.replace(path),
+    // The next screen's code is fetched first: the splash stays until it can be drawn, with no blank page between.
+    replace: async (path) => {
+      await routes.find((route) => matchPath(route.path, path.replace(/[?#].*$/s, '')) !== null)?.screen?.preload?.();
+      navigation.replace(path);
+    },
     push: showAboveHome,
     takeRequestedAddress: takeStartAddress,
     isScreen: (pathname) => routes.some((route) => route.screen !== null && matchPath(route.path, pathname) !== null),

@@ -93,7 +93,9 @@ describe('runStartupDecision', () => {
         log.push(`pause ${ms}`);
         setupDone();
       },
-      replace: (path) => log.push(`replace ${path}`),
+      replace: (path) => {
+        log.push(`replace ${path}`);
+      },
       push: (path) => log.push(`push ${path}`),
       takeRequestedAddress: () => options.requested ?? null,
       isScreen: (pathname) => ['/home', '/map-view', '/feedback'].includes(pathname),

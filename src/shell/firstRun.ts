@@ -51,7 +51,8 @@ export interface StartupDeps {
   /** Starts loading what the next screen needs, so that it arrives during the pause. */
   prepare(path: FirstRunTarget): void;
   pause(ms: number): Promise<void>;
-  replace(path: string): void;
+  /** Settles once the screen is shown. */
+  replace(path: string): void | Promise<void>;
   push(path: string): void;
   /** The address the app was started at, when it was not the splash's; taken once. */
   takeRequestedAddress(): string | null;
@@ -97,7 +98,7 @@ export async function runStartupDecision(deps: StartupDeps): Promise<void> {
   deps.prepare(next);
   await deps.pause(SPLASH_PAUSE_MS);
   const [first, ...above] = screensAfterSplash(next, deps.takeRequestedAddress(), deps.isScreen);
-  deps.replace(first);
+  await deps.replace(first);
   above.forEach((path) => deps.push(path));
   await appDataReady;
   if (tracing.enabled) tracing.startPasses();

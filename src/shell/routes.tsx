@@ -20,7 +20,7 @@ export interface DrawerItem {
 export interface AppRoute {
   readonly path: string;
   /** Null while the screen is not built: its buttons and drawer item say it comes later. */
-  readonly screen: ComponentType | null;
+  readonly screen: (ComponentType & { readonly preload?: () => Promise<void> }) | null;
   /** Key of the title in the screen's app bar. */
   readonly titleKey: string;
   readonly drawer?: DrawerItem;

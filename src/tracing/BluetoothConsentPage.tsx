@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { bluetooth } from 'ionicons/icons';
 import { useTr } from '../lib/i18n';
 import { locator } from '../locator';
+import { LanguageSwitch } from '../shell/LanguageSwitch';
 import { navigation } from '../shell/navigation';
 import { paths } from '../shell/paths';
 import { ContactTracing } from './contactTracing';
@@ -21,7 +22,14 @@ export default function BluetoothConsentPage() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar className="rz-app-bar" />
+        <IonToolbar className="rz-app-bar">
+          <IonTitle>
+            <span className="rz-app-bar-title">{tr('appname')}</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <LanguageSwitch />
+          </IonButtons>
+        </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
         <div className="rz-bt-disclaimer">
