@@ -117,6 +117,8 @@ test.describe('dashboard without good answers', () => {
       await expect(section(page, name).getByRole('button', { name: 'Try again' })).toBeVisible();
     }
     await expect(page.locator('.db-page .db-count')).toHaveCount(0);
+    // No picture of dashes: sharing waits for the figures.
+    await expect(page.getByRole('button', { name: 'Share statistics' })).toBeDisabled();
 
     const hotlines = page.getByRole('region', { name: 'COVID-19 hotline' });
     await hotlines.getByRole('button', { name: '1115 (6 AM to 10 PM)' }).click();
@@ -128,8 +130,6 @@ test.describe('dashboard without good answers', () => {
     for (const name of ['Self assessment', 'Plasma donation', "Today's situation report", 'Report a suspected case']) {
       await expect(page.locator('.db-bar', { hasText: name })).toBeVisible();
     }
-    await page.getByRole('button', { name: 'Share statistics' }).click();
-    await expect(page.getByRole('button', { name: 'Share statistics' })).toBeVisible();
   });
 
   // No fault leaves a section loading: each ends in its message, and the other set still shows.
@@ -277,6 +277,7 @@ test.describe('sharing the figures', () => {
     const box = await seen;
     expect(box.preparing).toBe(true);
     expect(box.text).toContain(' 5 Oct 2020 | 3:45 PM');
+    expect(box.text).toContain('Pelorin · COVID-19 in Nepal');
     const capture = page.locator('.db-capture');
 
     const download = await downloaded;

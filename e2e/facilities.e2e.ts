@@ -288,6 +288,60 @@ test.describe('back key on the facility map', () => {
     await back(page);
     await expect(page).toHaveURL(/\/home$/);
   });
+
+  test('with a facility\'s detail open, the back key closes the detail first', async ({ page }) => {
+    const mapSheet = await openMapViewFromDrawer(page);
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+    await shown.getByRole('searchbox', { name: 'Search' }).fill('Bir Hospital');
+    await shown.locator('.rz-place-row').getByRole('button', { name: 'Bir Hospital' }).click();
+    await expect(shown.locator('.rz-detail')).toBeVisible();
+    await back(page);
+    await expect(shown.locator('.rz-detail')).toHaveCount(0);
+    await expect(mapSheet).toHaveAttribute('data-snap', '0.8');
+    await expect(page).toHaveURL(/\/map-view$/);
+    await back(page);
+    await expect(mapSheet).toHaveAttribute('data-snap', '0.3');
+    await back(page);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('a facility\'s contact and a search without match', () => {
+  test('the detail shows the contact person and the phone, and the phone and the popup\'s number open the dialler', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { openedLinks: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const bir = (await server.app.inject(LIST)).json<{ id: number; contact_person: string; contact_num: string }[]>().find((f) => f.id === 12);
+    if (!bir) throw new Error('the stand-in has no facility 12');
+    await openMapTab(page);
+    await openFacility(page, 'Bir Hospital');
+    await expect(detail(page)).toContainText(`Contact person${bir.contact_person}`);
+    await detail(page).getByRole('button', { name: `Call ${bir.contact_num}` }).click();
+    const opened = () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+    await expect.poll(opened).toEqual([`tel:${bir.contact_num.replace(/[^0-9+]/g, '')}`]);
+
+    const map = page.locator('.rz-facility-map');
+    const box = await map.boundingBox();
+    if (!box) throw new Error('the map has no box');
+    await expect(async () => {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(page.locator('.rz-marker-popup')).toContainText('Bir Hospital', { timeout: 300 });
+    }).toPass();
+    await page.locator('.rz-marker-popup').getByRole('button', { name: `Call ${bir.contact_num}` }).click();
+    await expect.poll(async () => (await opened()).length).toBe(2);
+  });
+
+  test('a search without match says so', async ({ page }) => {
+    await openMapTab(page);
+    await search(page).fill('no such facility anywhere');
+    await expect(page.getByRole('status').filter({ hasText: 'No health facility matches your search.' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+  });
 });
 
 test.describe('browser back on the facility map', () => {

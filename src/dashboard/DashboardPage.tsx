@@ -160,10 +160,21 @@ function WorldSection({ size }: { readonly size: CardSize }) {
   );
 }
 
+/** The picture says whose figures they are and where it comes from. */
+function CaptureBrand() {
+  const { tr } = useTr();
+  return (
+    <p className="db-capture-brand">
+      <strong>{tr('appname')}</strong> · {tr('shareCaption')}
+    </p>
+  );
+}
+
 /** What the shared picture shows: today's figures, the totals and the world figures. */
 function CaptureArea({ attach }: { readonly attach: (element: HTMLDivElement | null) => () => void }) {
   return (
     <div className="db-capture" aria-hidden="true" ref={attach}>
+      <CaptureBrand />
       <TodayCard size="capture" />
       <TotalsSection size="capture" />
       <WorldSection size="capture" />
@@ -241,6 +252,11 @@ export default function DashboardPage() {
     return () => statShare.dispose();
   }, [statShare]);
 
+  // A picture of dashes shares nothing: the button waits for both figure sets.
+  const national = useObservable(dashboardBloc.national, dashboardBloc.national.value);
+  const world = useObservable(dashboardBloc.world, dashboardBloc.world.value);
+  const figuresShown = national.value !== null && world.value !== null;
+
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     loadFigures();
     event.detail.complete();
@@ -270,6 +286,7 @@ export default function DashboardPage() {
             className="db-share"
             aria-label={sharing ? tr('sharingStatistics') : undefined}
             aria-busy={sharing}
+            disabled={!figuresShown}
             onClick={() => statShare.shareStatDetails({ screenshotController, statTitle: tr('today_data') })}
           >
             {sharing ? (

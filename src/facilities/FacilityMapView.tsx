@@ -217,7 +217,11 @@ export function FacilityMapView() {
         const factor = sheet.current?.currentFactor();
         // A page pushed over this one keeps it mounted: the back key is then that page's.
         const shown = window.location.pathname === ownPath;
-        if (shown && factor !== undefined && factor > BACK_THRESHOLD) sheet.current?.snapTo(snapPosition(0.3));
+        // An open detail closes first, as its clear icon does; then a raised sheet is lowered.
+        if (shown && bloc.selected.value) {
+          bloc.select(null);
+          bloc.moveSheet(snapPosition(0.8));
+        } else if (shown && factor !== undefined && factor > BACK_THRESHOLD) sheet.current?.snapTo(snapPosition(0.3));
         else processNextHandler();
       });
     };

@@ -1,8 +1,8 @@
+import { IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { useTr } from '../lib/i18n';
 import { navigation } from '../shell/navigation';
 import { paths } from '../shell/paths';
-import { LoadingPlaceholder } from '../shell/placeholders';
 import { RegistrationFrame } from './RegistrationFrame';
 
 const THANK_YOU_MS = 2000;
@@ -18,7 +18,8 @@ export default function RegistrationThanksPage() {
   return (
     <RegistrationFrame>
       <p role="status">{tr('thankyouregister')}</p>
-      <LoadingPlaceholder />
+      {/* A small circle: the page only waits out its two seconds. */}
+      <IonSpinner name="circular" className="rz-thanks-spinner" aria-label={tr('loading')} />
     </RegistrationFrame>
   );
 }
