@@ -39,6 +39,9 @@ test.describe('first run', () => {
 
     await submit.click();
     await expect(page.getByText('Thank you for registering.')).toBeVisible();
+    // The offline toast of the registration does not stay over the thank-you screen.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1500 });
+    await expect(page.getByText('Thank you for registering.')).toBeVisible();
     await expect(consentHeading(page)).toBeVisible();
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(homePage(page)).toBeVisible();

@@ -11,7 +11,7 @@ const LATIN_WORD = /[A-Za-z]{2,}/g;
 const DEVANAGARI_RUN = /[\u0900-\u097F]+/g;
 
 /** Fixed identifiers that read the same in both languages. */
-const SHARED_WORDS = new Set(['Pelorin', 'EN', 'COVID', 'Viber', 'QELM', 'Nepal', 'OpenStreetMap']);
+const SHARED_WORDS = new Set(['Pelorin', 'EN', 'COVID', 'Viber', 'QELM', 'Nepal', 'OpenStreetMap', 'WHO']);
 /** Devanagari shown on English screens on purpose: the switch to Nepali and the splash's motto. */
 const SHARED_DEVANAGARI = new Set(['ने', 'हाम्रो', 'जिम्मेवारी']);
 
@@ -83,7 +83,8 @@ async function settled(page: Page): Promise<void> {
 async function expectOneLanguage(page: Page, language: Language, fromServers: Set<string>, screen: string): Promise<void> {
   await settled(page);
   // The screen must show text of its own language, or the scan would pass an empty page.
-  expect.soft(await visibleText(page), `text of ${screen}`).toMatch(language === 'ne' ? /[\u0900-\u097F]{3}/ : /[A-Za-z]{3}/);
+  // It also waits out a page that has been added but not yet faded in.
+  await expect.poll(() => visibleText(page), { message: `text of ${screen}` }).toMatch(language === 'ne' ? /[\u0900-\u097F]{3}/ : /[A-Za-z]{3}/);
   expect.soft(await foreignWords(page, language, fromServers), `words of the other language on ${screen}`).toEqual([]);
 }
 

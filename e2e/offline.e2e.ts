@@ -31,7 +31,7 @@ test.describe('after one visit, offline', () => {
     await openRegistration(page);
     await fillRegistration(page, PROFILE.name, PROFILE.contact);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('ion-toast')).toContainText('कृपया अनलाइन आएर पुनः प्रयास गर्नुहोस्');
+    await expect(page.locator('ion-toast')).toContainText('Please come online and try again');
   });
 
   test('a reload opens the home page with the figures it last had, and the facility map lists the facilities it had', async ({ page, context }) => {

@@ -43,7 +43,7 @@ function UpdateForm({ editing }: { readonly editing: Editing }) {
         void submitUpdate(editing, built.body).then((outcome) => {
           setUploading(false);
           if (outcome.kind === 'ok') {
-            showToastMessage(tr('updateSaved'));
+            showToastMessage(tr('updateSaved'), { acrossScreens: true });
             navigation.replace(paths.splash);
           } else {
             setProblem(failureMessage(outcome));

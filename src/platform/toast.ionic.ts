@@ -2,8 +2,10 @@ import type { ToastPort } from './toast';
 
 // Ionic's toast renders the same on Android, iOS and the web. It loads with the first
 // toast, not before the splash.
+const LASTING = 'app-toast-lasting';
+
 export const ionicToast: ToastPort = {
-  async show(message) {
+  async show(message, options = {}) {
     const [{ toastController }, { defineCustomElement: defineToast }] = await Promise.all([
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-toast.js'),
@@ -14,8 +16,12 @@ export const ionicToast: ToastPort = {
       message,
       duration: 3500,
       position: 'bottom',
-      cssClass: 'app-toast',
+      cssClass: options.acrossScreens ? ['app-toast', LASTING] : 'app-toast',
     });
     await element.present();
+  },
+  async dismissScreenToasts() {
+    const open = document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(`ion-toast.app-toast:not(.${LASTING})`);
+    await Promise.all([...open].map((element) => element.dismiss().catch(() => false)));
   },
 };

@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
+import { toast } from '../platform/toast';
 import { bindRouter, currentPath } from './navigation';
 
 /** Hands the router to the navigation service so that code outside screens can navigate. */
@@ -18,5 +19,11 @@ export function NavigationBridge() {
     });
     return () => bindRouter(null);
   }, [router]);
+  // A toast speaks of the screen it was shown on: it does not stay over the next one.
+  useEffect(() => {
+    void toast()
+      .dismissScreenToasts()
+      .catch(() => undefined);
+  }, [pathname]);
   return null;
 }

@@ -1,7 +1,7 @@
 import { configuredLinkSchemes } from '../config';
 import { deviceInfo } from '../platform/deviceId';
 import { linkLauncher } from '../platform/linkLauncher';
-import { toast } from '../platform/toast';
+import { toast, type ToastOptions } from '../platform/toast';
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', ...configuredLinkSchemes.map((s) => s.toLowerCase())]);
 
@@ -25,8 +25,8 @@ export async function deviceIdentifier(): Promise<string> {
   }
 }
 
-export function showToastMessage(message: string): void {
-  void toast().show(message);
+export function showToastMessage(message: string, options?: ToastOptions): void {
+  void toast().show(message, options);
 }
 
 /** Opens a link with the platform's handler; a link it cannot open is toasted and fails. */
