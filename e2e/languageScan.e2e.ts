@@ -91,12 +91,12 @@ async function expectOneLanguage(page: Page, language: Language, fromServers: Se
 // Addresses of the route table with a screen built; the others lead to the home page.
 const BUILT = new Set([...readFileSync('src/shell/routes.tsx', 'utf8').matchAll(/path: paths\.(\w+),\s*screen: (?!null)/g)].map((match) => match[1]));
 
-/** Every screen the app has that opens by its address alone. */
+/** Every screen the app has that opens by its address alone; a report's thank-you screen opened so has no report and gives way to the home page. */
 const ADDRESSED_SCREENS = Object.entries(paths).filter(
   ([name, path]) =>
     !path.includes(':') &&
     BUILT.has(name) &&
-    !['splash', 'languageSelect', 'permissionNotice', 'registration', 'registrationThanks', 'bluetoothConsent'].includes(name),
+    !['splash', 'languageSelect', 'permissionNotice', 'registration', 'registrationThanks', 'bluetoothConsent', 'reportSubmitted'].includes(name),
 );
 
 const LOGIN = {
