@@ -5,6 +5,7 @@ import { useTr } from '../lib/i18n';
 import { locator } from '../locator';
 import { ContactTracing } from '../tracing/contactTracing';
 import { initDatabase, openUserData, startAfresh } from './database';
+import { uncoverApp, uncoverAppWhenShown } from './bootSplash';
 import { runStartupDecision, type FirstRunTarget } from './firstRun';
 import { imageUrl } from './images';
 import { navigation } from './navigation';
@@ -36,6 +37,8 @@ const decide = (): Promise<void> =>
     replace: async (path) => {
       await routes.find((route) => matchPath(route.path, path.replace(/[?#].*$/s, '')) !== null)?.screen?.preload?.();
       navigation.replace(path);
+      // Not waited for: the screens above the home page are handed over before it first shows.
+      uncoverAppWhenShown();
     },
     push: showAboveHome,
     takeRequestedAddress: takeStartAddress,
@@ -50,7 +53,10 @@ export default function SplashScreen() {
 
   const run = useCallback((before?: () => Promise<void>) => {
     setFailed(false);
-    (before?.() ?? Promise.resolve()).then(decide).catch(() => setFailed(true));
+    (before?.() ?? Promise.resolve()).then(decide).catch(() => {
+      setFailed(true);
+      uncoverApp();
+    });
   }, []);
 
   useEffect(() => {
@@ -61,7 +67,7 @@ export default function SplashScreen() {
   }, [run]);
 
   return (
-    <IonPage>
+    <IonPage className="rz-splash-page">
       <IonContent>
         <div className="rz-splash">
           <img src={imageUrl('gov_logo.svg')} alt={tr('govLogoAlt')} width="120" height="120" />

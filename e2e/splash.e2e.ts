@@ -1,0 +1,44 @@
+import type { Locator, Page } from '@playwright/test';
+import { seedFirstRunDone } from './boxes';
+import { expect, gotoApp, test } from './fixtures';
+
+/**
+ * What each frame of the start shows, from the page's first frame on: the page's own
+ * splash over the app, the app's splash, a screen after it, or nothing at all.
+ */
+async function recordFrames(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    Object.assign(window, { startFrames: frames });
+    const visible = '.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)';
+    const look = () => {
+      if (!document.body) frames.push('nothing yet');
+      else if (document.getElementById('boot-splash')) frames.push('page splash');
+      else if (document.querySelector(`ion-router-outlet > ${visible}.rz-splash-page`)) frames.push('app splash');
+      else if (document.querySelector(`ion-router-outlet > ${visible}`)) frames.push('screen');
+      else frames.push('blank');
+      if (frames.length < 3000) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () => page.evaluate(() => (window as unknown as { startFrames: string[] }).startFrames);
+}
+
+/** The frames with each run of equal ones told once. */
+const runs = (frames: string[]) => frames.filter((frame, index) => frame !== frames[index - 1]);
+
+for (const { start, prepare, next } of [
+  { start: 'a first start', prepare: async () => undefined, next: (page: Page): Locator => page.getByRole('heading', { name: 'Please select language' }) },
+  { start: 'a later start', prepare: seedFirstRunDone, next: (page: Page): Locator => page.getByRole('tablist', { name: 'Sections' }) },
+]) {
+  test(`${start} shows a splash in every frame until its first screen, never a blank page`, async ({ page }) => {
+    await prepare(page);
+    const frames = await recordFrames(page);
+    await gotoApp(page);
+    await expect(next(page)).toBeVisible();
+    await expect.poll(async () => (await frames()).at(-1)).toBe('screen');
+    const shown = runs((await frames()).filter((frame) => frame !== 'nothing yet'));
+    expect(shown[0]).toBe('page splash');
+    expect(shown).not.toContain('blank');
+  });
+}

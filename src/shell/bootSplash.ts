@@ -1,0 +1,26 @@
+// The page draws a splash of its own before any script runs (index.html). It covers the app
+// through the start-up: the app's splash and the first screen after it are each drawn a few
+// frames after the one before them has gone, and the page would be blank in between.
+
+const COVER_ID = 'boot-splash';
+/** A first screen that never shows still uncovers the app. */
+const LONGEST_WAIT_MS = 3000;
+
+/** The router's page that is on screen and fully drawn, other than the app's splash. */
+const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden):not(.rz-splash-page)';
+
+/** Takes the cover away at once: the app has something to show, such as the splash's failure message. */
+export function uncoverApp(): void {
+  document.getElementById(COVER_ID)?.remove();
+}
+
+/** Takes the cover away once the first screen after the splash is on screen. */
+export function uncoverAppWhenShown(): void {
+  if (!document.getElementById(COVER_ID)) return;
+  const started = performance.now();
+  const look = () => {
+    if (document.querySelector(SHOWN_PAGE) || performance.now() - started > LONGEST_WAIT_MS) uncoverApp();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
