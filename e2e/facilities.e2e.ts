@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test, type StandInServer } from './fixtures';
 
@@ -182,6 +182,8 @@ test.describe('facility map in Nepali', () => {
     await expect(rows(page).locator('.rz-place-distance')).toHaveText('दूरी थाहा छैन');
     await rows(page).getByRole('button', { name: 'Bir Hospital' }).click();
     await expect(occupancy(page, 'प्रयोगमा रहेका आईसीयू शय्या').locator('.rz-occupancy-figures')).toHaveText('३/१०');
+    await expect(detail(page).locator('.rz-detail-contact dt')).toHaveText(['सम्पर्क व्यक्ति', 'फोन']);
+    await expect(detail(page).getByRole('button', { name: /^[0-9]+ मा फोन गर्नुहोस्$/ })).toBeVisible();
   });
 });
 
@@ -248,14 +250,6 @@ test.describe('facility map without a position', () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.${LIST}`)).toContain('"Bir Hospital"');
   });
 
-  test('the my-location button without a permission asks for it, says why it cannot and leaves the map where it is', async ({ page }) => {
-    await openMapTab(page);
-    await page.getByRole('button', { name: 'Show my location' }).click();
-    await expect(page.getByText('Your location is not available.', { exact: false })).toBeVisible();
-    await sheet(page).getByRole('button', { name: /Health facility list/ }).click();
-    await expect(rows(page).first().locator('.rz-place-distance')).toHaveText('distance unknown');
-  });
-
   test('every row reads "distance unknown" and the list keeps the server order', async ({ page, server }) => {
     const facilities = await listed(server);
     await openMapTab(page);
@@ -265,6 +259,64 @@ test.describe('facility map without a position', () => {
     expect(names).toEqual(facilities.slice(0, names.length).map((f) => f.name));
     for (const text of await rows(page).locator('.rz-place-distance').allInnerTexts()) expect(text).toBe('distance unknown');
   });
+});
+
+test.describe('the my-location button tells why the map stays where it is', () => {
+  /** Location allowed, but the device has no position to give. */
+  const noPosition = async (page: Page, context: BrowserContext) => {
+    await context.grantPermissions(['geolocation']);
+    await page.addInitScript(() => {
+      const unavailable = { code: 2, message: 'Position unavailable', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+      navigator.geolocation.getCurrentPosition = (_found, failed) => failed?.(unavailable as GeolocationPositionError);
+      navigator.geolocation.watchPosition = (_found, failed) => {
+        failed?.(unavailable as GeolocationPositionError);
+        return 1;
+      };
+    });
+  };
+  for (const { language, locale, mapTab, button, list, refused, unavailable, unknown } of [
+    {
+      language: 'English',
+      locale: 'en-US',
+      mapTab: 'Map',
+      button: 'Show my location',
+      list: /Health facility list/,
+      refused: "The app may not use your location. Allow it in your phone's settings, then try again.",
+      unavailable: 'Your location is not available just now. Turn location on, then try again.',
+      unknown: 'distance unknown',
+    },
+    {
+      language: 'Nepali',
+      locale: 'ne-NP',
+      mapTab: 'नक्सा',
+      button: 'मेरो स्थान देखाउनुहोस्',
+      list: /स्वास्थ्य संस्थाहरूको सूची/,
+      refused: 'एपलाई तपाईंको स्थान प्रयोग गर्ने अनुमति छैन। फोनको सेटिङमा अनुमति दिनुहोस्, अनि फेरि प्रयास गर्नुहोस्।',
+      unavailable: 'तपाईंको स्थान अहिले उपलब्ध छैन। स्थान सेवा खोल्नुहोस्, अनि फेरि प्रयास गर्नुहोस्।',
+      unknown: 'दूरी थाहा छैन',
+    },
+  ]) {
+    test.describe(`in ${language}`, () => {
+      test.use({ locale });
+
+      for (const { why, prepare, message } of [
+        { why: 'refused', prepare: async () => undefined, message: refused },
+        { why: 'unavailable', prepare: noPosition, message: unavailable },
+      ]) {
+        test(`with location ${why} it says so, and every row reads its distance as unknown`, async ({ page, context }) => {
+          await prepare(page, context);
+          await seedFirstRunDone(page);
+          await gotoApp(page);
+          await page.locator('.rz-tab-bar').getByRole('tab', { name: mapTab }).click();
+          await page.getByRole('button', { name: button }).click();
+          await expect(page.locator('ion-toast')).toContainText(message);
+          await sheet(page).getByRole('button', { name: list }).click();
+          await expect(rows(page).first()).toBeVisible();
+          for (const text of await rows(page).locator('.rz-place-distance').allInnerTexts()) expect(text).toBe(unknown);
+        });
+      }
+    });
+  }
 });
 
 /** Opens the drawer's facility map after a completed first run; gives its sheet. */
@@ -553,4 +605,40 @@ test.describe('marker canvas', () => {
       .toBe(true);
     await expect.poll(() => redPixels(page)).toBeGreaterThan(0);
   });
+});
+
+test.describe("the app bar's back arrow on the drawer's facility map and the update form", () => {
+  for (const { language, locale, drawerItem, back: backLabel, edit } of [
+    { language: 'English', locale: 'en-US', drawerItem: 'Health facilities', back: 'Back', edit: 'Edit data' },
+    { language: 'Nepali', locale: 'ne-NP', drawerItem: 'स्वास्थ्य संस्थाहरू', back: 'पछाडि', edit: 'विवरण सम्पादन गर्नुहोस्' },
+  ]) {
+    test.describe(`in ${language}`, () => {
+      test.use({ locale });
+
+      test('leads from the form to the map and from the map to the home page', async ({ page }) => {
+        await storeLogin(page, [12]);
+        await seedFirstRunDone(page);
+        await gotoApp(page);
+        await page.locator('ion-menu-button').click();
+        await page.locator('ion-menu').getByText(drawerItem, { exact: true }).click();
+        await expect(page).toHaveURL(/\/map-view$/);
+        // The screen on top: the one beneath stays in the page, and shows while the top one slides in.
+        const top = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+        await expect(top.locator('ion-title')).toHaveText(drawerItem);
+        await top.getByRole('searchbox').fill('Bir Hospital');
+        await expect(top.locator('.rz-place-row')).toHaveCount(1);
+        await top.locator('.rz-place-row').getByRole('button', { name: 'Bir Hospital' }).click();
+        await top.getByRole('button', { name: edit }).click();
+        await expect(page).toHaveURL(/\/facility-update\/12$/);
+        await expect(top.getByRole('heading', { name: /Bir Hospital/ })).toBeVisible();
+
+        await top.getByRole('button', { name: backLabel }).click();
+        await expect(page).toHaveURL(/\/map-view$/);
+        await expect(top.locator('.rz-detail')).toContainText('Bir Hospital');
+        await top.getByRole('button', { name: backLabel }).click();
+        await expect(page).toHaveURL(/\/home$/);
+        await expect(page.locator('.rz-tab-bar')).toBeVisible();
+      });
+    });
+  }
 });

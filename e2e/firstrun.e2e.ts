@@ -43,6 +43,7 @@ test.describe('first run', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 1500 });
     await expect(page.getByText('Thank you for registering.')).toBeVisible();
     await expect(consentHeading(page)).toBeVisible();
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title')).toHaveText('Pelorin');
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(homePage(page)).toBeVisible();
 
@@ -105,6 +106,12 @@ test.describe('first run', () => {
     await expect(page.getByText('नामको क्षेत्र खाली हुन सक्दैन')).toBeVisible();
     await expect(page.getByText('फोन नम्बर १० अङ्कभन्दा कम हुन सक्दैन')).toBeVisible();
     await expect(page.getByText('कृपया सबै विवरण सही रूपमा भर्नुहोस्')).toBeVisible();
+    // A name of blanks is no name.
+    await page.getByLabel('पूरा नाम').fill('   ');
+    await page.getByLabel('फोन नम्बर').fill('९८४१२३४५६७');
+    await submit.click();
+    await expect(page.getByText('फोन नम्बर १० अङ्कभन्दा कम हुन सक्दैन')).toBeHidden();
+    await expect(page.getByText('नामको क्षेत्र खाली हुन सक्दैन')).toBeVisible();
     await page.getByLabel('पूरा नाम').fill('सीता शर्मा');
     await page.getByLabel('फोन नम्बर').fill('९८४१२३४५६७');
     await context.setOffline(true);
@@ -114,6 +121,7 @@ test.describe('first run', () => {
     await submit.click();
     await expect(page.getByText('दर्ता गर्नुभएकोमा धन्यवाद।')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'एपले किन ब्लुटुथ प्रयोग गर्छ?' })).toBeVisible();
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title')).toHaveText('पेलोरिन');
     const profiles = await (await page.request.get(`${server.url}/__test/registration/profiles`)).json();
     expect(profiles).toEqual([{ name: 'सीता शर्मा', contact: '9841234567', device_id: expect.any(String), mac: '12345' }]);
   });

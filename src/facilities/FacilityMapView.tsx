@@ -238,13 +238,15 @@ export function FacilityMapView() {
   };
 
   const myLocation = async () => {
-    const shown = await goToMyLocation({
+    const result = await goToMyLocation({
       service: location(),
       startFollowing: () => mapController.current?.watchPosition(),
-      position: () => bloc.nextPosition(),
+      // The map's own layer usually has the position first; the device's answer also tells when it has none.
+      position: () => Promise.race([bloc.nextPosition(), location().currentPosition()]),
       moveTo: async (position, zoom) => mapController.current?.moveTo(position, zoom),
     });
-    if (!shown) showToastMessage(tr('locationUnavailable'));
+    // Nothing moved: the user is told why, and what to do about it.
+    if (result !== 'shown') showToastMessage(tr(result === 'refused' ? 'locationRefused' : 'locationUnavailable'));
   };
 
   const refresh = () => {
