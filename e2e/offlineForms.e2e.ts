@@ -8,7 +8,6 @@ import { consentHeading, openRegistration, PROFILE } from './firstRunPath';
 test.use({ serviceWorkers: 'allow' });
 
 const OFFLINE_EN = 'Please come online and try again';
-const OFFLINE_NE = 'कृपया अनलाइन आएर पुनः प्रयास गर्नुहोस्';
 
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -47,7 +46,7 @@ const forms: OfflineForm[] = [
       ['Phone number', PROFILE.contact],
     ],
     submit: 'Submit',
-    offlineMessage: OFFLINE_NE,
+    offlineMessage: OFFLINE_EN,
     received: async (page, server) => {
       await expect(consentHeading(page)).toBeVisible();
       expect(await stored(page, `${server.url}/__test/registration/profiles`)).toHaveLength(1);
@@ -111,8 +110,8 @@ const forms: OfflineForm[] = [
       ['Number Of Occupied ICU Bed', '7'],
       ['Total Number Of Death', '9'],
     ],
-    submit: 'फारम बुझाउनुहोस्',
-    offlineMessage: OFFLINE_NE,
+    submit: 'Submit the form',
+    offlineMessage: OFFLINE_EN,
     received: async (page, server) => {
       await expect(page.locator('.rz-tab-bar')).toBeVisible();
       const facilities = (await server.app.inject('/api/v1/health-facility/')).json<{ id: number; occupied_icu_bed: number; total_death: number }[]>();
