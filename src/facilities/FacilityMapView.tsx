@@ -31,7 +31,8 @@ const RESTING = [0.3, 0.8] as const;
 const BACK_THRESHOLD = 0.4;
 /** Above the home page's own back handling (10), below the drawer (99). */
 const SHEET_BACK_PRIORITY = 20;
-const ROW_HEIGHT = 112;
+/** Seven lines of the root text size (112px at the usual 16px): rows grow with the user's text size. */
+const rowHeight = (): number => 7 * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
 const OVERSCAN_ROWS = 4;
 const NO_MARKERS: readonly FacilityMarker[] = [];
 
@@ -75,6 +76,7 @@ function FacilityRows({ facilities, current, scroller }: { readonly facilities: 
   const { tr } = useTr();
   const top = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState({ start: 0, end: 12 });
+  const [rowPx] = useState(rowHeight);
   const count = facilities.length;
 
   useEffect(() => {
@@ -82,8 +84,8 @@ function FacilityRows({ facilities, current, scroller }: { readonly facilities: 
     if (!element) return;
     const update = () => {
       const offset = element.scrollTop - (top.current?.offsetTop ?? 0);
-      const start = Math.max(0, Math.floor(offset / ROW_HEIGHT) - OVERSCAN_ROWS);
-      const end = Math.min(count, Math.ceil((offset + element.clientHeight) / ROW_HEIGHT) + OVERSCAN_ROWS);
+      const start = Math.max(0, Math.floor(offset / rowPx) - OVERSCAN_ROWS);
+      const end = Math.min(count, Math.ceil((offset + element.clientHeight) / rowPx) + OVERSCAN_ROWS);
       setRange((previous) => (previous.start === start && previous.end === end ? previous : { start, end }));
     };
     update();
@@ -94,7 +96,7 @@ function FacilityRows({ facilities, current, scroller }: { readonly facilities: 
       element.removeEventListener('scroll', update);
       resize.disconnect();
     };
-  }, [scroller, count]);
+  }, [scroller, count, rowPx]);
 
   const select = (facility: Facility) => {
     bloc.select(facility);
@@ -102,7 +104,7 @@ function FacilityRows({ facilities, current, scroller }: { readonly facilities: 
   };
 
   return (
-    <div ref={top} className="rz-place-rows" role="list" aria-label={tr('healthservices')} style={{ height: count * ROW_HEIGHT }}>
+    <div ref={top} className="rz-place-rows" role="list" aria-label={tr('healthservices')} style={{ height: count * rowPx }}>
       {facilities.slice(range.start, range.end).map((facility, index) => (
         <div
           key={facility.id ?? `row-${range.start + index}`}
@@ -110,7 +112,7 @@ function FacilityRows({ facilities, current, scroller }: { readonly facilities: 
           role="listitem"
           aria-posinset={range.start + index + 1}
           aria-setsize={count}
-          style={{ top: (range.start + index) * ROW_HEIGHT, height: ROW_HEIGHT }}
+          style={{ top: (range.start + index) * rowPx, height: rowPx }}
         >
           <button type="button" className="rz-place-select" aria-label={facility.name ?? ''} onClick={() => select(facility)} />
           <PlaceListItem facility={facility} detail={false} current={current} />

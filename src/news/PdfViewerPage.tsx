@@ -156,7 +156,9 @@ export default function PdfViewerPage() {
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{titleText(title)}</IonTitle>
+          <IonTitle>
+            <span>{titleText(title)}</span>
+          </IonTitle>
           {opened.kind === 'open' && (
             <IonButtons slot="end">
               <IonButton aria-label={tr('zoomOut')} disabled={zoom === 0} onClick={() => setZoom((level) => Math.max(0, level - 1))}>

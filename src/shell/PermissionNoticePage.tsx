@@ -27,7 +27,9 @@ export default function PermissionNoticePage() {
     <IonPage>
       <IonHeader>
         <IonToolbar className="rz-app-bar">
-          <IonTitle className="ion-text-center">{tr('appPermissions')}</IonTitle>
+          <IonTitle className="ion-text-center">
+            <span>{tr('appPermissions')}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
