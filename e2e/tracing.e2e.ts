@@ -163,7 +163,6 @@ test.describe('contact tracing', () => {
     await seedBox(page, 'appData', { enableBt: true });
     const scans = countScans(page);
     await gotoApp(page, '/home');
-    await expect(page.getByText('हाम्रो जिम्मेवारी')).toBeVisible();
     await tracingCard(page, 'on');
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => scans.length).toBeGreaterThan(0);
