@@ -82,7 +82,9 @@ test('online again, the figures and their time refresh without a reload', async 
 
   await context.setOffline(true);
   await page.reload();
-  await expect(totals.getByRole('alert')).toContainText('Could not refresh; what is shown was loaded earlier.');
+  await expect(totals.getByRole('alert')).toHaveText(
+    'You are offline. What is shown was loaded earlier; it will be brought up to date when you are back online.Try again',
+  );
   await expect(totals.locator('.db-count').first()).toHaveText('90,000');
   await expect(today).toContainText('Monday 5 Oct 2020 | 3:45 PM');
   await expect(world).toContainText('Monday 5 Oct 2020 | 3:45 PM');

@@ -100,6 +100,12 @@ const otherScreens: OfflineScreen[] = [
     loaded: (page) => shown(page).locator('.kn-video-card'),
   },
   {
+    name: 'the facility map before its list was ever loaded',
+    open: async (page) => tab('Map')(page),
+    messageKey: 'offlineLoadsShown',
+    loaded: (page) => page.locator('.rz-place-row'),
+  },
+  {
     name: "the plasma form's lists",
     open: byAddress('/plasma-donation'),
     messageKey: 'offlineLoadsPlasmaLists',
@@ -119,14 +125,15 @@ async function offlineThenOnline(page: Page, context: BrowserContext, screen: Of
   await visitOnce(page, language);
   await context.setOffline(true);
   await screen.open(page, tr);
-  const shownNotice = shown(page).locator('.rz-offline-notice');
+  // Opened by its address, the screen comes over the home page, whose figures have their own notices.
+  const shownNotice = shown(page).locator('.rz-offline-notice', { hasText: tr[screen.messageKey] });
   await expect(shownNotice).toHaveText(`${tr.offlineNotice} ${tr[screen.messageKey]}${tr.tryagain}`);
   await expect(shownNotice).toHaveRole('alert');
   await expect(shownNotice.getByRole('button', { name: tr.tryagain })).toBeVisible();
 
   await context.setOffline(false);
   await expect((await screen.loaded(page)).first()).toBeVisible();
-  await expect(shown(page).locator('.rz-offline-notice')).toHaveCount(0);
+  await expect(shownNotice).toHaveCount(0);
 }
 
 for (const language of ['en', 'ne'] as const) {

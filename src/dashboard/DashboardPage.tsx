@@ -40,7 +40,9 @@ const groupedMobile = (number: string): string => `${number.slice(0, 4)}-${numbe
  * The picture that is shared shows the figures alone.
  */
 function FigureSection<T>({ figures, size, children }: { readonly figures: Loadable<T>; readonly size: CardSize; readonly children: (value: T) => ReactNode }) {
-  const failure = figures.state === 'failed' && size === 'page' ? <LoadFailed failure={figures.failure} kept={figures.value !== null} onRetry={loadFigures} /> : null;
+  // The state holder asks again by itself when the connection returns.
+  const failure =
+    figures.state === 'failed' && size === 'page' ? <LoadFailed failure={figures.failure} kept={figures.value !== null} onRetry={loadFigures} retryOnReturn={false} /> : null;
   if (figures.value === null) return <div className="db-placeholder">{failure ?? <LoadingPlaceholder />}</div>;
   return (
     <>

@@ -9,7 +9,12 @@ const kindOf = (status: ConnectionStatus): ConnectionKind => {
 /** The phones: the network plugin's status and its change events. */
 export const capacitorConnectivity: ConnectivityPort = {
   async current(): Promise<ConnectionKind> {
-    return kindOf(await Network.getStatus());
+    try {
+      return kindOf(await Network.getStatus());
+    } catch {
+      // The web view's own flag, when the plugin cannot answer.
+      return navigator.onLine ? 'wifi' : 'none';
+    }
   },
   watch(onChange) {
     let stopped = false;

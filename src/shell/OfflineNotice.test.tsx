@@ -86,6 +86,14 @@ describe('OfflineOr', () => {
     expect(text()).toBe('own message');
   });
 
+  it('leaves the asking again to a state holder that does it itself', async () => {
+    await go('none');
+    await act(async () => root.render(<OfflineOr failure={OFFLINE} messageKey="offlineLoadsNews" onRetry={retry} retryOnReturn={false} />));
+    expect(text()).toContain('You are offline.');
+    await go('wifi');
+    expect(retries).toBe(0);
+  });
+
   it('does not try again for a failure that was no want of a connection', async () => {
     await go('none');
     await show(REFUSED);

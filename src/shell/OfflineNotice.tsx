@@ -30,6 +30,8 @@ export function OfflineNotice({ messageKey, onRetry }: OfflineNoticeProps) {
 
 interface OfflineOrProps extends OfflineNoticeProps {
   readonly failure: Failure;
+  /** False where the screen's state holder itself asks again when the connection returns. */
+  readonly retryOnReturn?: boolean;
   /** What the screen shows for this failure when the device has a connection. */
   readonly children?: ReactNode;
 }
@@ -38,7 +40,7 @@ interface OfflineOrProps extends OfflineNoticeProps {
  * A screen's failed load: the offline notice when it failed for want of a connection, else the
  * screen's own message. When the connection comes back the load is tried again, once per return.
  */
-export function OfflineOr({ failure, messageKey, onRetry, children }: OfflineOrProps) {
+export function OfflineOr({ failure, messageKey, onRetry, retryOnReturn = true, children }: OfflineOrProps) {
   const online = useOnline();
   const [returned, setReturned] = useState(false);
   const [shownFailure, setShownFailure] = useState(failure);
@@ -55,7 +57,7 @@ export function OfflineOr({ failure, messageKey, onRetry, children }: OfflineOrP
   }, [onRetry]);
 
   useEffect(() => {
-    if (!offlineFailure) return;
+    if (!offlineFailure || !retryOnReturn) return;
     let wasOffline = false;
     const subscription = onlineState().subscribe((now) => {
       if (now === false) wasOffline = true;
@@ -66,7 +68,7 @@ export function OfflineOr({ failure, messageKey, onRetry, children }: OfflineOrP
       }
     });
     return () => subscription.unsubscribe();
-  }, [offlineFailure]);
+  }, [offlineFailure, retryOnReturn]);
 
   // For the moment until the platform has said whether there is a connection.
   if (offlineFailure && online === null) return null;

@@ -1,6 +1,7 @@
 import { IonSkeletonText } from '@ionic/react';
 import type { Failure } from '../data/request';
 import { useTr } from '../lib/i18n';
+import { OfflineOr } from './OfflineNotice';
 
 /** The loading placeholder: a light full-width box that shimmers until it is replaced. */
 export function LoadingPlaceholder() {
@@ -29,17 +30,24 @@ interface LoadFailedProps {
   readonly onRetry: () => void;
   /** Earlier data is still shown: the message says it was not refreshed. */
   readonly kept?: boolean;
+  /** False where the state holder itself asks again when the connection returns. */
+  readonly retryOnReturn?: boolean;
 }
 
-/** Stands where data could not be loaded, or under data that could not be refreshed, with a way to try again. */
-export function LoadFailed({ failure, onRetry, kept = false }: LoadFailedProps) {
+/**
+ * Stands where data could not be loaded, or under data that could not be refreshed, with a way
+ * to try again; offline, the shared notice, which tries again once the connection returns.
+ */
+export function LoadFailed({ failure, onRetry, kept = false, retryOnReturn = true }: LoadFailedProps) {
   const { tr } = useTr();
   return (
-    <div className="rz-load-failed" role="alert">
-      <p>{kept ? tr('refreshfailed') : failureText(tr, failure)}</p>
-      <button type="button" className="rz-retry-button" onClick={onRetry}>
-        {tr('tryagain')}
-      </button>
-    </div>
+    <OfflineOr failure={failure} messageKey={kept ? 'offlineRefreshesShown' : 'offlineLoadsShown'} onRetry={onRetry} retryOnReturn={retryOnReturn}>
+      <div className="rz-load-failed" role="alert">
+        <p>{kept ? tr('refreshfailed') : failureText(tr, failure)}</p>
+        <button type="button" className="rz-retry-button" onClick={onRetry}>
+          {tr('tryagain')}
+        </button>
+      </div>
+    </OfflineOr>
   );
 }
