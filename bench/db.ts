@@ -63,8 +63,8 @@ const levelContender: Contender = {
     await db.close();
     return count;
   },
-  async empty(round) {
-    const db = await openLevel(`add-${round}`);
+  async empty(name) {
+    const db = await openLevel(`add-${name}`);
     let key = 0;
     return { add: (value) => db.put(levelKey(key++), encodeValue(value)), close: () => db.close() };
   },
@@ -91,11 +91,11 @@ function plainRead(file: string, crc: (b: Uint8Array, s: number, e: number) => n
 const zlibRange = (b: Uint8Array, s: number, e: number): number => zlibCrc32(b.subarray(s, e));
 
 /** The box's opening alone (no value decoded) and its awaited adds, against plain file code doing the least the same work needs. */
-async function againstPlainCode(boxAddEach: number): Promise<string[]> {
+async function againstPlainCode(): Promise<string[]> {
   const dir = join(root, 'box', 'read');
   const boxFile = join(dir, `${BOX}.box`);
   const added = records(ADDS);
-  const samples = { open: [] as number[], plainJs: [] as number[], plainZlib: [] as number[], plainAppend: [] as number[] };
+  const samples = { open: [] as number[], plainJs: [] as number[], plainZlib: [] as number[], adds: [] as number[], plainAppend: [] as number[] };
   for (let round = 0; round < WARMUP + ROUNDS; round++) {
     const backend = new NodeBackend(dir);
     const store = new BoxStore();
@@ -110,21 +110,28 @@ async function againstPlainCode(boxAddEach: number): Promise<string[]> {
     const plainZlib = await time(() => plainRead(boxFile, zlibRange));
     const fd = openSync(join(root, `plain-${round}.bin`), 'a');
     const plainAppend = await time(() => added.forEach((value, key) => writeSync(fd, encodeFrame(adapters, key, value))));
+    const box = await boxOnFiles.empty(`plain-${round}`);
+    const adds = await time(async () => {
+      for (const value of added) await box.add(value);
+    });
+    await box.close();
     closeSync(fd);
     if (round < WARMUP) continue;
     samples.open.push(open);
     samples.plainJs.push(plainJs);
     samples.plainZlib.push(plainZlib);
     samples.plainAppend.push(plainAppend);
+    samples.adds.push(adds);
   }
   const plain = Math.min(median(samples.plainJs), median(samples.plainZlib));
   const size = readFileSync(boxFile).length;
   return [
     `  open box of ${RECORDS} records (${(size / 1e6).toFixed(1)} MB), no value decoded  ${median(samples.open).toFixed(1)} ms`,
     `  plain read + per-frame CRC: JS slicing-by-8 ${median(samples.plainJs).toFixed(1)} ms, zlib.crc32 ${median(samples.plainZlib).toFixed(1)} ms`,
-    `  plain appends of ${ADDS} frames, each encoded and written with writeSync  ${median(samples.plainAppend).toFixed(1)} ms`,
+    `  add ${ADDS} records to a box, each awaited  ${median(samples.adds).toFixed(1)} ms`,
+    `  plain appends of the same, each encoded and written with writeSync  ${median(samples.plainAppend).toFixed(1)} ms`,
     `  open / faster plain read              ${ratio(median(samples.open), plain)}  (goal <= 3)`,
-    `  awaited adds / plain appends          ${ratio(boxAddEach, median(samples.plainAppend))}  (goal <= 2)`,
+    `  awaited adds / plain appends          ${ratio(median(samples.adds), median(samples.plainAppend))}  (goal <= 2)`,
   ];
 }
 
@@ -147,7 +154,7 @@ async function main(): Promise<void> {
   console.log(`Box store benchmark, median of ${ROUNDS} rounds after ${WARMUP} warm-up rounds, Node ${process.version}`);
   console.log(describe(box, level).join('\n'));
   console.log(`Against plain file code, median of ${ROUNDS} rounds`);
-  console.log((await againstPlainCode(box.addEach)).join('\n'));
+  console.log((await againstPlainCode()).join('\n'));
   const [browserBox, indexedDb] = await inChromium();
   console.log(`\nIn Chromium, median of ${IN_CHROMIUM.rounds} rounds after ${IN_CHROMIUM.warmup} warm-up round, the box store's browser backend beside IndexedDB`);
   console.log(describe(browserBox, indexedDb).join('\n'));

@@ -51,8 +51,8 @@ const indexedDbContender: Contender = {
     db.close();
     return out.length;
   },
-  async empty(round): Promise<Appender> {
-    const db = await fresh(`add-${round}`);
+  async empty(name): Promise<Appender> {
+    const db = await fresh(`add-${name}`);
     let key = 0;
     return {
       add(value) {

@@ -45,7 +45,7 @@ export interface Contender {
   /** Opens what `fill` wrote and decodes every value; the number of values. */
   readEvery(): Promise<number>;
   /** A new, empty store, opened. */
-  empty(round: number): Promise<Appender>;
+  empty(name: string | number): Promise<Appender>;
 }
 
 /** The medians of one contender, in milliseconds. */
@@ -57,8 +57,8 @@ export interface Figures {
   readonly addBurst: number;
 }
 
-async function timeAdds(contender: Contender, round: number, values: readonly TracerModel[], awaitEach: boolean): Promise<number> {
-  const appender = await contender.empty(round);
+async function timeAdds(contender: Contender, name: string, values: readonly TracerModel[], awaitEach: boolean): Promise<number> {
+  const appender = await contender.empty(name);
   try {
     return await time(async () => {
       if (awaitEach) {
@@ -94,8 +94,8 @@ export async function measure(contenders: readonly Contender[], { rounds, warmup
       let count = 0;
       const readEvery = await time(async () => (count = await contender.readEvery()));
       if (count !== RECORDS) throw new Error(`${contender.name} gave ${count} of ${RECORDS} values`);
-      const addEach = await timeAdds(contender, round * 2, added.slice(0, awaitedAdds), true);
-      const addBurst = await timeAdds(contender, round * 2 + 1, added, false);
+      const addEach = await timeAdds(contender, `${round}-each`, added.slice(0, awaitedAdds), true);
+      const addBurst = await timeAdds(contender, `${round}-burst`, added, false);
       if (round < warmup) continue;
       samples[i].readEvery.push(readEvery);
       samples[i].addEach.push(addEach);
@@ -138,8 +138,8 @@ export function boxContender(name: string, backendFor: (folder: string) => Stora
       await close();
       return count;
     },
-    async empty(round) {
-      const { box, close } = await open(`add-${round}`);
+    async empty(name) {
+      const { box, close } = await open(`add-${name}`);
       return { add: (value) => box.add(value), close };
     },
   };
