@@ -1,11 +1,11 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { arrowForward, call, documentText, download, shareSocial, water } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { config } from '../config';
 import { formatCount } from '../lib/formatCount';
 import { useTr } from '../lib/i18n';
 import type { Loadable } from '../lib/loadable';
 import { useObservable } from '../lib/useObservable';
+import { ArrowForwardIcon, CallIcon, DocumentTextIcon, DownloadIcon, ShareSocialIcon, WaterIcon, type IconProps } from '../shell/icons';
 import { imageUrl } from '../shell/images';
 import { navigation } from '../shell/navigation';
 import { paths } from '../shell/paths';
@@ -192,7 +192,7 @@ function HotlineView({ sharing, controller }: { readonly sharing: boolean; reado
   return (
     <section className="db-hotlines" aria-labelledby="db-hotline-title">
       <h3 id="db-hotline-title" className="db-hotline-title">
-        <IonIcon icon={call} aria-hidden="true" />
+        <CallIcon />
         {tr('covidhotline')}
       </h3>
       <button type="button" className="db-link" onClick={dial(daytime)}>
@@ -221,7 +221,14 @@ function HotlineView({ sharing, controller }: { readonly sharing: boolean; reado
   );
 }
 
-function ActionBar({ className, labelKey, icon, path }: { readonly className: string; readonly labelKey: string; readonly icon: string; readonly path: string }) {
+interface ActionBarProps {
+  readonly className: string;
+  readonly labelKey: string;
+  readonly icon: ComponentType<IconProps>;
+  readonly path: string;
+}
+
+function ActionBar({ className, labelKey, icon: Picture, path }: ActionBarProps) {
   const { tr } = useTr();
   const available = isAvailable(path);
   return (
@@ -237,7 +244,7 @@ function ActionBar({ className, labelKey, icon, path }: { readonly className: st
         {tr(labelKey)}
         {!available && <span className="db-soon">{tr('availableSoon')}</span>}
       </span>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Picture />
     </button>
   );
 }
@@ -271,8 +278,8 @@ export default function DashboardPage() {
           <IonRefresherContent />
         </IonRefresher>
         <TracingSwitchCard />
-        <ActionBar className="db-teal" labelKey="selftest" icon={arrowForward} path={paths.selfAssessment} />
-        <ActionBar className="db-red" labelKey="plasma_donation" icon={water} path={paths.plasmaDonation} />
+        <ActionBar className="db-teal" labelKey="selftest" icon={ArrowForwardIcon} path={paths.selfAssessment} />
+        <ActionBar className="db-red" labelKey="plasma_donation" icon={WaterIcon} path={paths.plasmaDonation} />
 
         <h2 className="db-section-title">
           {tr('local')}
@@ -280,7 +287,7 @@ export default function DashboardPage() {
           {tr('recent_update')}
         </h2>
         <TodayCard size="page" />
-        <ActionBar className="db-report" labelKey="today_situation_report" icon={download} path={paths.situationReports} />
+        <ActionBar className="db-report" labelKey="today_situation_report" icon={DownloadIcon} path={paths.situationReports} />
 
         <div className="db-share-row">
           <button
@@ -296,7 +303,7 @@ export default function DashboardPage() {
             ) : (
               <>
                 {tr('share_statistics')}
-                <IonIcon icon={shareSocial} aria-hidden="true" />
+                <ShareSocialIcon />
               </>
             )}
           </button>
@@ -304,7 +311,7 @@ export default function DashboardPage() {
 
         <TotalsSection size="page" />
         <WorldSection size="page" />
-        <ActionBar className="db-teal" labelKey="helpsupport" icon={documentText} path={paths.suspectComplaint} />
+        <ActionBar className="db-teal" labelKey="helpsupport" icon={DocumentTextIcon} path={paths.suspectComplaint} />
         <LatestStatistics />
 
         <HotlineView sharing={sharing} controller={screenshotController} />
