@@ -5,6 +5,12 @@ const DEVANAGARI_DIGITS = '०१२३४५६७८९';
 // A fixed locale, so the grouping does not follow the device: always commas in groups of three.
 // Made on first use: building a number format costs a cheap phone tens of milliseconds at start.
 let grouping: Intl.NumberFormat | undefined;
+const makeGrouping = () => new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+
+/** Builds the number format ahead of the first figures, while the start is waiting anyway. */
+export function prepareCountFormat(): void {
+  grouping ??= makeGrouping();
+}
 
 const toDevanagari = (text: string): string => text.replace(/[0-9]/g, (digit) => DEVANAGARI_DIGITS[Number(digit)]);
 
@@ -24,6 +30,6 @@ export function latinDigits(text: string): string {
  */
 export function formatCount(value: number): string {
   const whole = Math.trunc(value);
-  grouping ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+  grouping ??= makeGrouping();
   return localDigits(grouping.format(whole === 0 ? 0 : whole));
 }
