@@ -1,10 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { App } from './App';
 import { boxStore, TracerModelAdapter } from './db';
-import { i18next, initLocalization } from './lib/i18n';
+import { initLocalization } from './lib/i18n';
 import { listenForIncomingLinks } from './notifications/linkOpener';
 import { setupLocator } from './locator';
 import { crashReporter } from './platform/crashReporter';
@@ -41,9 +40,7 @@ async function main(): Promise<void> {
   listenForIncomingLinks();
   root.render(
     <StrictMode>
-      <I18nextProvider i18n={i18next}>
-        <App />
-      </I18nextProvider>
+      <App />
     </StrictMode>,
   );
 }

@@ -1,11 +1,14 @@
-import i18next from 'i18next';
-import { useTranslation } from 'react-i18next';
+import { BehaviorSubject } from 'rxjs';
 import { httpGet } from './http';
+import { useObservable } from './useObservable';
 import { deviceInfo } from '../platform/deviceId';
 import { preferences } from '../platform/preferences';
 
 const supportedLanguages = ['en', 'ne'] as const;
 export type Language = (typeof supportedLanguages)[number];
+
+/** A language's texts by key, as in public/assets/lang. */
+export type LanguageTable = Readonly<Record<string, string>>;
 
 const LANGUAGE_KEY = 'appLanguage';
 
@@ -17,57 +20,70 @@ function asLanguage(code: string | null | undefined): Language | null {
 const TABLE_TIMEOUT_MS = 20_000;
 
 // Tables are files of the app itself; they come through the app's one HTTP client all the same.
-async function loadTable(language: Language): Promise<Record<string, string>> {
+async function loadTable(language: Language): Promise<LanguageTable> {
   const response = await httpGet(`${import.meta.env.BASE_URL}assets/lang/${language}.json`, { timeoutMs: TABLE_TIMEOUT_MS });
   if (response.status !== 200) throw new Error(`Language table ${language} could not be loaded (${response.status})`);
-  return JSON.parse(response.body) as Record<string, string>;
+  return JSON.parse(response.body) as LanguageTable;
 }
 
-async function ensureTable(language: Language): Promise<void> {
-  if (!i18next.hasResourceBundle(language, 'translation')) {
-    i18next.addResourceBundle(language, 'translation', await loadTable(language));
-  }
+interface Shown {
+  readonly language: Language;
+  readonly table: LanguageTable;
+}
+
+const tables = new Map<Language, LanguageTable>();
+// Until a table is shown, every text is its key.
+const shown = new BehaviorSubject<Shown>({ language: 'en', table: {} });
+
+async function tableOf(language: Language): Promise<LanguageTable> {
+  const known = tables.get(language);
+  if (known !== undefined) return known;
+  const table = await loadTable(language);
+  tables.set(language, table);
+  return table;
+}
+
+/** Shows every text in `language`, from `table`; components using `useTr` render again. */
+export function showLanguage(language: Language, table: LanguageTable): void {
+  tables.set(language, table);
+  shown.next({ language, table });
 }
 
 /** Starts in the stored language, else the device language when supported, else English. */
 export async function initLocalization(): Promise<Language> {
   const stored = asLanguage(await preferences().get(LANGUAGE_KEY));
   const start = stored ?? asLanguage(await deviceInfo().languageCode().catch(() => null)) ?? 'en';
-  await i18next.init({
-    lng: start,
-    supportedLngs: [...supportedLanguages],
-    nonExplicitSupportedLngs: false,
-    fallbackLng: false,
-    resources: {},
-    interpolation: { escapeValue: false },
-    returnNull: false,
-  });
-  await ensureTable(start);
-  await i18next.changeLanguage(start);
+  showLanguage(start, await tableOf(start));
   return start;
 }
 
 /** Switches every visible text and keeps the choice for the next start. */
 export async function setLanguage(language: Language): Promise<void> {
-  await ensureTable(language);
+  const table = await tableOf(language);
   await preferences().set(LANGUAGE_KEY, language);
-  await i18next.changeLanguage(language);
+  showLanguage(language, table);
 }
+
+// A key missing from the table shows as itself.
+const lookUp = (table: LanguageTable, key: string): string => (Object.hasOwn(table, key) ? table[key] : key);
 
 /** The current language's text for a key. */
 export function tr(key: string): string {
-  return i18next.t(key);
+  return lookUp(shown.value.table, key);
+}
+
+/** Whether the current language's table has a text for the key. */
+export function hasText(key: string): boolean {
+  return Object.hasOwn(shown.value.table, key);
 }
 
 /** `tr` for components: re-renders the component when the language changes. */
 export function useTr(): { tr: (key: string) => string; language: Language } {
-  const { t, i18n } = useTranslation();
-  return { tr: (key: string) => t(key), language: asLanguage(i18n.language) ?? 'en' };
+  const { language, table } = useObservable(shown, shown.value);
+  return { tr: (key: string) => lookUp(table, key), language };
 }
 
-/** The current language's text for a key, with its `{{name}}` places filled in. */
+/** The current language's text for a key, with its `{{name}}` places filled in; a place without a value stays as it is. */
 export function trWith(key: string, values: Readonly<Record<string, string>>): string {
-  return i18next.t(key, values);
+  return tr(key).replace(/\{\{\s*(\w+)\s*\}\}/g, (place, name: string) => (Object.hasOwn(values, name) ? values[name] : place));
 }
-
-export { i18next };

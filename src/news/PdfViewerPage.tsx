@@ -3,7 +3,7 @@ import { addOutline, removeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { formatCount } from '../lib/formatCount';
-import { i18next, useTr } from '../lib/i18n';
+import { hasText, tr, useTr } from '../lib/i18n';
 import { downloadFiles, isSafeFileName } from '../platform/files';
 import { BackButton } from '../shell/BackButton';
 import { LoadingPlaceholder } from '../shell/placeholders';
@@ -16,8 +16,7 @@ type Opened = { kind: 'opening' } | { kind: 'open'; document: PDFDocumentProxy }
 
 /** A title that is a key of the language tables shows translated; any other shows as it is. */
 function titleText(title: string): string {
-  const options = { keySeparator: false, nsSeparator: false } as const;
-  return title !== '' && i18next.exists(title, options) ? i18next.t(title, options) : title;
+  return title !== '' && hasText(title) ? tr(title) : title;
 }
 
 function useDocument(fileName: string): Opened {

@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { i18next } from '../lib/i18n';
 import { loadLanguageTables } from '../lib/i18n.testing';
 import { FakeLinkLauncher, linkLauncher } from '../platform/linkLauncher';
 import { ReportSubmitted } from './ReportSubmittedPage';
@@ -30,9 +28,7 @@ async function show(language: 'en' | 'ne', shown: ReportSubmission, onReturn: ()
   await act(async () => loadLanguageTables(language));
   await act(async () =>
     root.render(
-      <I18nextProvider i18n={i18next}>
-        <ReportSubmitted submission={shown} onReturn={onReturn} language={language} />
-      </I18nextProvider>,
+      <ReportSubmitted submission={shown} onReturn={onReturn} language={language} />,
     ),
   );
 }

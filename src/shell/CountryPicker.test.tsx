@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { i18next } from '../lib/i18n';
 import { loadLanguageTables } from '../lib/i18n.testing';
 import { CountryPicker, type Country } from './CountryPicker';
 import { DialogHost } from './DialogHost';
@@ -37,10 +35,10 @@ async function mount(language: 'en' | 'ne', initial = 'US') {
   await act(async () => loadLanguageTables(language));
   await act(async () =>
     root.render(
-      <I18nextProvider i18n={i18next}>
+      <>
         <Form initial={initial} />
         <DialogHost />
-      </I18nextProvider>,
+      </>,
     ),
   );
 }

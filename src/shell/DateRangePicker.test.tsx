@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
-import i18next from 'i18next';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseIsoDay, type CalendarDay } from '../lib/calendar';
+import { loadLanguageTables } from '../lib/i18n.testing';
 import { showDateRangePicker, type DateRangeLimits, type PickedRange } from './DateRangePicker';
 import { DialogHost } from './DialogHost';
 import { dialogs } from './navigation';
@@ -16,26 +13,18 @@ declare global {
 }
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
-const table = (language: string) => JSON.parse(readFileSync(resolve(__dirname, `../../public/assets/lang/${language}.json`), 'utf8')) as Record<string, string>;
-
-beforeAll(async () => {
-  await i18next.init({ lng: 'en', resources: { en: { translation: table('en') }, ne: { translation: table('ne') } }, interpolation: { escapeValue: false } });
-});
-
 let container: HTMLDivElement;
 let root: Root;
 
 beforeEach(async () => {
   dialogs.next([]);
-  await i18next.changeLanguage('en');
+  await loadLanguageTables('en');
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
   await act(async () =>
     root.render(
-      <I18nextProvider i18n={i18next}>
-        <DialogHost />
-      </I18nextProvider>,
+      <DialogHost />,
     ),
   );
 });
@@ -195,7 +184,7 @@ describe('DateRangePicker', () => {
   });
 
   it('shows Bikram Sambat months with Devanagari digits in Nepali', async () => {
-    await act(async () => i18next.changeLanguage('ne'));
+    await act(async () => loadLanguageTables('ne'));
     const { result } = open();
     expect(monthTitle()).toBe('असार २०७७');
     expect(summary()).toBe('सुरु मिति: असार १, २०७७ – अन्तिम मिति: असार ३१, २०७७');
