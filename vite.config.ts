@@ -94,7 +94,7 @@ function offlineApp(env: Record<string, string>) {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), contentSecurityPolicyTag(env), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 180 * KB, screen: 350 * KB })],
+    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), contentSecurityPolicyTag(env), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 165 * KB, screen: 350 * KB })],
     build: {
       target: 'es2022',
       sourcemap: false,
