@@ -5,6 +5,7 @@ import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
 import { answerAboutYou, answerSymptoms, chat, openChatFromDashboard } from './assessmentPath';
 import { consentHeading, homePage, openRegistration, PROFILE } from './firstRunPath';
+import { holdTimers, prepareTimerHold, releaseTimers } from './heldTimers';
 
 type Language = 'en' | 'ne';
 
@@ -62,20 +63,7 @@ for (const language of ['en', 'ne'] as const) {
     test.use({ locale: locales[language] });
 
     test('the first-run screens: language choice, notice, registration with its messages, thank-you and consent', async ({ page }) => {
-      // The thank-you screen leaves after two seconds: its timer is held while it is checked.
-      await page.addInitScript(() => {
-        const original = window.setTimeout.bind(window);
-        const held: (() => void)[] = [];
-        const control = { hold: false, release: () => held.splice(0).forEach((run) => original(run, 0)) };
-        Object.assign(window, { heldTimers: control });
-        window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
-          if (control.hold && ms === 2000 && typeof handler === 'function') {
-            held.push(() => handler(...args));
-            return 0;
-          }
-          return original(handler, ms, ...args);
-        }) as typeof window.setTimeout;
-      });
+      await prepareTimerHold(page);
 
       await gotoApp(page);
       await expect(page.getByRole('heading', { name: 'Please select language' })).toBeVisible();
@@ -98,11 +86,11 @@ for (const language of ['en', 'ne'] as const) {
 
       await page.getByLabel(t('fullName')).fill('Sita Sharma');
       await page.getByLabel(t('phone')).fill('9841234567');
-      await page.evaluate(() => Object.assign((window as unknown as { heldTimers: { hold: boolean } }).heldTimers, { hold: true }));
+      await holdTimers(page);
       await page.getByRole('button', { name: t('submit') }).click();
       await expect(page.getByText(t('thankyouregister'))).toBeVisible();
       await expectNoViolations(page, 'the thank-you screen');
-      await page.evaluate(() => (window as unknown as { heldTimers: { release(): void } }).heldTimers.release());
+      await releaseTimers(page);
 
       await expect(page.getByRole('heading', { name: t('whyBt') })).toBeVisible();
       await expectNoViolations(page, 'the consent');

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { paths } from '../src/shell/paths';
 import { boxFile, seedFirstRunDone, writeAppFile } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
+import { holdTimers, prepareTimerHold, releaseTimers } from './heldTimers';
 import { findLayoutProblems, setTextSize } from './textSize';
 
 type Language = 'en' | 'ne';
@@ -57,21 +58,6 @@ const drawerEntry = async (page: Page, label: string) => {
 
 const homeTab = (page: Page, label: string) => page.locator('.rz-tab-bar').getByRole('tab', { name: label, exact: true }).click();
 
-// The thank-you screen leaves after two seconds: its timer is held while the screen is looked at.
-const HOLD_TIMERS = () => {
-  const original = window.setTimeout.bind(window);
-  const held: (() => void)[] = [];
-  const control = { hold: false, release: () => held.splice(0).forEach((run) => original(run, 0)) };
-  Object.assign(window, { heldTimers: control });
-  window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
-    if (control.hold && ms === 2000 && typeof handler === 'function') {
-      held.push(() => handler(...args));
-      return 0;
-    }
-    return original(handler, ms, ...args);
-  }) as typeof window.setTimeout;
-};
-type HeldTimers = { heldTimers: { hold: boolean; release(): void } };
 
 const PROFESSIONAL_LOGIN = JSON.stringify({
   token: 'standin-professional-12',
@@ -89,7 +75,7 @@ const walks: readonly Walk[] = [
   {
     title: 'the first run: language, notice, registration with its messages, thank-you and consent',
     before: async (page) => {
-      await page.addInitScript(HOLD_TIMERS);
+      await prepareTimerHold(page);
     },
     steps: [
       {
@@ -130,7 +116,7 @@ const walks: readonly Walk[] = [
         open: async (page, t) => {
           await page.getByRole('textbox', { name: t('fullName'), disabled: false }).fill('Sita Sharma');
           await page.getByRole('textbox', { name: t('phone'), disabled: false }).fill('9841234567');
-          await page.evaluate(() => Object.assign((window as unknown as HeldTimers).heldTimers, { hold: true }));
+          await holdTimers(page);
           await page.getByRole('button', { name: t('submit') }).click();
           await expect(page.getByText(t('thankyouregister'))).toBeVisible();
         },
@@ -139,7 +125,7 @@ const walks: readonly Walk[] = [
         screen: 'bluetoothConsent',
         name: 'the consent to tracing',
         open: async (page, t) => {
-          await page.evaluate(() => (window as unknown as HeldTimers).heldTimers.release());
+          await releaseTimers(page);
           await expect(page.getByRole('heading', { name: t('whyBt') })).toBeVisible();
         },
       },
