@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test, type StandInServer } from './fixtures';
+import { openedLinks, recordOpenedLinks } from './openedLinks';
 
 const NATIONAL = '/covid/api/confirmedcases';
 const WORLD = '/api/v1/global-data';
@@ -10,20 +11,6 @@ async function setFigures(server: StandInServer, set: 'national' | 'world', figu
   const response = await server.app.inject({ method: 'PUT', url: `/__test/stats/${set}`, payload: figures });
   expect(response.statusCode).toBe(200);
 }
-
-/** Records what the app hands to window.open: dialler and web links. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
 async function openHome(page: Page): Promise<void> {
   await seedFirstRunDone(page);

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test, type StandInServer } from './fixtures';
+import { openedLinks, recordOpenedLinks } from './openedLinks';
 
 const LIST = '/api/v1/health-facility/';
 const KATHMANDU = { latitude: 27.7172, longitude: 85.324 };
@@ -360,21 +361,14 @@ test.describe('back key on the facility map', () => {
 
 test.describe('a facility\'s contact and a search without match', () => {
   test('the detail shows the contact person and the phone, and the phone and the popup\'s number open the dialler', async ({ page, server }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      Object.assign(window, { openedLinks: opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    await recordOpenedLinks(page);
     const bir = (await server.app.inject(LIST)).json<{ id: number; contact_person: string; contact_num: string }[]>().find((f) => f.id === 12);
     if (!bir) throw new Error('the stand-in has no facility 12');
     await openMapTab(page);
     await openFacility(page, 'Bir Hospital');
     await expect(detail(page)).toContainText(`Contact person${bir.contact_person}`);
     await detail(page).getByRole('button', { name: `Call ${bir.contact_num}` }).click();
-    const opened = () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+    const opened = () => openedLinks(page);
     await expect.poll(opened).toEqual([`tel:${bir.contact_num.replace(/[^0-9+]/g, '')}`]);
 
     const map = page.locator('.rz-facility-map');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test, type StandInServer } from './fixtures';
+import { openedLinks, recordOpenedLinks } from './openedLinks';
 
 const ABOUT = '/covid/api/aboutcovid';
 const MEDIA = '/covid/api/audioVideo';
@@ -19,18 +20,6 @@ function recordRequests(page: Page): string[] {
   return urls;
 }
 
-/** Records what the app hands to window.open (links opened outside the app). */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
 const seeded = new WeakSet<Page>();
 
 /** Opens the app at an address once its first run is done: every start runs the start-up first. */
@@ -39,8 +28,6 @@ async function openAt(page: Page, path: string): Promise<void> {
   seeded.add(page);
   await gotoApp(page, path);
 }
-
-const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
 async function openHome(page: Page, language: 'en' | 'ne' = 'en'): Promise<void> {
   if (language === 'ne') await page.addInitScript(() => localStorage.setItem('CapacitorStorage.appLanguage', 'ne'));

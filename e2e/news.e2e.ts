@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test, type StandInServer } from './fixtures';
+import { openedLinks, recordOpenedLinks } from './openedLinks';
 
 const NEWS = '/covid/api/news';
 const NOTICES = '/covid/api/notice';
@@ -121,23 +122,16 @@ test.describe('news and notices', () => {
   });
 
   test('an attachment that ends in COM is opened outside the app once', async ({ page, server }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      Object.assign(window, { openedLinks: opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    await recordOpenedLinks(page);
     const body = JSON.stringify({ data: [{ id: 9, title: 'Ministry page', image: 'mohp.gov.np.COM', date: '2020-10-06' }] });
     await server.fault({ method: 'GET', path: NEWS, status: 200, body });
     await openNewsTab(page);
     await rows(page).first().click();
     const link = page.getByRole('button', { name: /newsImage\/mohp\.gov\.np\.COM/ });
     await expect(link).toBeVisible();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks)).toEqual([`${server.url}/covid/newsImage/mohp.gov.np.COM`]);
+    await expect.poll(() => openedLinks(page)).toEqual([`${server.url}/covid/newsImage/mohp.gov.np.COM`]);
     await link.click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks.length)).toBe(2);
+    await expect.poll(async () => (await openedLinks(page)).length).toBe(2);
   });
 
   test('an entry without title, date and short description shows empty texts; an empty list says so', async ({ page, server }) => {

@@ -21,7 +21,7 @@ export function OfflineNotice({ messageKey, onRetry }: OfflineNoticeProps) {
       <p className="rz-offline-text">
         <strong>{tr('offlineNotice')}</strong> {tr(messageKey)}
       </p>
-      <button type="button" className="rz-offline-retry" onClick={onRetry}>
+      <button type="button" className="rz-retry-button rz-offline-retry" onClick={onRetry}>
         {tr('tryagain')}
       </button>
     </div>
