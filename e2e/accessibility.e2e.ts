@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { animationsEnded } from './animations';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
 import { answerAboutYou, answerSymptoms, chat, openChatFromDashboard } from './assessmentPath';
@@ -26,9 +27,7 @@ const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.i
 async function settled(page: Page): Promise<void> {
   await expect(shown(page)).toHaveCount(1);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
+  await animationsEnded(page);
 }
 
 async function violations(page: Page) {

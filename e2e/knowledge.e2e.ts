@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { animationsEnded } from './animations';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test, type StandInServer } from './fixtures';
 import { openedLinks, recordOpenedLinks } from './openedLinks';
@@ -290,6 +291,7 @@ test.describe('the safety guidelines', () => {
       await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     }
 
+    await animationsEnded(page);
     for (let n = 1; n <= 5; n++) {
       await expect(currentSlide(page)).toContainText(en[`safteyguide${n}`]);
       await expect(currentDot(page)).toHaveAttribute('aria-label', `Slide ${n}`);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { animationsEnded } from './animations';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
 import { consentHeading, openRegistration } from './firstRunPath';
@@ -75,9 +76,7 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await expect(page.locator('.rz-splash, .boot-splash')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
+  await animationsEnded(page);
 }
 
 async function expectOneLanguage(page: Page, language: Language, fromServers: Set<string>, screen: string): Promise<void> {

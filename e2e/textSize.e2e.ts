@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { paths } from '../src/shell/paths';
+import { animationsEnded } from './animations';
 import { boxFile, seedFirstRunDone, writeAppFile } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
 import { holdTimers, prepareTimerHold, releaseTimers } from './heldTimers';
@@ -40,10 +41,7 @@ const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.i
 async function settled(page: Page): Promise<void> {
   await expect(shown(page)).toHaveCount(1);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
-  await page.waitForFunction(() => {
-    const roots: DocumentOrShadowRoot[] = [document, ...[...document.querySelectorAll('*')].flatMap((element) => (element.shadowRoot ? [element.shadowRoot] : []))];
-    return roots.every((root) => root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
-  });
+  await animationsEnded(page);
 }
 
 const back = async (page: Page, to: RegExp) => {
