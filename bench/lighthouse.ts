@@ -25,14 +25,31 @@ interface Run {
   readonly cls: number;
   readonly speedIndex: number;
   readonly scriptKb: number;
+  /** Where the main thread went, by kind of work, in milliseconds. */
+  readonly mainThread: readonly { readonly kind: string; readonly ms: number }[];
+  /** The long tasks, in order, with the script each is charged to. */
+  readonly longTasks: readonly { readonly start: number; readonly ms: number; readonly url: string }[];
   readonly report: string;
 }
 
+interface AuditItems {
+  readonly items?: readonly Record<string, unknown>[];
+}
+
+const itemsOf = (details: unknown): readonly Record<string, unknown>[] => (details as AuditItems | undefined)?.items ?? [];
+
 /** Bytes of script the page loaded (compressed as sent). */
 function scriptTransfer(details: unknown): number {
-  const items = (details as { items?: { resourceType?: string; transferSize?: number }[] } | undefined)?.items ?? [];
-  return items.filter((item) => item.resourceType === 'Script').reduce((sum, item) => sum + (item.transferSize ?? 0), 0);
+  return itemsOf(details)
+    .filter((item) => item.resourceType === 'Script')
+    .reduce((sum, item) => sum + Number(item.transferSize ?? 0), 0);
 }
+
+/** A script's address without its origin; the document and the browser's own work keep theirs. */
+const shortUrl = (url: unknown): string => {
+  const text = String(url ?? '');
+  return URL.canParse(text) ? new URL(text).pathname : text;
+};
 
 function toRun(result: RunnerResult | undefined, label: string): Run {
   if (!result) throw new Error(`Lighthouse gave no result for ${label}`);
@@ -51,6 +68,10 @@ function toRun(result: RunnerResult | undefined, label: string): Run {
     cls: value('cumulative-layout-shift'),
     speedIndex: value('speed-index'),
     scriptKb: scriptTransfer(audits['network-requests']?.details) / 1024,
+    mainThread: itemsOf(audits['mainthread-work-breakdown']?.details).map((item) => ({ kind: String(item.groupLabel ?? item.group), ms: Number(item.duration) })),
+    longTasks: itemsOf(audits['long-tasks']?.details)
+      .map((item) => ({ start: Number(item.startTime), ms: Number(item.duration), url: shortUrl(item.url) }))
+      .sort((a, b) => a.start - b.start),
     report: Array.isArray(result.report) ? result.report[0] : result.report,
   };
 }
@@ -135,6 +156,16 @@ console.log('|---|---|---|---|---|---|---|');
 console.log(row(`this app's \`${PAGE}\``, app));
 console.log(row('bare Ionic page', bare));
 console.log(`score ratio app / bare: ${(app.score / bare.score).toFixed(2)} (median runs)`);
+
+const breakdown = (name: string, run: Run) => {
+  const total = run.mainThread.reduce((sum, part) => sum + part.ms, 0);
+  console.log(`\n${name}, median run: main thread ${Math.round(total)} ms (simulated 4x CPU)`);
+  for (const part of run.mainThread) console.log(`  ${part.kind.padEnd(28)} ${String(Math.round(part.ms)).padStart(6)} ms`);
+  console.log(`  long tasks: ${run.longTasks.length === 0 ? 'none' : ''}`);
+  for (const task of run.longTasks) console.log(`    at ${String(Math.round(task.start)).padStart(5)} ms  ${String(Math.round(task.ms)).padStart(4)} ms  ${task.url}`);
+};
+breakdown(`this app's \`${PAGE}\``, app);
+breakdown('bare Ionic page', bare);
 
 mkdirSync(RESULTS, { recursive: true });
 const stamp = new Date().toISOString().replace(/[:.]/g, '-');
