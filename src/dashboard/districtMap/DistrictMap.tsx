@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { useMemo } from 'react';
 import { localDay, parseIsoDay, toDevanagariDigits } from '../../lib/calendar';
 import { formatCount } from '../../lib/formatCount';
 import { tr as translate, useTr, type Language } from '../../lib/i18n';
 import { useObservable } from '../../lib/useObservable';
+import { useOwnedBloc } from '../../lib/useOwnedBloc';
 import { showDateRangePicker } from '../../shell/DateRangePicker';
 import { LoadingPlaceholder } from '../../shell/placeholders';
 import { ChangeDateButton, FiguresTable, LoadError } from '../chartView/ChartParts';
@@ -102,16 +102,11 @@ function DistrictMapView({ bloc }: { readonly bloc: DistrictMapBloc }) {
 /** Nepal's districts coloured by their new cases over a range, by default the last 30 days. */
 export function DistrictMap() {
   const { tr } = useTr();
-  // The map's own state holder, made on mounting and closed on leaving; a mount again (as in
-  // strict mode) gets a fresh one through the subject.
-  const [current] = useState(() => new BehaviorSubject<DistrictMapBloc | null>(null));
-  useEffect(() => {
+  const bloc = useOwnedBloc(() => {
     const owned = new DistrictMapBloc();
-    current.next(owned);
     void owned.add(lastThirtyDaysOfCases());
-    return () => owned.close();
-  }, [current]);
-  const bloc = useObservable(current, current.value);
+    return owned;
+  });
   return (
     <section className="dm" aria-label={tr('districtMapTitle')}>
       {bloc && <DistrictMapView bloc={bloc} />}

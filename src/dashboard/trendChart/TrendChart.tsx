@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { useMemo } from 'react';
 import { formatCount } from '../../lib/formatCount';
 import { localDay } from '../../lib/calendar';
 import { tr as translate, useTr, type Language } from '../../lib/i18n';
 import { useObservable } from '../../lib/useObservable';
+import { useOwnedBloc } from '../../lib/useOwnedBloc';
 import { LoadingPlaceholder } from '../../shell/placeholders';
 import { showDateRangePicker } from '../../shell/DateRangePicker';
 import { ChangeDateButton, FiguresTable, LoadError } from '../chartView/ChartParts';
@@ -95,16 +95,11 @@ function TrendChartView({ bloc }: { readonly bloc: TrendChartBloc }) {
 /** The line chart of the daily figures over a range, by default the last 30 days. */
 export function TrendChart() {
   const { tr } = useTr();
-  // The chart's own state holder, made on mounting and closed on leaving; a mount again (as in
-  // strict mode) gets a fresh one through the subject.
-  const [current] = useState(() => new BehaviorSubject<TrendChartBloc | null>(null));
-  useEffect(() => {
+  const bloc = useOwnedBloc(() => {
     const owned = new TrendChartBloc();
-    current.next(owned);
     void owned.add(lastThirtyDays());
-    return () => owned.close();
-  }, [current]);
-  const bloc = useObservable(current, current.value);
+    return owned;
+  });
   return (
     <section className="tc" aria-label={tr('trendChartTitle')}>
       {bloc ? <TrendChartView bloc={bloc} /> : <div className="cv-centred"><LoadingPlaceholder /></div>}
