@@ -7,6 +7,7 @@ import { expect, gotoApp, test } from './fixtures';
 import { answerAboutYou, answerSymptoms, chat, openChatFromDashboard } from './assessmentPath';
 import { consentHeading, homePage, openRegistration, PROFILE } from './firstRunPath';
 import { holdTimers, prepareTimerHold, releaseTimers } from './heldTimers';
+import { tapMapCentreForPopup } from './markerPopup';
 
 type Language = 'en' | 'ne';
 
@@ -253,13 +254,7 @@ for (const language of ['en', 'ne'] as const) {
         await expectNoViolations(page, 'the facility detail');
 
         // The map has flown to the facility: its marker is in the middle, tapped until the move has ended.
-        const map = page.locator('.rz-facility-map');
-        const box = await map.boundingBox();
-        if (!box) throw new Error('the map has no box');
-        await expect(async () => {
-          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-          await expect(page.locator('.rz-marker-popup')).toContainText('Bir Hospital', { timeout: 300 });
-        }).toPass();
+        await tapMapCentreForPopup(page, 'Bir Hospital');
         await expectNoViolations(page, 'the marker popup');
 
         await page.locator('.rz-detail').getByRole('button', { name: t('editdata') }).click();

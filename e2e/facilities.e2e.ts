@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test, type StandInServer } from './fixtures';
 import { openedLinks, recordOpenedLinks } from './openedLinks';
+import { tapMapCentreForPopup } from './markerPopup';
 
 const LIST = '/api/v1/health-facility/';
 const KATHMANDU = { latitude: 27.7172, longitude: 85.324 };
@@ -72,14 +73,7 @@ test.describe('facility map with a known position', () => {
     // The map flies to the chosen facility, so its marker is in the middle of the map.
     const map = page.locator('.rz-facility-map');
     await expect.poll(() => map.evaluate((element) => element.querySelector('.leaflet-tile-loaded') !== null)).toBe(true);
-    const box = await map.boundingBox();
-    if (!box) throw new Error('the map has no box');
-    const popup = page.locator('.rz-marker-popup');
-    // Tapped until the move has ended under the finger.
-    await expect(async () => {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await expect(popup).toContainText('Bir Hospital', { timeout: 300 });
-    }).toPass();
+    const popup = await tapMapCentreForPopup(page, 'Bir Hospital');
     await expect(popup).toContainText('Hospital');
   });
 
@@ -321,6 +315,23 @@ test.describe('the my-location button tells why the map stays where it is', () =
 });
 
 /** Opens the drawer's facility map after a completed first run; gives its sheet. */
+/** A professional of Bir Hospital opens its update form from the facility's detail. */
+async function openBirHospitalForm(page: Page): Promise<void> {
+  await storeLogin(page, [12]);
+  await openMapTab(page);
+  await openFacility(page, 'Bir Hospital');
+  await detail(page).getByRole('button', { name: 'Edit data' }).click();
+}
+
+/** The addresses of the updates the page sends, as they are sent. */
+function recordUpdatesSent(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT') sent.push(request.url());
+  });
+  return sent;
+}
+
 async function openMapViewFromDrawer(page: Page) {
   await seedFirstRunDone(page);
   await gotoApp(page);
@@ -371,14 +382,8 @@ test.describe('a facility\'s contact and a search without match', () => {
     const opened = () => openedLinks(page);
     await expect.poll(opened).toEqual([`tel:${bir.contact_num.replace(/[^0-9+]/g, '')}`]);
 
-    const map = page.locator('.rz-facility-map');
-    const box = await map.boundingBox();
-    if (!box) throw new Error('the map has no box');
-    await expect(async () => {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await expect(page.locator('.rz-marker-popup')).toContainText('Bir Hospital', { timeout: 300 });
-    }).toPass();
-    await page.locator('.rz-marker-popup').getByRole('button', { name: `Call ${bir.contact_num}` }).click();
+    const popup = await tapMapCentreForPopup(page, 'Bir Hospital');
+    await popup.getByRole('button', { name: `Call ${bir.contact_num}` }).click();
     await expect.poll(async () => (await opened()).length).toBe(2);
   });
 
@@ -469,14 +474,8 @@ test.describe('facility update by its health professional', () => {
   });
 
   test('an invalid form shows its message beside the button and the field messages, and sends nothing', async ({ page }) => {
-    const sent: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'PUT') sent.push(request.url());
-    });
-    await storeLogin(page, [12]);
-    await openMapTab(page);
-    await openFacility(page, 'Bir Hospital');
-    await detail(page).getByRole('button', { name: 'Edit data' }).click();
+    const sent = recordUpdatesSent(page);
+    await openBirHospitalForm(page);
     await page.getByLabel('Number Of Bed', { exact: true }).fill('');
     await page.getByLabel('Contact Number').fill('123456');
     await page.getByLabel('Number Of Ventilators').fill('2.5');
@@ -497,14 +496,8 @@ test.describe('facility update by its health professional', () => {
     { label: 'Number Of Bed', value: '-4', message: 'Value cannot be negative.' },
   ]) {
     test(`${label} of ${value} is refused before sending`, async ({ page }) => {
-      const sent: string[] = [];
-      page.on('request', (request) => {
-        if (request.method() === 'PUT') sent.push(request.url());
-      });
-      await storeLogin(page, [12]);
-      await openMapTab(page);
-      await openFacility(page, 'Bir Hospital');
-      await detail(page).getByRole('button', { name: 'Edit data' }).click();
+      const sent = recordUpdatesSent(page);
+      await openBirHospitalForm(page);
       await page.getByLabel(label, { exact: true }).fill(value);
       await page.getByRole('button', { name: 'Submit the form' }).click();
       await expect(page.getByText(message)).toBeVisible();
@@ -515,10 +508,7 @@ test.describe('facility update by its health professional', () => {
 
   test('a refusal by the server reads as a refusal, keeps the values and can be sent again', async ({ page, server }) => {
     await server.fault({ method: 'PUT', path: '/api/v1/health-facility/12/', status: 400, body: '{"num_of_bed":["invalid"]}', contentType: 'application/json' });
-    await storeLogin(page, [12]);
-    await openMapTab(page);
-    await openFacility(page, 'Bir Hospital');
-    await detail(page).getByRole('button', { name: 'Edit data' }).click();
+    await openBirHospitalForm(page);
     await page.getByLabel('Number Of Occupied ICU Bed').fill('4');
     await page.getByRole('button', { name: 'Submit the form' }).click();
     await expect(page.getByRole('alert')).toHaveText('The server did not accept these figures. Please check them and try again.');
@@ -531,10 +521,7 @@ test.describe('facility update by its health professional', () => {
   });
 
   test('offline, the form says so and keeps its values', async ({ page, context }) => {
-    await storeLogin(page, [12]);
-    await openMapTab(page);
-    await openFacility(page, 'Bir Hospital');
-    await detail(page).getByRole('button', { name: 'Edit data' }).click();
+    await openBirHospitalForm(page);
     await page.getByLabel('Remarks').fill('Oxygen low');
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Submit the form' }).click();
