@@ -32,6 +32,10 @@ describe('checks in order', () => {
     ['phone', phone, '98412345678', 'long'],
     ['digits only', [digitsOnly('digits')], '98-41', 'digits'],
     ['digits only', [digitsOnly('digits')], '', null],
+    ['required', [required('empty')], '', 'empty'],
+    ['required', [required('empty')], '   ', 'empty'],
+    ['required', [required('empty')], '\n\t ', 'empty'],
+    ['required', [required('empty')], ' Gita ', null],
   ])('%s %j fails with %s', (_field, checks, value, expected) => {
     expect(firstProblem(value, checks)).toBe(expected);
   });

@@ -12,10 +12,11 @@ export function latinDigits(text: string): string {
 
 const NUMBER = /^[+-]?([0-9]+\.?[0-9]*|\.[0-9]+)$/;
 
+/** Blanks alone are no answer, as in the registration and the self-assessment. */
 export const required =
   (key: string): Check =>
   (value) =>
-    value.length === 0 ? key : null;
+    value.trim().length === 0 ? key : null;
 
 /** An empty value passes: whether a value is needed is a check of its own. */
 export const numeric =
