@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { SYMPTOM_REPLY } from '../server/routes/symptoms';
-import { answerAboutYou, answerSymptoms, chat, KATHMANDU, openApp, openChatFromDashboard, openChatFromDrawer, STORE, submissions, tables } from './assessmentPath';
+import { answerAboutYou, answerSymptoms, chat, KATHMANDU, openApp, openChatFromDashboard, openChatFromDrawer, STORE, submissions, tables, type Language } from './assessmentPath';
 import { expect, test } from './fixtures';
 import { PROFILE } from './identifiers';
+import { findLayoutProblems, setTextSize } from './textSize';
 
 test.describe('self-assessment', () => {
   test('in English, a traveller answers by taps and typing and reaches the thank-you screen', async ({ page, context, server }) => {
@@ -227,8 +228,8 @@ test.describe('self-assessment', () => {
 
   test.describe('sending', () => {
     /** Answers every question the shortest way, ready to submit. */
-    async function answerAll(page: Page): Promise<void> {
-      const c = chat(page, 'en');
+    async function answerAll(page: Page, language: Language = 'en'): Promise<void> {
+      const c = chat(page, language);
       await answerAboutYou(c, [PROFILE.name, PROFILE.contact, 'Lalitpur', '34']);
       await c.choose('other');
       await c.asked('returningfromaffectedcountry');
@@ -313,6 +314,22 @@ test.describe('self-assessment', () => {
           expect(Object.keys(stored[0]).slice(-3)).toEqual(['device_id', 'lat', 'lng']);
         });
       }
+    });
+
+    test('at twice the text size in Nepali, the last card after a refusal keeps its texts inside its buttons', async ({ page, context, server }) => {
+      await setTextSize(page, 200);
+      await openApp(page, context, 'ne', 'granted');
+      await openChatFromDashboard(page, 'ne');
+      await answerAll(page, 'ne');
+      await server.fault({ method: 'POST', path: STORE, status: 503, body: 'busy' });
+      await page.getByRole('button', { name: tables.ne.submitform }).click();
+      const card = page.locator('.as-final-card');
+      await expect(card.getByRole('alert')).toContainText(tables.ne.submitRefused);
+      await expect(card.getByRole('button', { name: tables.ne.tryAgain })).toBeVisible();
+      // Only the last card: the answered questions above it are not what this looks at.
+      const { looked, ...problems } = await findLayoutProblems(page, '.as-item:not(:has(.as-final-card)), .as-welcome');
+      expect(looked).toBeGreaterThan(0);
+      expect(problems).toEqual({ unscaled: [], offScreen: [], spilled: [], overlapping: [] });
     });
 
     test('shows its progress while the answers are on their way', async ({ page, context, server }) => {
