@@ -186,9 +186,10 @@ test.describe('self-assessment', () => {
     );
   });
 
-  test('in Nepali the country list speaks Nepali and finds Devanagari as typed; the keyboard in the flight field only keeps the flight', async ({
+  test('in Nepali the country list speaks Nepali and finds Devanagari as typed; the keyboard in the flight field only keeps the flight; the country goes in English', async ({
     page,
     context,
+    server,
   }) => {
     await openApp(page, context, 'ne', 'granted');
     await openChatFromDashboard(page, 'ne');
@@ -224,6 +225,16 @@ test.describe('self-assessment', () => {
     await card.getByRole('button', { name: c.t('send') }).click();
     await expect(c.reply('traveldetails')).toHaveText('भारत\nउडान: AI 215', { useInnerText: true });
     await c.asked('isselfquaratine');
+    await c.choose('no');
+    await c.asked('temperature');
+    await c.choose('normal');
+    await answerSymptoms(c);
+    await c.asked('othersymptoms');
+    await page.getByRole('button', { name: c.t('submitform') }).click();
+    await expect(page.locator('.rs-message')).toHaveText(SYMPTOM_REPLY.trim());
+    // The ministry reads one spelling of a country, as the suspect report sends it.
+    const [stored] = await submissions(page, server);
+    expect(stored).toMatchObject({ transit_names: 'India', flight_name: 'AI 215' });
   });
 
   test.describe('sending', () => {

@@ -192,7 +192,7 @@ function TravelQuestion({ bloc, data, questionId }: CardProps) {
           value={country}
           onChange={(picked) => {
             setCountry(picked.code);
-            noteTransitCountry(data, picked.name);
+            noteTransitCountry(data, picked.englishName);
           }}
         />
         <p id={contactLabel}>{tr('hascovidcontact')}</p>

@@ -32,7 +32,7 @@ export function recordChoice(data: AssessmentData, position: number, card: Choic
   return choice.value === card.withoutPauseOn ? 'addQuestion' : 'addAnswer';
 }
 
-/** The transit country as picked; written again on every pick. */
+/** The transit country by its English name, one spelling whatever the app's language; written again on every pick. */
 export function noteTransitCountry(data: AssessmentData, countryName: string): void {
   data.assign(TravelKeys.transit, countryName);
 }
