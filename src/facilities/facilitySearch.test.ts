@@ -23,6 +23,11 @@ describe('searchFacilities', () => {
     { query: '', type: 'hospital', expected: [] },
     { query: '', type: 'Quarantine Center', expected: [2] },
     { query: 'Kathmandu', type: 'All', expected: [] },
+    // A keyboard's suggestion ends with a space; spaces alone are no query.
+    { query: 'patan hospital ', type: 'All', expected: [4] },
+    { query: '  City Hospital', type: 'All', expected: [1] },
+    { query: '   ', type: 'All', expected: [1, 2, 3, 4] },
+    { query: 'ward 4', type: 'All', expected: [3] },
   ])('query "$query" and type "$type" keep $expected in server order', ({ query, type, expected }) => {
     expect(ids(SERVER_ORDER, query, type)).toEqual(expected);
   });

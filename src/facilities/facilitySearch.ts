@@ -28,10 +28,13 @@ function lowerName(facility: Facility): string | null {
   return name;
 }
 
-/** Case-insensitive substring match on the name; a facility without a name matches no text. */
+/**
+ * Case-insensitive substring match on the name; a facility without a name matches no text.
+ * Spaces around the query do not count: a phone keyboard leaves one after a suggested word.
+ */
 export function queryMatcher(query: string): (facility: Facility) => boolean {
-  if (query === '') return () => true;
-  const lowered = query.toLowerCase();
+  const lowered = query.trim().toLowerCase();
+  if (lowered === '') return () => true;
   return (facility) => lowerName(facility)?.includes(lowered) ?? false;
 }
 
