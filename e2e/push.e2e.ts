@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test, type StandInServer } from './fixtures';
 import { consentHeading, fillRegistration, PROFILE } from './firstRunPath';
+import { setTextSize } from './textSize';
 
 const TOPIC = 'simbrel';
 const SPLASH_PAUSE_MS = 1000;
@@ -123,6 +124,26 @@ test.describe('a push message in the foreground', () => {
     await expect(dialog.locator('img')).toHaveCount(1);
     await expect(dialog.locator('b')).toHaveCount(0);
     expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
+  });
+
+  test.describe('longer than the screen, at twice the text size', () => {
+    test.use({ locale: 'ne-NP' });
+
+    test('the dialog starts at its title and scrolls to its buttons', async ({ page, server }) => {
+      await setTextSize(page, 200);
+      await startAtHome(page, server);
+      const body = 'नजिकको स्वास्थ्य संस्थामा गएर निःशुल्क परीक्षण गराउनुहोस्। '.repeat(12);
+      await send(server, { notification: { title: 'स्वास्थ्य तथा जनसङ्ख्या मन्त्रालयको सूचना', body }, data: { title: 'C', message: 'D' } });
+      const dialog = dialogs(page);
+      await expect(dialog).toHaveAccessibleDescription(body.trim());
+      const title = await dialog.getByRole('heading').boundingBox();
+      expect(title?.y ?? -1).toBeGreaterThanOrEqual(0);
+      const dismiss = dialog.getByRole('button', { name: 'बन्द गर्नुहोस्' });
+      await dismiss.scrollIntoViewIfNeeded();
+      await expect(dismiss).toBeInViewport({ ratio: 1 });
+      await dismiss.tap();
+      await expect(dialogs(page)).toHaveCount(0);
+    });
   });
 
   test('without a notification part shows nothing at all', async ({ page, server }) => {

@@ -20,7 +20,8 @@ export function CustomDialog({ title, description, buttonText, buttonTextNeg, on
   const descriptionId = useId();
   const positive = useRef<HTMLButtonElement>(null);
   const root = useRef<HTMLDivElement>(null);
-  useEffect(() => positive.current?.focus(), []);
+  // A dialog longer than the screen is read from its title: the focus does not scroll it to the buttons.
+  useEffect(() => positive.current?.focus({ preventScroll: true }), []);
   useEffect(() => {
     // Of dialogs shown over each other, Escape and the back action close the one on top.
     const onTop = () => {
