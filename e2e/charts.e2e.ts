@@ -267,6 +267,35 @@ test.describe('in Nepali', () => {
     await section.getByRole('button', { name: TEXTS.ne.retry }).click();
     await expect(tableRows(section)).toHaveCount(31);
   });
+
+  test('the charts draw their Nepali words in a loaded Devanagari face, also on a phone without one of its own', async ({ page }) => {
+    // Every word a chart draws on its canvas, with whether a loaded face of the page's fonts
+    // held its letters at that moment. This machine has no Devanagari font of its own, as
+    // some phones have none: only the app's font draws Nepali letters here.
+    await page.addInitScript(() => {
+      const drawn: { text: string; covered: boolean }[] = [];
+      (window as unknown as { drawnTexts: typeof drawn }).drawnTexts = drawn;
+      const proto = CanvasRenderingContext2D.prototype;
+      for (const name of ['fillText', 'strokeText'] as const) {
+        const original = proto[name];
+        proto[name] = function (this: CanvasRenderingContext2D, text: string, ...rest: [number, number, number?]) {
+          if (/[\u0900-\u097F]/.test(text)) {
+            const faces = [...document.fonts].filter((face) => face.status === 'loaded' && this.font.includes(face.family.replace(/["']/g, '')));
+            drawn.push({ text, covered: faces.length > 0 && document.fonts.check(this.font, text) });
+          }
+          return original.call(this, text, ...rest);
+        };
+      }
+    });
+    await openHomeOn15July2020(page);
+    await scrollToCharts(page);
+    await expect(tableRows(trend(page, 'ne'))).toHaveCount(31);
+    await expect(tableRows(districtMap(page, 'ne'))).toHaveCount(75);
+    const drawnTexts = () => page.evaluate(() => (window as unknown as { drawnTexts: { text: string; covered: boolean }[] }).drawnTexts);
+    // Among them the legend's series names and the ends of the map's colour scale.
+    await expect.poll(async () => (await drawnTexts()).map((entry) => entry.text)).toEqual(expect.arrayContaining(['मृत्यु', 'निको भएका', 'अधिकतम', 'न्यूनतम']));
+    expect((await drawnTexts()).filter((entry) => !entry.covered).map((entry) => entry.text)).toEqual([]);
+  });
 });
 
 test('loads the charts only when their place comes into view, within the script budget', async ({ page }) => {
