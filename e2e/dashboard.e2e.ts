@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test, type StandInServer } from './fixtures';
@@ -16,6 +16,21 @@ async function openHome(page: Page): Promise<void> {
   await seedFirstRunDone(page);
   await gotoApp(page);
   await expect(page.locator('.rz-tab-bar')).toBeVisible();
+}
+
+/** The ancestors below the page's scroller that clip the element's box, as their class names. */
+function cutOffBy(element: Locator): Promise<string[]> {
+  return element.evaluate((shown) => {
+    const box = shown.getBoundingClientRect();
+    const cutters: string[] = [];
+    for (let at = shown.parentElement; at && at.tagName !== 'ION-CONTENT'; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = at.getBoundingClientRect();
+      if (box.top < clip.top - 1 || box.bottom > clip.bottom + 1 || box.left < clip.left - 1 || box.right > clip.right + 1) cutters.push(at.className || at.tagName);
+    }
+    return cutters;
+  });
 }
 
 const section = (page: Page, name: string) => page.locator('.db-page').getByRole('region', { name, exact: true });
@@ -146,6 +161,24 @@ test.describe('dashboard without good answers', () => {
         await expect(part.getByRole('alert')).toContainText(MESSAGES[shows]);
         await expect(part.getByRole('progressbar')).toHaveCount(0);
         await expect(part.locator('.db-count')).toHaveCount(0);
+      }
+    });
+  }
+
+  // The message stands where the figures would: none of it, and not its button, may be cut off.
+  for (const [name, fault] of [
+    ['a refused status', { status: 500, body: '' }],
+    ['an unreadable answer', { status: 200, body: '<html>down for maintenance</html>' }],
+    ['a dropped connection', { abort: true }],
+  ] as const) {
+    test(`shows the whole message and its button after ${name}`, async ({ page, server }) => {
+      await server.fault({ method: 'GET', path: NATIONAL, ...fault });
+      await server.fault({ method: 'GET', path: WORLD, ...fault });
+      await openHome(page);
+      for (const name of ["Today's data", 'Total data', 'World']) {
+        const alert = section(page, name).getByRole('alert');
+        await expect(alert).toBeVisible();
+        for (const part of [alert.locator('p'), alert.getByRole('button', { name: 'Try again' })]) expect(await cutOffBy(part), name).toEqual([]);
       }
     });
   }

@@ -43,7 +43,8 @@ function FigureSection<T>({ figures, size, children }: { readonly figures: Loada
   // The state holder asks again by itself when the connection returns.
   const failure =
     figures.state === 'failed' && size === 'page' ? <LoadFailed failure={figures.failure} kept={figures.value !== null} onRetry={loadFigures} retryOnReturn={false} /> : null;
-  if (figures.value === null) return <div className="db-placeholder">{failure ?? <LoadingPlaceholder />}</div>;
+  // The message takes the room it needs: the loading square would hide its end and its button.
+  if (figures.value === null) return failure ?? <div className="db-placeholder"><LoadingPlaceholder /></div>;
   return (
     <>
       {children(figures.value)}
