@@ -254,6 +254,26 @@ test.describe('facility map without a position', () => {
     expect(names).toEqual(facilities.slice(0, names.length).map((f) => f.name));
     for (const text of await rows(page).locator('.rz-place-distance').allInnerTexts()) expect(text).toBe('distance unknown');
   });
+
+  test('back from a facility far down the list, the list is where it was left', async ({ page, server }) => {
+    const far = (await listed(server))[20].name;
+    await openMapTab(page);
+    await sheet(page).getByRole('button', { name: /Health facility list/ }).click();
+    await expect(sheet(page)).toHaveAttribute('data-snap', '0.8');
+    const row = rows(page).filter({ has: page.getByRole('button', { name: far, exact: true }) });
+    const box = await page.locator('.rz-sheet-scroll').boundingBox();
+    if (!box) throw new Error('the list has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(async () => {
+      await page.mouse.wheel(0, 400);
+      await expect(row).toBeInViewport({ ratio: 1, timeout: 300 });
+    }).toPass();
+    await row.getByRole('button', { name: far, exact: true }).click();
+    await expect(detail(page)).toContainText(far);
+    await detail(page).getByRole('button', { name: 'Close details' }).click();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(row).toBeInViewport({ ratio: 1 });
+  });
 });
 
 test.describe('the my-location button tells why the map stays where it is', () => {

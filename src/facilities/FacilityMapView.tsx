@@ -1,7 +1,7 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { IonIcon, IonPage } from '@ionic/react';
 import { closeOutline, locateOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useTr } from '../lib/i18n';
 import { formatCount } from '../lib/formatCount';
 import type { Loadable } from '../lib/loadable';
@@ -122,11 +122,27 @@ function FacilityRows({ facilities, current, scroller }: { readonly facilities: 
   );
 }
 
-function ListWithSearch({ current, onSearchTap }: { readonly current: GeoPosition | null; readonly onSearchTap: () => void }) {
+interface ListWithSearchProps {
+  readonly current: GeoPosition | null;
+  readonly onSearchTap: () => void;
+  /** Where the list was scrolled to when a facility's detail took its place. */
+  readonly scrollTop: RefObject<number>;
+}
+
+function ListWithSearch({ current, onSearchTap, scrollTop }: ListWithSearchProps) {
   const { tr } = useTr();
   const list = useObservable(bloc.facilities, bloc.facilities.value);
   const text = useObservable(bloc.searchText, bloc.searchText.value);
   const scroller = useRef<HTMLDivElement>(null);
+  // Back from a facility's detail, the list is where the user left it, not at its top.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    element.scrollTop = scrollTop.current;
+    return () => {
+      scrollTop.current = element.scrollTop;
+    };
+  }, [scrollTop]);
   return (
     <div ref={scroller} className="rz-sheet-scroll">
       <HeaderText list={list} />
@@ -194,6 +210,7 @@ export function FacilityMapView() {
   const list = useObservable(bloc.facilities, bloc.facilities.value);
   const selected = useObservable(bloc.selected, bloc.selected.value);
   const current = useObservable(bloc.position, bloc.position.value);
+  const listScrollTop = useRef(0);
 
   useEffect(() => {
     void bloc.loadLogin();
@@ -291,7 +308,7 @@ export function FacilityMapView() {
                 }}
                 onEdit={() => selected.id !== null && navigation.push(facilityUpdatePath(selected.id))}
               />
-            : <ListWithSearch current={current} onSearchTap={() => bloc.moveSheet(snapPosition(1))} />}
+            : <ListWithSearch current={current} onSearchTap={() => bloc.moveSheet(snapPosition(1))} scrollTop={listScrollTop} />}
         </div>
       </BottomSheet>
     </div>
