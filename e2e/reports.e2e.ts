@@ -85,6 +85,20 @@ test.describe('suspect report', () => {
     ]);
   });
 
+  test('a country typed in full and taken with Enter is that country, not a longer name holding it', async ({ page, server }) => {
+    await openFromDrawer(page, 'Report a suspected case');
+    await fillSuspect(page);
+    await page.getByRole('radio', { name: 'Abroad' }).check();
+    await page.getByRole('button', { name: 'Country the person returned from: United States' }).click();
+    const search = page.getByRole('dialog', { name: 'Select Your Country' }).getByRole('searchbox');
+    await search.fill('India');
+    await search.press('Enter');
+    await expect(page.getByRole('button', { name: 'Country the person returned from: India' })).toBeFocused();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Thank you. Your report of a suspected case has been received.')).toBeVisible();
+    expect(await suspects(page, server)).toEqual([expect.objectContaining({ suspect_country: 'India' })]);
+  });
+
   test('offline, or answered with nothing, the report stays on screen with its message', async ({ page, context, server }) => {
     await openFromDrawer(page, 'Report a suspected case');
     const submit = page.getByRole('button', { name: 'Submit' });

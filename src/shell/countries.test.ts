@@ -60,6 +60,17 @@ describe('country search', () => {
     expect(searchForm(typed)).toBe(searchForm(stored));
   });
 
+  it.each<[string, 'en' | 'ne', string, string[]]>([
+    ['the very name before names holding it', 'en', 'India', ['IN', 'IO']],
+    ['the very name, any case', 'en', 'samoa', ['WS', 'AS']],
+    ['the very name before a longer one starting with it', 'en', 'Sudan', ['SD', 'SS']],
+    ['names that begin with the query before the others', 'en', 'ind', ['IN', 'ID', 'IO']],
+    ['the very name among names holding it, in Nepali', 'ne', 'गिनी', ['GN']],
+    ['an English name typed in Nepali', 'ne', 'india', ['IN', 'IO']],
+  ])('ranks %s', (_case, language, query, first) => {
+    expect(names(language, query).slice(0, first.length)).toEqual(first);
+  });
+
   it('gives every country for an empty query and none for a query nothing matches', () => {
     expect(names('ne', '')).toHaveLength(countryList('ne').length);
     expect(names('en', '   ')).toHaveLength(countryList('en').length);

@@ -57,9 +57,27 @@ export function searchForm(text: string): string {
     .trim();
 }
 
-/** The countries whose name, in the list's language or in English, contains the query. */
+/** How well a name answers the query: 0 the name itself, 1 its start, 2 inside it, null not at all. */
+function matchRank(name: string, wanted: string): number | null {
+  const form = searchForm(name);
+  if (form === wanted) return 0;
+  if (form.startsWith(wanted)) return 1;
+  return form.includes(wanted) ? 2 : null;
+}
+
+/**
+ * The countries whose name, in the list's language or in English, contains the query: the
+ * country of that very name first, then the names that begin with it, each group in list
+ * order. Enter picks the first, so "India" gives India, not British Indian Ocean Territory.
+ */
 export function searchCountries(list: readonly Country[], query: string): readonly Country[] {
   const wanted = searchForm(query);
   if (wanted === '') return list;
-  return list.filter((country) => searchForm(country.name).includes(wanted) || searchForm(country.englishName).includes(wanted));
+  const ranked: { readonly country: Country; readonly rank: number }[] = [];
+  for (const country of list) {
+    const ranks = [matchRank(country.name, wanted), matchRank(country.englishName, wanted)].filter((rank) => rank !== null);
+    if (ranks.length > 0) ranked.push({ country, rank: Math.min(...ranks) });
+  }
+  // The sort is stable: within a rank the list's order stays.
+  return ranked.sort((a, b) => a.rank - b.rank).map((entry) => entry.country);
 }
