@@ -220,6 +220,26 @@ test.describe('home page', () => {
     await expect(tab(page, 'News')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('the drawer and back buttons are named in the language shown, also after a switch', async ({ page }) => {
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    await expect(button('Menu')).toBeVisible();
+    await page.locator('ion-segment-button').filter({ has: page.getByRole('tab', { name: 'नेपाली' }) }).click();
+    await expect(button('मेनु')).toBeVisible();
+    await expect(button('Menu')).toHaveCount(0);
+
+    await button('मेनु').click();
+    await page.locator('ion-menu').getByText('महत्त्वपूर्ण लिङ्कहरू').click();
+    await expect(page).toHaveURL(/\/important-links$/);
+    await expect(button('पछाडि')).toBeVisible();
+    // Once the page transition has ended, only the links page's switch is on screen.
+    await expect(page.locator('ion-router-outlet > .ion-page.ion-page-hidden')).toHaveCount(1);
+    await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-segment-button').filter({ has: page.getByRole('tab', { name: 'English' }) }).click();
+    await expect(button('Back')).toBeVisible();
+    await expect(button('पछाडि')).toHaveCount(0);
+    await button('Back').click();
+    await expect(button('Menu')).toBeVisible();
+  });
+
   test('the back action on the home page does not lead back into the first-run screens', async ({ page }) => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(tab(page, 'Home')).toBeVisible();

@@ -3,6 +3,7 @@ import { useTr } from '../lib/i18n';
 
 /** Shown only on a screen pushed above another, like the platform's own back arrow. */
 export function BackButton() {
-  const { tr } = useTr();
-  return <IonBackButton aria-label={tr('back')} />;
+  const { tr, language } = useTr();
+  // Ionic copies the name into its inner button only once: a new language makes a new button.
+  return <IonBackButton key={language} aria-label={tr('back')} />;
 }

@@ -19,11 +19,13 @@ export function AppNameTitle() {
 
 /** The home app bar: drawer button, app-name title, language switch. */
 export function HomeAppBar() {
+  const { tr, language } = useTr();
   return (
     <IonHeader>
       <IonToolbar className="rz-app-bar">
         <IonButtons slot="start">
-          <IonMenuButton menu={HOME_DRAWER_ID} autoHide={false} />
+          {/* Ionic copies the name into its inner button only once: a new language makes a new button. */}
+          <IonMenuButton key={language} menu={HOME_DRAWER_ID} autoHide={false} aria-label={tr('menu')} />
         </IonButtons>
         <IonTitle>
           <AppNameTitle />
