@@ -32,6 +32,21 @@ test.describe('first start', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ne');
   });
 
+  for (const [language, title] of [
+    ['English', 'App permissions'],
+    ['नेपाली', 'एपका अनुमतिहरू'],
+  ] as const) {
+    test(`in ${language} the permission notice has its title in the middle of its bar`, async ({ page }) => {
+      await gotoApp(page);
+      await page.getByText(language, { exact: true }).click();
+      const text = await page.locator('ion-title span', { hasText: title }).boundingBox();
+      const bar = await page.locator('ion-toolbar', { hasText: title }).boundingBox();
+      expect(text).not.toBeNull();
+      expect(bar).not.toBeNull();
+      expect(Math.abs(text!.x + text!.width / 2 - (bar!.x + bar!.width / 2))).toBeLessThan(2);
+    });
+  }
+
   test('keeps the picked language and the language step across a reload', async ({ page }) => {
     await gotoApp(page);
     await page.getByText('नेपाली', { exact: true }).click();
