@@ -70,6 +70,24 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('the language choice on a phone in Nepali', () => {
+  test.use({ locale: 'ne-NP' });
+
+  test('marks each of its texts with the language it is written in', async ({ page }) => {
+    await gotoApp(page);
+    await expect(languageChoice(page)).toBeVisible();
+    const languageOf = (text: string) => page.getByText(text, { exact: true }).evaluate((element) => element.closest('[lang]')?.getAttribute('lang'));
+    for (const [text, language] of [
+      ['Please select language', 'en'],
+      ['कृपया भाषा छनोट गर्नुहोस्', 'ne'],
+      ['English', 'en'],
+      ['नेपाली', 'ne'],
+    ]) {
+      expect(await languageOf(text), text).toBe(language);
+    }
+  });
+});
+
 test('loads less than 200 KB of gzipped script before the splash shows', async ({ page }) => {
   const responses = new Map<string, Response>();
   page.on('response', (response) => {

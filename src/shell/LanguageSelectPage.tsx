@@ -30,7 +30,9 @@ export default function LanguageSelectPage() {
       <IonContent>
         <div className="rz-language-select">
           <IonIcon icon={globeOutline} className="rz-language-icon" aria-hidden="true" />
-          <h1 className="rz-language-prompt">Please select language</h1>
+          <h1 className="rz-language-prompt" lang="en">
+            Please select language
+          </h1>
           <p className="rz-language-prompt" lang="ne">
             कृपया भाषा छनोट गर्नुहोस्
           </p>
