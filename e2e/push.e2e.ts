@@ -98,6 +98,23 @@ test.describe('a push message in the foreground', () => {
     });
   }
 
+  for (const [locale, title, body, language] of [
+    ['en-US', 'स्वास्थ्य मन्त्रालयको सूचना', 'मास्क लगाउनुहोस्।', 'ne'],
+    ['ne-NP', 'Notice of the ministry', 'Wear a mask.', 'en'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`marks a message in the other language as ${language}, for screen readers`, async ({ page, server }) => {
+        await startAtHome(page, server);
+        await send(server, { notification: { title, body }, data: { title: 'C', message: 'D' } });
+        const languageOf = (text: string) => dialogs(page).getByText(text, { exact: true }).evaluate((element) => element.closest('[lang]')?.getAttribute('lang'));
+        expect(await languageOf(title)).toBe(language);
+        expect(await languageOf(body)).toBe(language);
+        await expect(page.locator('html')).not.toHaveAttribute('lang', language);
+      });
+    });
+  }
+
   test('two in a row stack two dialogs and leave only the second notification', async ({ page, server }) => {
     await startAtHome(page, server);
     await send(server, { notification: { title: 'First notice' }, data: { title: 'one', message: '1' } });

@@ -1,5 +1,6 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { useEffect, useId, useRef } from 'react';
+import { scriptLanguage } from '../knowledge/serverText';
 import { imageUrl } from './images';
 import { navigation } from './navigation';
 
@@ -47,10 +48,11 @@ export function CustomDialog({ title, description, buttonText, buttonTextNeg, on
       <div className="rz-dialog-emblem">
         <img src={imageUrl('gov_logo.svg')} alt="" width="56" height="56" />
       </div>
-      <h2 id={titleId} className="rz-dialog-title">
+      {/* The texts come from a message, in either language whatever the app's. */}
+      <h2 id={titleId} className="rz-dialog-title" lang={scriptLanguage(title)}>
         {title}
       </h2>
-      <p id={descriptionId} className="rz-dialog-description">
+      <p id={descriptionId} className="rz-dialog-description" lang={scriptLanguage(description)}>
         {description}
       </p>
       <div className="rz-dialog-actions">
