@@ -113,6 +113,30 @@ test.describe('news and notices', () => {
     await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(480);
   });
 
+  test('a PDF whose name has spaces, Nepali letters or signs opens in the viewer, also after a reload', async ({ page, server }) => {
+    const names = ['Notice 2077-06-15.pdf', 'सूचना-२०७७.pdf', 'mask+isolation (1).PDF'];
+    await server.fault({ method: 'GET', path: NOTICES, status: 200, body: JSON.stringify(names.map((image, id) => ({ id, title: `Notice ${id}`, image }))) });
+    // The stand-in has no files of these names: each is answered with a seeded notice.
+    await page.route(`${server.url}/covid/noticeImage/**`, async (route) => route.fulfill({ response: await route.fetch({ url: `${server.url}/covid/noticeImage/home-isolation-protocol.pdf` }) }));
+    await openNewsTab(page);
+    for (const [index, name] of names.entries()) {
+      await segment(page, 'Notices').click();
+      await rows(page).nth(index).click();
+      await page.locator('.nw-details .nw-pdf-link').click();
+      await expect(page).toHaveURL(`${server.url}/pdf/${encodeURIComponent(name)}`);
+      await expect(page.locator('.nw-pdf-page').first()).toContainText('Home isolation protocol (revised)');
+      if (index === 0) {
+        await page.reload();
+        await expect(page.locator('.nw-pdf-page').first()).toContainText('Home isolation protocol (revised)');
+        await gotoApp(page);
+        await page.getByRole('tablist', { name: 'Sections' }).getByRole('tab', { name: 'News', exact: true }).click();
+      } else {
+        await page.goBack();
+        await page.goBack();
+      }
+    }
+  });
+
   test('a details page opened by its address finds its entry on the server', async ({ page }) => {
     await openNewsTab(page);
     await rows(page).filter({ hasText: 'Contact tracing teams' }).click();

@@ -19,6 +19,16 @@ function titleText(title: string): string {
   return title !== '' && hasText(title) ? tr(title) : title;
 }
 
+/** The file named by the viewer's address: the router hands the segment over still percent-encoded. */
+function fileNameOf(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // No name the app wrote into an address.
+    return '';
+  }
+}
+
 function useDocument(fileName: string): Opened {
   const [state, setState] = useState<{ readonly fileName: string; readonly opened: Opened }>({ fileName, opened: { kind: 'opening' } });
   useEffect(() => {
@@ -133,7 +143,7 @@ export default function PdfViewerPage() {
   const { tr } = useTr();
   const { file = '' } = useParams();
   const title = new URLSearchParams(useLocation().search).get('title') ?? '';
-  const opened = useDocument(file);
+  const opened = useDocument(fileNameOf(file));
   const [zoom, setZoom] = useState(0);
   const body = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
