@@ -47,6 +47,51 @@ async function clearFaults(server: StandInServer): Promise<void> {
   await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
 }
 
+interface TapHold {
+  tapHold: { hold(): void; run(): void; fetched: string[] };
+}
+
+/**
+ * Once `hold` is called, the download buttons' one-second timers wait until `run` runs them; one
+ * the app clears meanwhile never runs. `fetched` records every address the app fetches, as it asks.
+ */
+function installTapHold(): void {
+  const setTimer = window.setTimeout.bind(window);
+  const clearTimer = window.clearTimeout.bind(window);
+  const held = new Map<number, () => void>();
+  const fetched: string[] = [];
+  let holding = false;
+  let nextId = -1;
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    if (!holding || ms !== 1000 || typeof handler !== 'function') return setTimer(handler, ms, ...args);
+    const id = nextId--;
+    held.set(id, () => handler(...args));
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    if (id === undefined || !held.delete(id)) clearTimer(id);
+  }) as typeof window.clearTimeout;
+  const fetchNow = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    fetched.push(input instanceof Request ? input.url : String(input));
+    return fetchNow(input, init);
+  };
+  const tapHold: TapHold['tapHold'] = {
+    hold: () => {
+      holding = true;
+    },
+    run: () => {
+      const runs = [...held.values()];
+      held.clear();
+      runs.forEach((run) => run());
+    },
+    fetched,
+  };
+  Object.assign(window, { tapHold });
+}
+
+const reportFetches = (page: Page) => page.evaluate(() => (window as unknown as TapHold).tapHold.fetched.filter((address) => address.endsWith('.pdf')));
+
 function pageIsDrawn(page: Page): Promise<boolean> {
   return page.locator('canvas[data-page="1"]').evaluate((canvas: HTMLCanvasElement) => {
     const context = canvas.getContext('2d');
@@ -150,6 +195,31 @@ test.describe('situation reports', () => {
     await expect(report.locator('ion-spinner')).toHaveCount(0);
     await report.getByRole('button', { name: 'English' }).click();
     await expect(page.locator('ion-title').filter({ hasText: ALL[0] })).toBeVisible();
+  });
+
+  test('a tap followed by leaving the screen within the second downloads and opens nothing over the home page', async ({ page }) => {
+    // Without the fixed clock of `openReports`, whose timers would stand in for the held ones.
+    await page.addInitScript(installTapHold);
+    await seedFirstRunDone(page);
+    await gotoApp(page);
+    await page.getByRole('button', { name: "Today's situation report" }).click();
+    let report = await expand(page, ALL[0]);
+    await page.evaluate(() => (window as unknown as TapHold).tapHold.hold());
+    await report.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.evaluate(() => (window as unknown as TapHold).tapHold.run());
+    expect(await reportFetches(page)).toEqual([]);
+    await expect(page.getByRole('button', { name: "Today's situation report" })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // Back on the screen, a held tap downloads and opens its report.
+    await page.getByRole('button', { name: "Today's situation report" }).click();
+    report = await expand(page, ALL[1]);
+    await report.getByRole('button', { name: 'English' }).click();
+    await page.evaluate(() => (window as unknown as TapHold).tapHold.run());
+    expect(await reportFetches(page)).toEqual([expect.stringMatching(/\/covid\/sitrepenglish\/sitrep-220-en\.pdf$/)]);
+    await expect(page.locator('ion-title').filter({ hasText: ALL[1] })).toBeVisible();
   });
 
   test('a failed first fetch shows its message, and trying again lists the reports', async ({ page, server }) => {

@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonPage, IonSpinner } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonPage, IonSpinner, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { downloadOutline, menuOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { reportFileAddress } from '../../data/situationReports';
@@ -79,6 +79,10 @@ function ReportDownloadPanel({ report, response }: { readonly report: SituationR
     downloads.open();
     return () => downloads.close();
   }, [downloads]);
+  // A screen the user has left, or that another one covers, opens no viewer and shows no toast:
+  // a tap still waiting starts nothing, and a running download's end is dropped.
+  useIonViewWillLeave(() => downloads.close(), [downloads]);
+  useIonViewWillEnter(() => downloads.open(), [downloads]);
 
   const running = (edition: Edition) => state?.downloading[edition] ?? false;
   const tap = (edition: Edition) => () => {

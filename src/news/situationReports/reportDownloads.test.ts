@@ -118,4 +118,24 @@ describe('report download buttons', () => {
     expect(started).toEqual(['/covid/nepali/r.pdf']);
     expect(saved).toEqual([]);
   });
+
+  it.each<[string, DownloadOutcome]>([
+    ['saved', savedAs('r.pdf')],
+    ['failed', { kind: 'failed', reason: { kind: 'offline', reason: 'network' } }],
+  ])('end a download %s while the card was out of sight quietly, and work again once it is back', async (_case, outcome) => {
+    tap('global');
+    await vi.advanceTimersByTimeAsync(TAP_DELAY_MS);
+    card.close();
+    await complete('global', outcome);
+    expect(saved).toEqual([]);
+    expect(failures).toBe(0);
+    expect(card.current.downloading).toEqual({ nepali: false, english: false, global: false });
+
+    card.open();
+    tap('english');
+    await vi.advanceTimersByTimeAsync(TAP_DELAY_MS);
+    expect(started).toEqual(['/covid/global/r.pdf', '/covid/english/r.pdf']);
+    await complete('english', savedAs('r.pdf'));
+    expect(saved).toEqual([['r.pdf', 'Report 221']]);
+  });
 });

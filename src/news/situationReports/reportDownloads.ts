@@ -58,7 +58,7 @@ export class ReportDownloads {
     this.closed = false;
   }
 
-  /** The card is gone: a pending tap starts nothing, and a running download's end is dropped. */
+  /** The card is gone or out of sight: a pending tap starts nothing, and a running download's end opens nothing. */
   close(): void {
     this.closed = true;
     if (this.timer !== null) clearTimeout(this.timer);
@@ -69,9 +69,10 @@ export class ReportDownloads {
     if (address === null) return this.events.failed();
     this.update({ downloading: { ...this.state.downloading, [edition]: true } });
     const outcome = await this.events.download(address);
-    if (this.closed) return;
-    // A failed download ends too, so that its spinner stops and the other buttons work again.
+    // A failed download ends too, so that its spinner stops and the other buttons work again;
+    // so does one that ended while the card was closed, for a card that is shown again.
     this.update({ downloading: { ...this.state.downloading, [edition]: false }, ...(outcome.kind === 'saved' ? { pdfPath: outcome.path } : {}) });
+    if (this.closed) return;
     if (outcome.kind === 'saved') this.events.saved(outcome.name, title);
     else this.events.failed();
   }
