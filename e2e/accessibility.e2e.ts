@@ -415,6 +415,27 @@ test.describe('keyboard', () => {
       await expect(search).toBeFocused();
     });
 
+    test('a plasma list that could not load is loaded again from the keyboard', async ({ page, server }) => {
+      await server.fault({ method: 'GET', path: '/location/municipality/list/', status: 500 });
+      await page.locator('.db-page').getByRole('button', { name: 'Plasma donation' }).click();
+      await settled(page);
+      const municipality = page.getByRole('combobox', { name: 'Municipality' });
+      await tabTo(page, municipality);
+      await expect(page.getByRole('alert').filter({ hasText: 'The municipalities could not be loaded' })).toBeVisible();
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name: 'Load again' })).toBeFocused();
+
+      await page.request.delete(`${server.url}/__test/faults`);
+      await page.keyboard.press('Enter');
+      await expect(municipality).toBeFocused();
+      await page.keyboard.type('kathm');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect(municipality).toHaveValue('Kathmandu Metropolitan City');
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('textbox', { name: 'Town or tole' })).toBeFocused();
+    });
+
     test('the language switch is reached with Tab and switched with Space and Enter', async ({ page }) => {
       const english = page.getByRole('tab', { name: 'English' });
       const nepali = page.getByRole('tab', { name: 'नेपाली' });

@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import type { ListState } from './plasmaRegistration';
 
@@ -25,6 +25,7 @@ export function SuggestField<T extends { readonly id: number; readonly name: str
   const { tr } = useTr();
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(-1);
+  const field = useRef<HTMLInputElement>(null);
   const query = props.value;
   const matches = query.length > 0 ? props.suggest(query).slice(0, SHOWN) : [];
   const listId = `${props.id}-list`;
@@ -35,6 +36,17 @@ export function SuggestField<T extends { readonly id: number; readonly name: str
     props.onPick(item);
     setOpen(false);
     setActive(-1);
+  };
+
+  // The box stays while the focus moves from the field into it, to its button.
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) setOpen(false);
+  };
+
+  const reload = () => {
+    props.onReload();
+    // The button gives way to the loading note: the suggestions come in under the field.
+    field.current?.focus();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -59,7 +71,7 @@ export function SuggestField<T extends { readonly id: number; readonly name: str
         <div className="pd-suggestions pd-suggestions-note" role="alert">
           <span>{tr(props.failedKey)}</span>
           {/* Keeps the focus in the field while the tap lands. */}
-          <button type="button" className="pd-reload" onMouseDown={(event) => event.preventDefault()} onClick={props.onReload}>
+          <button type="button" className="pd-reload" onMouseDown={(event) => event.preventDefault()} onClick={reload}>
             {tr('loadagain')}
           </button>
         </div>
@@ -93,9 +105,10 @@ export function SuggestField<T extends { readonly id: number; readonly name: str
 
   const error = props.errorKey ? tr(props.errorKey) : null;
   return (
-    <div className="rp-field pd-suggest">
+    <div className="rp-field pd-suggest" onBlur={onBlur}>
       <label htmlFor={props.id}>{props.label}</label>
       <input
+        ref={field}
         id={props.id}
         type="text"
         role="combobox"
@@ -116,7 +129,6 @@ export function SuggestField<T extends { readonly id: number; readonly name: str
           setActive(-1);
         }}
         onFocus={() => setOpen(true)}
-        onBlur={() => setOpen(false)}
         onKeyDown={onKeyDown}
       />
       {box}
