@@ -48,4 +48,30 @@ test.describe('focus', () => {
     await row.press('Enter');
     await expect(page.getByRole('region', { name: 'Bir Hospital' })).toBeFocused();
   });
+
+  for (const { chart, request } of [
+    { chart: 'Daily trend', request: { method: 'POST', path: '/covid/api/databydays' } },
+    { chart: 'New cases by district', request: { method: 'GET', path: '/rest/api/fetch' } },
+  ]) {
+    test(`stays on the Change date button of "${chart}" while the range saved in the picker loads`, async ({ page, server }) => {
+      await page.locator('.ls-charts').scrollIntoViewIfNeeded();
+      const section = page.getByRole('region', { name: chart, exact: true });
+      const changeDate = section.getByRole('button', { name: 'Change date' });
+      await expect(section.locator('canvas')).toBeVisible();
+      await server.fault({ ...request, delayMs: 1500 });
+
+      await changeDate.press('Enter');
+      const picker = page.getByRole('dialog', { name: 'Choose a date range' });
+      await expect(picker).toBeVisible();
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Enter');
+      await picker.getByRole('button', { name: 'Save' }).press('Enter');
+      await expect(picker).toHaveCount(0);
+      const loaded = section.locator('.tc-loaded, .dm-loaded');
+      await expect(loaded).toHaveAttribute('aria-busy', 'true');
+      await expect(changeDate).toBeFocused();
+      await expect(loaded).toHaveAttribute('aria-busy', 'false');
+      await expect(changeDate).toBeFocused();
+    });
+  }
 });

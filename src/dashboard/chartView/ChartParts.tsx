@@ -4,11 +4,21 @@ import type { ReactNode } from 'react';
 import type { Failure } from '../../data/request';
 import { useTr } from '../../lib/i18n';
 
-/** The outlined button that opens the range picker. */
+/**
+ * The outlined button that opens the range picker. Out of use while a range loads, it keeps
+ * the focus that the closing picker gave back to it.
+ */
 export function ChangeDateButton({ className, disabled, onClick }: { readonly className: string; readonly disabled: boolean; readonly onClick: () => void }) {
   const { tr } = useTr();
   return (
-    <button type="button" className={`cv-change-date ${className}`} disabled={disabled} onClick={onClick}>
+    <button
+      type="button"
+      className={`cv-change-date ${className}`}
+      aria-disabled={disabled}
+      onClick={() => {
+        if (!disabled) onClick();
+      }}
+    >
       <IonIcon icon={calendarOutline} aria-hidden="true" />
       {tr('change_date')}
     </button>
