@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
 import { homePage } from './firstRunPath';
@@ -72,6 +72,48 @@ test.describe('focus', () => {
       await expect(changeDate).toBeFocused();
       await expect(loaded).toHaveAttribute('aria-busy', 'false');
       await expect(changeDate).toBeFocused();
+    });
+  }
+
+  const retries: { screen: string; fault: { method: string; path: string }; open: (page: Page) => Promise<void>; retry: string; region: string; loaded: (page: Page) => Locator }[] = [
+    {
+      screen: "the dashboard's figures",
+      fault: { method: 'GET', path: '/covid/api/confirmedcases' },
+      open: async () => undefined,
+      retry: 'Try again',
+      region: "Today's data",
+      loaded: (page) => page.locator('.db-today .db-count').first(),
+    },
+    {
+      screen: 'the trend chart',
+      fault: { method: 'POST', path: '/covid/api/databydays' },
+      open: (page) => page.locator('.ls-charts').scrollIntoViewIfNeeded(),
+      retry: 'Try Again',
+      region: 'Daily trend',
+      loaded: (page) => page.locator('.tc canvas'),
+    },
+    {
+      screen: 'the facility list',
+      fault: { method: 'GET', path: '/api/v1/health-facility/' },
+      open: (page) => page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click(),
+      retry: 'Try again',
+      region: 'Health services',
+      loaded: (page) => page.locator('.rz-place-row').first(),
+    },
+  ];
+  for (const { screen, fault, open, retry, region, loaded } of retries) {
+    test(`goes from the Try again button of ${screen} to the section it stood in, not to the page`, async ({ page, server }) => {
+      await server.fault({ ...fault, status: 500 });
+      await page.reload();
+      await expect(homePage(page)).toBeVisible();
+      await open(page);
+      const button = page.getByRole('button', { name: retry, exact: true }).first();
+      await expect(button).toBeVisible();
+      await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+
+      await button.press('Enter');
+      await expect(loaded(page)).toBeVisible();
+      await expect(page.getByRole('region', { name: region })).toBeFocused();
     });
   }
 });

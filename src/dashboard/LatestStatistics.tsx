@@ -1,5 +1,6 @@
 import { Component, lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
+import { moveFocusOutOf } from '../shell/pageFocus';
 import { LoadingPlaceholder } from '../shell/placeholders';
 import './latestStatistics.css';
 
@@ -31,7 +32,14 @@ function ChartsUnavailable({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <div className="cv-error" role="alert">
       <p className="cv-error-text">{tr('chartLoadError')}</p>
-      <button type="button" className="cv-retry" onClick={onRetry}>
+      <button
+        type="button"
+        className="cv-retry"
+        onClick={(event) => {
+          moveFocusOutOf(event.currentTarget);
+          onRetry();
+        }}
+      >
         {tr('chartTryAgain')}
       </button>
     </div>

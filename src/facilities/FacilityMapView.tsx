@@ -1,7 +1,7 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { IonIcon, IonPage } from '@ionic/react';
 import { closeOutline, locateOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useTr } from '../lib/i18n';
 import { formatCount } from '../lib/formatCount';
 import type { Loadable } from '../lib/loadable';
@@ -36,13 +36,13 @@ const rowHeight = (): number => 7 * (parseFloat(getComputedStyle(document.docume
 const OVERSCAN_ROWS = 4;
 const NO_MARKERS: readonly FacilityMarker[] = [];
 
-function HeaderText({ list }: { readonly list: Loadable<readonly Facility[]> }) {
+function HeaderText({ id, list }: { readonly id: string; readonly list: Loadable<readonly Facility[]> }) {
   const { tr } = useTr();
   const type = useObservable(bloc.selectedType, bloc.selectedType.value);
   // The list is titled with the type it is filtered to.
   const title = type === '' || type === ALL_TYPES ? tr('healthservices') : kindName(type, tr);
   return (
-    <h2 className="rz-facility-header">
+    <h2 id={id} className="rz-facility-header">
       <span className="rz-facility-header-title">{title}</span>
       {'  '}
       {list.value !== null ? <span className="rz-facility-count">{formatCount(list.value.length)}</span> : list.state === 'loading' ? <LoadingPlaceholder /> : <NoData />}
@@ -143,9 +143,10 @@ function ListWithSearch({ current, onSearchTap, scrollTop }: ListWithSearchProps
       scrollTop.current = element.scrollTop;
     };
   }, [scrollTop]);
+  const headerId = useId();
   return (
-    <div ref={scroller} className="rz-sheet-scroll">
-      <HeaderText list={list} />
+    <div ref={scroller} className="rz-sheet-scroll" role="region" aria-labelledby={headerId}>
+      <HeaderText id={headerId} list={list} />
       <SearchField text={text} onFocus={onSearchTap} />
       {list.state === 'failed' && <LoadFailed failure={list.failure} kept={list.value !== null} onRetry={() => void bloc.fetchFacilities()} />}
       {list.value !== null && list.value.length === 0 && text.trim() !== '' ? (

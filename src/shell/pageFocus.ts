@@ -16,3 +16,25 @@ export function focusEnteringPages(root: Document = document): () => void {
   root.addEventListener('ionViewDidEnter', onEnter, true);
   return () => root.removeEventListener('ionViewDidEnter', onEnter, true);
 }
+
+/** The title of the page `element` is on, or of the nearest page around that one that has one. */
+function pageTitleAround(element: HTMLElement): HTMLElement | null {
+  for (let page = element.closest('.ion-page'); page; page = page.parentElement?.closest('.ion-page') ?? null) {
+    const title = page.querySelector<HTMLElement>('ion-header ion-title, h1');
+    if (title) return title;
+  }
+  return null;
+}
+
+/**
+ * Moves the focus out of `element` when it holds it, to the section around it or else to the
+ * page's title: `element` is about to give way to what it loads, and a removed element leaves
+ * the focus to the page body, from where a keyboard or screen reader starts again at the top.
+ */
+export function moveFocusOutOf(element: HTMLElement): void {
+  if (!element.contains(document.activeElement)) return;
+  const landing = element.parentElement?.closest<HTMLElement>('section, [role="region"]') ?? pageTitleAround(element);
+  if (!landing) return;
+  if (!landing.hasAttribute('tabindex')) landing.tabIndex = -1;
+  landing.focus({ preventScroll: true });
+}

@@ -1,7 +1,9 @@
 import { IonSkeletonText } from '@ionic/react';
+import { useRef } from 'react';
 import type { Failure } from '../data/request';
 import { useTr } from '../lib/i18n';
 import { OfflineOr } from './OfflineNotice';
+import { moveFocusOutOf } from './pageFocus';
 
 /** The loading placeholder: a light full-width box that shimmers until it is replaced. */
 export function LoadingPlaceholder() {
@@ -40,14 +42,22 @@ interface LoadFailedProps {
  */
 export function LoadFailed({ failure, onRetry, kept = false, retryOnReturn = true }: LoadFailedProps) {
   const { tr } = useTr();
+  const box = useRef<HTMLDivElement>(null);
+  // The message goes while the data loads again; the focus on its button goes with it.
+  const retry = () => {
+    if (box.current) moveFocusOutOf(box.current);
+    onRetry();
+  };
   return (
-    <OfflineOr failure={failure} messageKey={kept ? 'offlineRefreshesShown' : 'offlineLoadsShown'} onRetry={onRetry} retryOnReturn={retryOnReturn}>
-      <div className="rz-load-failed" role="alert">
-        <p>{kept ? tr('refreshfailed') : failureText(tr, failure)}</p>
-        <button type="button" className="rz-retry-button" onClick={onRetry}>
-          {tr('tryagain')}
-        </button>
-      </div>
-    </OfflineOr>
+    <div ref={box}>
+      <OfflineOr failure={failure} messageKey={kept ? 'offlineRefreshesShown' : 'offlineLoadsShown'} onRetry={retry} retryOnReturn={retryOnReturn}>
+        <div className="rz-load-failed" role="alert">
+          <p>{kept ? tr('refreshfailed') : failureText(tr, failure)}</p>
+          <button type="button" className="rz-retry-button" onClick={retry}>
+            {tr('tryagain')}
+          </button>
+        </div>
+      </OfflineOr>
+    </div>
   );
 }

@@ -3,6 +3,7 @@ import { calendarOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Failure } from '../../data/request';
 import { useTr } from '../../lib/i18n';
+import { moveFocusOutOf } from '../../shell/pageFocus';
 
 /**
  * The outlined button that opens the range picker. Out of use while a range loads, it keeps
@@ -32,7 +33,15 @@ export function LoadError({ failure, onRetry }: { readonly failure: Failure; rea
     <div className="cv-error" role="alert">
       <p className="cv-error-text">{tr('chartLoadError')}</p>
       {failure.kind === 'offline' && <p className="cv-error-hint">{tr('noConnectionHint')}</p>}
-      <button type="button" className="cv-retry" onClick={onRetry}>
+      <button
+        type="button"
+        className="cv-retry"
+        onClick={(event) => {
+          // The message goes while the chart loads again; the focus on its button goes with it.
+          moveFocusOutOf(event.currentTarget);
+          onRetry();
+        }}
+      >
         {tr('chartTryAgain')}
       </button>
     </div>
