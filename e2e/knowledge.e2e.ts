@@ -404,6 +404,28 @@ test.describe('the audio jingles', () => {
   });
 });
 
+test.describe('the media lists at each opening', () => {
+  const lists = [
+    { menuEntry: 'Audio jingles', loaded: (page: Page) => audioRows(page) },
+    { menuEntry: 'Informative videos', loaded: (page: Page) => shown(page).locator('.kn-video-card') },
+  ];
+  for (const { menuEntry, loaded } of lists) {
+    test(`${menuEntry}: a list that failed is asked for again when the page is opened again`, async ({ page, server }) => {
+      await server.fault({ method: 'GET', path: MEDIA, status: 500, body: '{"error":"down"}' });
+      await openKnowledgeTab(page);
+      const entry = page.locator('.kn-menu').getByRole('button', { name: menuEntry });
+      await entry.click();
+      await expect(shown(page).getByRole('alert')).toContainText('500');
+      await back(page);
+      await expect(page).toHaveURL(/\/home$/);
+      await clearFaults(server);
+      await entry.click();
+      await expect(loaded(page)).toHaveCount(3);
+      await expect(shown(page).getByRole('alert')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('the informative videos', () => {
   test('show one card per video with an address, each with its own player', async ({ page, server }) => {
     await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>stand-in player</p>' }));

@@ -222,6 +222,36 @@ test.describe('situation reports', () => {
     await expect(page.locator('ion-title').filter({ hasText: ALL[1] })).toBeVisible();
   });
 
+  test('back from a report the range stays; each new opening asks again and shows every report', async ({ page, server }) => {
+    await openReports(page);
+    await pickRange(page, ['Friday, 2 October 2020', 'Sunday, 4 October 2020']);
+    const report = await expand(page, ALL[1]);
+    await report.getByRole('button', { name: 'English' }).click();
+    await expect(page.locator('ion-title').filter({ hasText: ALL[1] })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.locator('.sr-range-text')).toHaveText('Reports published 2 Oct 2020 – 4 Oct 2020');
+    await expect(cardTitles(page)).toHaveText([ALL[1], ALL[2], ALL[3]]);
+    await expect(card(page, ALL[1])).toHaveClass(/accordion-expanded/);
+
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('button', { name: "Today's situation report" }).click();
+    await expect(cardTitles(page)).toHaveText(ALL);
+    await expect(page.locator('.sr-range')).toHaveCount(0);
+    await expect(page.locator('.sr-card.accordion-expanded')).toHaveCount(0);
+
+    // A list that could not be had is asked for again at the next opening.
+    await page.evaluate(() => localStorage.clear());
+    await server.fault({ method: 'GET', path: LIST, status: 500, body: '' });
+    await page.reload();
+    await expect(page.getByRole('alert').locator('p')).toContainText('500');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(/\/home$/);
+    await clearFaults(server);
+    await page.getByRole('button', { name: "Today's situation report" }).click();
+    await expect(cardTitles(page)).toHaveText(ALL);
+  });
+
   test('a failed first fetch shows its message, and trying again lists the reports', async ({ page, server }) => {
     await server.fault({ method: 'GET', path: LIST, status: 500, body: '' });
     await openReports(page);

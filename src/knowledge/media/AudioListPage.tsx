@@ -5,6 +5,7 @@ import type { AudioClip } from '../../data/audioVideo';
 import { useTr } from '../../lib/i18n';
 import { ScreenAppBar } from '../../shell/appBars';
 import { LoadingPlaceholder } from '../../shell/placeholders';
+import { useOpenings } from '../../shell/useOpenings';
 import '../knowledge.css';
 import { LoadFailure } from '../LoadFailure';
 import { scriptLanguage } from '../serverText';
@@ -87,17 +88,26 @@ function AudioRows({ clips }: { readonly clips: readonly AudioClip[] }) {
   );
 }
 
-/** The ministry's audio jingles. */
+/** The ministry's audio jingles, fetched at every opening. */
 export default function AudioListPage() {
-  const { bloc, state } = useScreenBloc(createBloc, load);
+  const openings = useOpenings();
   return (
     <IonPage>
+      <AudioList key={openings} />
+    </IonPage>
+  );
+}
+
+function AudioList() {
+  const { bloc, state } = useScreenBloc(createBloc, load);
+  return (
+    <>
       <ScreenAppBar />
       <IonContent>
         {state?.kind === 'loading' && <div className="rz-centred"><LoadingPlaceholder /></div>}
         {state?.kind === 'loaded' && <AudioRows clips={state.items} />}
         {state?.kind === 'error' && <LoadFailure failure={state.failure} offlineKey="offlineLoadsAudio" onRetry={() => void bloc?.add(load)} />}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -3,6 +3,7 @@ import type { Video } from '../../data/audioVideo';
 import { useTr } from '../../lib/i18n';
 import { ScreenAppBar } from '../../shell/appBars';
 import { LoadingPlaceholder } from '../../shell/placeholders';
+import { useOpenings } from '../../shell/useOpenings';
 import '../knowledge.css';
 import { LoadFailure } from '../LoadFailure';
 import { ServerHtml } from '../ServerHtml';
@@ -33,17 +34,26 @@ function VideoCards({ videos }: { readonly videos: readonly Video[] }) {
   );
 }
 
-/** The ministry's informative videos. */
+/** The ministry's informative videos, fetched at every opening. */
 export default function VideoListPage() {
-  const { bloc, state } = useScreenBloc(createBloc, load);
+  const openings = useOpenings();
   return (
     <IonPage>
+      <VideoList key={openings} />
+    </IonPage>
+  );
+}
+
+function VideoList() {
+  const { bloc, state } = useScreenBloc(createBloc, load);
+  return (
+    <>
       <ScreenAppBar />
       <IonContent>
         {state?.kind === 'loading' && <div className="rz-centred"><LoadingPlaceholder /></div>}
         {state?.kind === 'loaded' && <VideoCards videos={state.items} />}
         {state?.kind === 'error' && <LoadFailure failure={state.failure} offlineKey="offlineLoadsVideos" onRetry={() => void bloc?.add(load)} />}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

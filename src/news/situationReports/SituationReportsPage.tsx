@@ -12,6 +12,7 @@ import { navigation } from '../../shell/navigation';
 import { pdfViewerPath } from '../../shell/paths';
 import { OfflineOr } from '../../shell/OfflineNotice';
 import { LoadingPlaceholder } from '../../shell/placeholders';
+import { useOpenings } from '../../shell/useOpenings';
 import { showToastMessage } from '../../shell/utils';
 import { createFileOfPdfUrl } from '../downloads';
 import { loadErrorText } from '../entryListBloc';
@@ -131,8 +132,17 @@ function ReportList({ response, range }: { readonly response: SituationReportRes
   );
 }
 
-/** The ministry's situation reports, narrowed to a range of publication dates. */
+/** The ministry's situation reports, narrowed to a range of publication dates; every opening starts with all of them. */
 export default function SituationReportsPage() {
+  const openings = useOpenings();
+  return (
+    <IonPage>
+      <SituationReports key={openings} />
+    </IonPage>
+  );
+}
+
+function SituationReports() {
   const { tr } = useTr();
   const response = useObservable(bloc.response, bloc.response.value);
   const failure = useObservable(bloc.failure, bloc.failure.value);
@@ -162,7 +172,7 @@ export default function SituationReportsPage() {
   };
 
   return (
-    <IonPage>
+    <>
       <ScreenAppBar />
       <IonContent className="ion-padding sr-page">
         <p className="sr-description">{tr('situationrepdesc')}</p>
@@ -187,7 +197,7 @@ export default function SituationReportsPage() {
           </IonFabButton>
         </IonFab>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
