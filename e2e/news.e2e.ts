@@ -137,6 +137,15 @@ test.describe('news and notices', () => {
     }
   });
 
+  test('a double tap on an entry opens it once: one back returns to the list', async ({ page }) => {
+    await openNewsTab(page);
+    await rows(page).filter({ hasText: 'Isolation beds added' }).dblclick();
+    await expect(page.locator('.nw-details h1')).toHaveText('Isolation beds added in Kathmandu Valley hospitals');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(rows(page)).toHaveCount(SEEDED_NEWS.length);
+  });
+
   test('a details page opened by its address finds its entry on the server', async ({ page }) => {
     await openNewsTab(page);
     await rows(page).filter({ hasText: 'Contact tracing teams' }).click();

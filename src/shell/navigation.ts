@@ -27,6 +27,13 @@ export const currentPath = new BehaviorSubject<string | null>(null);
 /** Open dialogs, newest last; rendered by `DialogHost` in the root application. */
 export const dialogs = new BehaviorSubject<readonly OpenDialog[]>([]);
 
+// The path last pushed, until the router shows a screen: a second tap on a row or a button before
+// its screen has come in would put that screen into the history twice, and back would seem to do nothing.
+let pushing: string | null = null;
+currentPath.subscribe(() => {
+  pushing = null;
+});
+
 function withRouter(action: (handle: RouterHandle) => void): void {
   if (router) action(router);
   else pending.push(action);
@@ -39,7 +46,10 @@ export function bindRouter(handle: RouterHandle | null): void {
 
 /** Screen changes and dialogs without a screen's own context. */
 export const navigation = {
+  /** Opens `path` above the current screen; the screen already on top, or on its way there, is not opened again. */
   push(path: string): void {
+    if (path === pushing || path === currentPath.value) return;
+    pushing = path;
     withRouter((handle) => handle.push(path));
   },
   replace(path: string): void {
