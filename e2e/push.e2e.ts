@@ -2,10 +2,14 @@ import type { Page } from '@playwright/test';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test, type StandInServer } from './fixtures';
 import { consentHeading, fillRegistration, PROFILE } from './firstRunPath';
+import { prepareTimerHold, releaseTimers } from './heldTimers';
 import { setTextSize } from './textSize';
 
 const TOPIC = 'simbrel';
 const SPLASH_PAUSE_MS = 1000;
+
+/** The splash's pause waits until the test ends it, however slow the machine that shows it. */
+const holdSplashPause = (page: Page) => prepareTimerHold(page, { delayMs: SPLASH_PAUSE_MS, heldFromStart: true });
 
 interface Message {
   notification?: { title?: string; body?: string };
@@ -178,12 +182,12 @@ test.describe('a push message that opens the app', () => {
   test('shows the dialog and the notification over the splash, then opens the facility map over the home page', async ({ page, server }) => {
     await send(server, FULL, true);
     await seedFirstRunDone(page);
-    await page.clock.install();
+    await holdSplashPause(page);
     await gotoApp(page);
     await expect(dialogs(page)).toHaveAccessibleName('A');
     await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'C', body: 'D', tag: '0' }]);
     await expect(splash(page)).toBeVisible();
-    await page.clock.fastForward(SPLASH_PAUSE_MS);
+    await releaseTimers(page);
     await expect(page).toHaveURL(/\/map-view$/);
     await expect(facilityMap(page)).toBeVisible();
     await expect(dialogs(page)).toHaveAccessibleName('A');
@@ -237,10 +241,10 @@ test.describe('a push message that opens the app', () => {
 test.describe('a link that opens the app', () => {
   test('to the word map opens the facility map once the splash has led to the home page', async ({ page }) => {
     await seedFirstRunDone(page);
-    await page.clock.install();
+    await holdSplashPause(page);
     await gotoApp(page, '/open/map');
     await expect(splash(page)).toBeVisible();
-    await page.clock.fastForward(SPLASH_PAUSE_MS);
+    await releaseTimers(page);
     await expect(page).toHaveURL(/\/map-view$/);
     await expect(facilityMap(page)).toBeVisible();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
