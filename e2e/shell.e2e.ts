@@ -273,6 +273,32 @@ test.describe('home page', () => {
     await expect(button('Menu')).toBeVisible();
   });
 
+  test('a screen or tab whose code cannot be fetched offline says so, keeps the app, and opens when tried again online', async ({ page, context }) => {
+    const failure = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
+    await context.setOffline(true);
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu').getByText('About the app').click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(failure).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(tab(page, 'Home')).toBeVisible();
+
+    await tab(page, 'Knowledge').click();
+    await expect(failure).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+    await context.setOffline(false);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Knowledge' })).toContainText('Safety guidelines');
+    await expect(failure).toHaveCount(0);
+
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu').getByText('About the app').click();
+    await expect(page).toHaveURL(/\/about$/);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Pelorin is the COVID-19 app of the Ministry')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
   test('the back action on the home page does not lead back into the first-run screens', async ({ page }) => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(tab(page, 'Home')).toBeVisible();

@@ -42,3 +42,16 @@ for (const { start, prepare, next } of [
     expect(shown).not.toContain('blank');
   });
 }
+
+test('a start whose home page code cannot be fetched says so after the splash, and trying again opens the home page', async ({ page }) => {
+  await seedFirstRunDone(page);
+  let reachable = false;
+  await page.route(/\/assets\/HomePage-[^/]+\.js$/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+  await gotoApp(page);
+  const failure = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
+  await expect(failure).toBeVisible();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  reachable = true;
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
+});

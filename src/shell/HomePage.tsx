@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonPage, StackContext, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { Fragment, Suspense, useEffect, useId, useState, type KeyboardEvent } from 'react';
+import { Fragment, useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { appExit } from '../platform/appExit';
 import { AppNameTitle, HOME_DRAWER_ID, HomeAppBar } from './appBars';
@@ -7,6 +7,7 @@ import { drawerIcons } from './drawerIcons';
 import { homeTitleKey } from './homeTitle';
 import { exitOnBack } from './exitOnBack';
 import { LaterVersionNotice } from './LaterVersionNotice';
+import { CodeLoadFailure, Lazily } from './lazyScreen';
 import { navigation } from './navigation';
 import { paths } from './paths';
 import { LoadingPlaceholder } from './placeholders';
@@ -19,13 +20,11 @@ const MAIN_ID = 'home-main';
 const outsideOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
 
 function TabBody({ index }: { readonly index: number }) {
-  const Screen = homeTabs[index].screen;
-  if (Screen === null) return <LaterVersionNotice />;
+  const code = homeTabs[index].screen;
+  if (code === null) return <LaterVersionNotice />;
   return (
     <StackContext.Provider value={outsideOutlet}>
-      <Suspense fallback={<LoadingPlaceholder />}>
-        <Screen />
-      </Suspense>
+      <Lazily code={code} loading={<LoadingPlaceholder />} failure={(retry) => <CodeLoadFailure onRetry={retry} />} />
     </StackContext.Provider>
   );
 }
