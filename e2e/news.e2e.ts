@@ -134,6 +134,8 @@ test.describe('news and notices', () => {
         await page.goBack();
         await page.goBack();
       }
+      // The details page left is gone before the next one comes in.
+      await expect(page.locator('.nw-details')).toHaveCount(0);
     }
   });
 
