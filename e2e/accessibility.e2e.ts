@@ -402,7 +402,8 @@ test.describe('keyboard', () => {
       const search = page.getByRole('searchbox', { name: 'Search' });
       await search.fill('Bir Hospital');
       await expect(page.locator('.rz-place-row')).toHaveCount(1);
-      await tabTo(page, page.locator('.rz-place-row').getByRole('button', { name: 'Bir Hospital' }));
+      const row = page.locator('.rz-place-row').getByRole('button', { name: 'Bir Hospital' });
+      await tabTo(page, row);
       await page.keyboard.press('Enter');
       await expect(page.locator('.rz-detail')).toContainText('Bir Hospital');
       await page.keyboard.press('Tab');
@@ -411,7 +412,9 @@ test.describe('keyboard', () => {
 
       await page.keyboard.press('Enter');
       await expect(page.locator('.rz-detail')).toHaveCount(0);
-      await page.keyboard.press('Tab');
+      await expect(row).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Shift+Tab');
       await expect(search).toBeFocused();
     });
 

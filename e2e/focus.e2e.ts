@@ -116,4 +116,28 @@ test.describe('focus', () => {
       await expect(page.getByRole('region', { name: region })).toBeFocused();
     });
   }
+
+  for (const [way, close] of [
+    ['its Close details button', (page: Page) => page.getByRole('button', { name: 'Close details' }).press('Enter')],
+    ['the back key', (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))],
+  ] as const) {
+    test(`a facility's detail closed with ${way} gives the focus back to its row, far down the list`, async ({ page }) => {
+      await page.locator('.rz-tab-bar').getByRole('tab', { name: 'Map' }).click();
+      await expect(page.locator('.rz-place-row').first()).toBeVisible();
+      const row = page.locator('.rz-place-row').getByRole('button', { name: 'Karnali Province Hospital', exact: true });
+      await page.getByRole('searchbox', { name: 'Search' }).focus();
+      // Only the rows in view exist: the row is reached, and drawn, by walking the list.
+      const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      for (let presses = 0; (await focusedName()) !== 'Karnali Province Hospital'; presses++) {
+        if (presses === 100) throw new Error('Tab did not reach the row');
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('region', { name: 'Karnali Province Hospital' })).toBeFocused();
+
+      await close(page);
+      await expect(page.locator('.rz-detail')).toHaveCount(0);
+      await expect(row).toBeFocused();
+    });
+  }
 });

@@ -71,8 +71,16 @@ function SearchField({ text, onFocus }: { readonly text: string; readonly onFocu
   );
 }
 
+interface FacilityRowsProps {
+  readonly facilities: readonly Facility[];
+  readonly current: GeoPosition | null;
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  /** The facility whose row takes the focus once it is drawn. */
+  readonly focusReturnRef: RefObject<Facility | null>;
+}
+
 /** Only the rows in view exist: the list may hold thousands of facilities. */
-function FacilityRows({ facilities, current, scroller }: { readonly facilities: readonly Facility[]; readonly current: GeoPosition | null; readonly scroller: RefObject<HTMLDivElement | null> }) {
+function FacilityRows({ facilities, current, scroller, focusReturnRef }: FacilityRowsProps) {
   const { tr } = useTr();
   const top = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState({ start: 0, end: 12 });
@@ -87,8 +95,16 @@ function FacilityRows({ facilities, current, scroller }: { readonly facilities: 
       const start = Math.max(0, Math.floor(offset / rowPx) - OVERSCAN_ROWS);
       const end = Math.min(count, Math.ceil((offset + element.clientHeight) / rowPx) + OVERSCAN_ROWS);
       setRange((previous) => (previous.start === start && previous.end === end ? previous : { start, end }));
+      return { start, end };
     };
-    update();
+    const { start, end } = update();
+    // A row to take the focus back that is not among those drawn gives it to the list.
+    const returning = focusReturnRef.current;
+    const at = returning === null ? -1 : facilities.indexOf(returning);
+    if (returning !== null && (at < start || at >= end)) {
+      focusReturnRef.current = null;
+      element.focus({ preventScroll: true });
+    }
     element.addEventListener('scroll', update, { passive: true });
     const resize = new ResizeObserver(update);
     resize.observe(element);
@@ -96,11 +112,16 @@ function FacilityRows({ facilities, current, scroller }: { readonly facilities: 
       element.removeEventListener('scroll', update);
       resize.disconnect();
     };
-  }, [scroller, count, rowPx]);
+  }, [scroller, count, rowPx, facilities, focusReturnRef]);
 
   const select = (facility: Facility) => {
     bloc.select(facility);
     bloc.moveSheet(snapPosition(0.4));
+  };
+  const takeFocusBack = (facility: Facility) => (button: HTMLButtonElement | null) => {
+    if (!button || focusReturnRef.current !== facility) return;
+    focusReturnRef.current = null;
+    button.focus({ preventScroll: true });
   };
 
   return (
@@ -114,7 +135,7 @@ function FacilityRows({ facilities, current, scroller }: { readonly facilities: 
           aria-setsize={count}
           style={{ top: (range.start + index) * rowPx, height: rowPx }}
         >
-          <button type="button" className="rz-place-select" aria-label={facility.name ?? ''} onClick={() => select(facility)} />
+          <button ref={takeFocusBack(facility)} type="button" className="rz-place-select" aria-label={facility.name ?? ''} onClick={() => select(facility)} />
           <PlaceListItem facility={facility} detail={false} current={current} />
         </div>
       ))}
@@ -127,9 +148,11 @@ interface ListWithSearchProps {
   readonly onSearchTap: () => void;
   /** Where the list was scrolled to when a facility's detail took its place. */
   readonly scrollTop: RefObject<number>;
+  /** The facility whose detail gave way to the list while it held the focus. */
+  readonly focusReturnRef: RefObject<Facility | null>;
 }
 
-function ListWithSearch({ current, onSearchTap, scrollTop }: ListWithSearchProps) {
+function ListWithSearch({ current, onSearchTap, scrollTop, focusReturnRef }: ListWithSearchProps) {
   const { tr } = useTr();
   const list = useObservable(bloc.facilities, bloc.facilities.value);
   const text = useObservable(bloc.searchText, bloc.searchText.value);
@@ -144,17 +167,24 @@ function ListWithSearch({ current, onSearchTap, scrollTop }: ListWithSearchProps
     };
   }, [scrollTop]);
   const headerId = useId();
+  const rowsShown = list.value !== null && !(list.value.length === 0 && text.trim() !== '');
+  // The row of the facility left takes the focus as it is drawn; without rows the list takes it.
+  useEffect(() => {
+    if (rowsShown || focusReturnRef.current === null) return;
+    focusReturnRef.current = null;
+    scroller.current?.focus({ preventScroll: true });
+  }, [rowsShown, focusReturnRef]);
   return (
-    <div ref={scroller} className="rz-sheet-scroll" role="region" aria-labelledby={headerId}>
+    <div ref={scroller} className="rz-sheet-scroll" role="region" aria-labelledby={headerId} tabIndex={-1}>
       <HeaderText id={headerId} list={list} />
       <SearchField text={text} onFocus={onSearchTap} />
       {list.state === 'failed' && <LoadFailed failure={list.failure} kept={list.value !== null} onRetry={() => void bloc.fetchFacilities()} />}
-      {list.value !== null && list.value.length === 0 && text.trim() !== '' ? (
+      {list.value !== null && !rowsShown ? (
         <p className="rz-no-match" role="status">
           {tr('noFacilityFound')}
         </p>
       ) : list.value !== null ? (
-        <FacilityRows facilities={list.value} current={current} scroller={scroller} />
+        <FacilityRows facilities={list.value} current={current} scroller={scroller} focusReturnRef={focusReturnRef} />
       ) : (
         list.state === 'loading' && <LoadingPlaceholder />
       )}
@@ -192,6 +222,13 @@ function TypeDropDown() {
   );
 }
 
+/** Puts the list back in place of the detail; a focus inside the detail goes back to its facility's row. */
+function closeDetail(sheetContent: HTMLElement | null, focusReturn: RefObject<Facility | null>): void {
+  if (sheetContent?.contains(document.activeElement)) focusReturn.current = bloc.selected.value;
+  bloc.select(null);
+  bloc.moveSheet(snapPosition(0.8));
+}
+
 /** A square map button in the highlighted colours. */
 function MapUiIcon({ icon, label, onTap }: { readonly icon: string; readonly label: string; readonly onTap: () => void }) {
   return (
@@ -212,6 +249,8 @@ export function FacilityMapView() {
   const selected = useObservable(bloc.selected, bloc.selected.value);
   const current = useObservable(bloc.position, bloc.position.value);
   const listScrollTop = useRef(0);
+  const sheetContent = useRef<HTMLDivElement>(null);
+  const focusReturn = useRef<Facility | null>(null);
 
   useEffect(() => {
     void bloc.loadLogin();
@@ -238,10 +277,8 @@ export function FacilityMapView() {
         // A page pushed over this one keeps it mounted: the back key is then that page's.
         const shown = window.location.pathname === ownPath;
         // An open detail closes first, as its clear icon does; then a raised sheet is lowered.
-        if (shown && bloc.selected.value) {
-          bloc.select(null);
-          bloc.moveSheet(snapPosition(0.8));
-        } else if (shown && factor !== undefined && factor > BACK_THRESHOLD) sheet.current?.snapTo(snapPosition(0.3));
+        if (shown && bloc.selected.value) closeDetail(sheetContent.current, focusReturn);
+        else if (shown && factor !== undefined && factor > BACK_THRESHOLD) sheet.current?.snapTo(snapPosition(0.3));
         else processNextHandler();
       });
     };
@@ -297,19 +334,16 @@ export function FacilityMapView() {
           </div>
         }
       >
-        <div key={selected ? 'detail' : 'list'} className="rz-sheet-fade">
+        <div key={selected ? 'detail' : 'list'} ref={sheetContent} className="rz-sheet-fade">
           {selected
             ? <FacilityDetail
                 facility={selected}
                 current={current}
                 editable={canEdit(login, selected.id)}
-                onClear={() => {
-                  bloc.select(null);
-                  bloc.moveSheet(snapPosition(0.8));
-                }}
+                onClear={() => closeDetail(sheetContent.current, focusReturn)}
                 onEdit={() => selected.id !== null && navigation.push(facilityUpdatePath(selected.id))}
               />
-            : <ListWithSearch current={current} onSearchTap={() => bloc.moveSheet(snapPosition(1))} scrollTop={listScrollTop} />}
+            : <ListWithSearch current={current} onSearchTap={() => bloc.moveSheet(snapPosition(1))} scrollTop={listScrollTop} focusReturnRef={focusReturn} />}
         </div>
       </BottomSheet>
     </div>
