@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { animationsEnded } from './animations';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
 import { homePage } from './firstRunPath';
@@ -138,6 +139,24 @@ test.describe('focus', () => {
       await close(page);
       await expect(page.locator('.rz-detail')).toHaveCount(0);
       await expect(row).toBeFocused();
+    });
+  }
+
+  for (const [way, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['its entry of the home page', (page: Page) => page.locator('ion-menu').getByRole('button', { name: 'Latest statistics' }).press('Enter')],
+  ] as const) {
+    test(`goes back to the drawer's button when the drawer closes with ${way}`, async ({ page }) => {
+      const menuButton = page.locator('ion-menu-button').getByRole('button', { name: 'Menu' });
+      await menuButton.press('Enter');
+      await expect.poll(() => page.locator('ion-menu').evaluate((drawer) => drawer.contains(document.activeElement))).toBe(true);
+      // A drawer still sliding in ignores a close.
+      await animationsEnded(page);
+
+      await close(page);
+      await expect.poll(() => page.locator('ion-menu').evaluate((drawer: HTMLIonMenuElement) => drawer.isOpen())).toBe(false);
+      await expect(menuButton).toBeFocused();
+      await expect(page).toHaveURL(/\/home$/);
     });
   }
 });

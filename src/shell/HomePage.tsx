@@ -69,6 +69,16 @@ function moveTabFocus(event: KeyboardEvent<HTMLButtonElement>): void {
   tabs[(next + tabs.length) % tabs.length].focus();
 }
 
+/**
+ * The drawer drops the focus as it closes; it goes back to the drawer's button unless a page
+ * that came in has taken it.
+ */
+function focusMenuButton(drawer: EventTarget | null): void {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body && !(drawer instanceof Node && drawer.contains(active))) return;
+  document.getElementById(MAIN_ID)?.querySelector('ion-menu-button')?.shadowRoot?.querySelector('button')?.focus();
+}
+
 /** The screen the user lives in: app bar, the current tab, the bottom bar and the drawer. */
 export default function HomePage() {
   const { tr } = useTr();
@@ -93,7 +103,7 @@ export default function HomePage() {
 
   return (
     <IonPage>
-      <IonMenu menuId={HOME_DRAWER_ID} contentId={MAIN_ID} swipeGesture={inView} aria-label={tr('menu')} onIonWillOpen={() => setDrawerOpened(true)}>
+      <IonMenu menuId={HOME_DRAWER_ID} contentId={MAIN_ID} swipeGesture={inView} aria-label={tr('menu')} onIonWillOpen={() => setDrawerOpened(true)} onIonDidClose={(event) => focusMenuButton(event.target)}>
         <IonContent>
           <div className="rz-drawer-title">
             <AppNameTitle />
