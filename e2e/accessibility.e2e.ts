@@ -439,6 +439,23 @@ test.describe('keyboard', () => {
       await expect(page.getByRole('textbox', { name: 'Town or tole' })).toBeFocused();
     });
 
+    test("a plasma registration's gender is one Tab stop, chosen with the arrow keys", async ({ page }) => {
+      await page.locator('.db-page').getByRole('button', { name: 'Plasma donation' }).click();
+      await settled(page);
+      const gender = (name: string) => page.getByRole('radiogroup', { name: 'Gender' }).getByRole('radio', { name, exact: true });
+      await tabTo(page, gender('Male'));
+      for (const [key, chosen] of [['ArrowRight', 'Female'], ['ArrowDown', 'Other'], ['ArrowRight', 'Male'], ['ArrowLeft', 'Other']] as const) {
+        await page.keyboard.press(key);
+        await expect(gender(chosen)).toBeFocused();
+        await expect(gender(chosen)).toHaveAttribute('aria-checked', 'true');
+      }
+      await expect(page.getByRole('radio', { checked: true }).filter({ hasText: /^(Male|Female|Other)$/ })).toHaveCount(1);
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('combobox', { name: 'Blood group' })).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(gender('Other')).toBeFocused();
+    });
+
     test('the language switch is reached with Tab and switched with Space and Enter', async ({ page }) => {
       const english = page.getByRole('tab', { name: 'English' });
       const nepali = page.getByRole('tab', { name: 'नेपाली' });

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
 import { useObservable } from '../lib/useObservable';
 import { focusFirstProblem, SubmitBar, TextField } from '../reports/FormParts';
@@ -73,23 +73,37 @@ function ResultCard({ state, onRetry }: { readonly state: Exclude<RegistrationSt
   );
 }
 
+const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+/** A group of radio buttons: one Tab stop, the chosen one; the arrow keys move the choice. */
 function GenderChoice({ value, onChange }: { readonly value: Gender; readonly onChange: (gender: Gender) => void }) {
   const { tr } = useTr();
   const labelId = useId();
+  const group = useRef<HTMLDivElement>(null);
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+    const step = ARROW_STEPS[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const at = (GENDERS.indexOf(value) + step + GENDERS.length) % GENDERS.length;
+    onChange(GENDERS[at]);
+    group.current?.querySelectorAll<HTMLButtonElement>('[role="radio"]')[at]?.focus();
+  };
   return (
     <div className="pd-gender">
       <span id={labelId} className="rp-field-label">
         {tr('gender')}
       </span>
-      <div role="radiogroup" aria-labelledby={labelId} className="pd-gender-boxes">
+      <div ref={group} role="radiogroup" aria-labelledby={labelId} className="pd-gender-boxes">
         {GENDERS.map((gender) => (
           <button
             key={gender}
             type="button"
             role="radio"
             aria-checked={gender === value}
+            tabIndex={gender === value ? 0 : -1}
             className={gender === value ? 'pd-chosen' : undefined}
             onClick={() => onChange(gender)}
+            onKeyDown={onKeyDown}
           >
             {tr(GENDER_KEYS[gender])}
           </button>
