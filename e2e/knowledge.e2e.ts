@@ -325,6 +325,34 @@ test.describe('the safety guidelines', () => {
   });
 });
 
+test.describe('the fixed pages at each opening', () => {
+  test('FAQ and myths and facts open with every answer closed, the safety guidelines at their first slide', async ({ page }) => {
+    await openAt(page, '/info');
+    const openTiles = () => shown(page).locator('.kn-tile-open');
+    for (const entry of ['FAQ', 'Myths and facts']) {
+      await shown(page).getByRole('button', { name: entry }).click();
+      await faqQuestions(page).nth(1).click();
+      await expect(openTiles()).toHaveCount(1);
+      await back(page);
+      await expect(page).toHaveURL(/\/info$/);
+      await shown(page).getByRole('button', { name: entry }).click();
+      await expect(faqQuestions(page).nth(1)).toHaveAttribute('aria-expanded', 'false');
+      await expect(openTiles()).toHaveCount(0);
+      await back(page);
+      await expect(page).toHaveURL(/\/info$/);
+    }
+
+    await shown(page).getByRole('button', { name: 'Safety guidelines' }).click();
+    await shown(page).getByRole('button', { name: 'Slide 3' }).click();
+    await expect(currentDot(page)).toHaveAttribute('aria-label', 'Slide 3');
+    await back(page);
+    await expect(page).toHaveURL(/\/info$/);
+    await shown(page).getByRole('button', { name: 'Safety guidelines' }).click();
+    await expect(currentDot(page)).toHaveAttribute('aria-label', 'Slide 1');
+    await expect(currentSlide(page)).toContainText(en.safteyguide1);
+  });
+});
+
 const audioRows = (page: Page) => shown(page).locator('.kn-audio-row');
 const playerState = (page: Page) =>
   shown(page)

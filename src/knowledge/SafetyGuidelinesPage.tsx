@@ -4,6 +4,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { PushedAppBar } from '../shell/appBars';
 import { imageUrl } from '../shell/images';
+import { useOpenings } from '../shell/useOpenings';
 import { ringOffset, turn } from './carousel';
 import './knowledge.css';
 import { numbered, SAFETY_SLIDE_COUNT } from './fixedTexts';
@@ -17,8 +18,20 @@ const slides = numbered('', SAFETY_SLIDE_COUNT).map((n) => ({
 /** A horizontal drag of this many pixels turns the carousel. */
 const SWIPE_PX = 40;
 
-/** Five safety slides on an endless carousel with a dot for each. */
+/** Five safety slides on an endless carousel with a dot for each; every opening starts at the first. */
 export default function SafetyGuidelinesPage() {
+  const openings = useOpenings();
+  return (
+    <IonPage>
+      <PushedAppBar title={null} languageSwitch={false} />
+      <IonContent>
+        <SafetyCarousel key={openings} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function SafetyCarousel() {
   const { tr } = useTr();
   const [current, setCurrent] = useState(0);
   const [drag, setDrag] = useState(0);
@@ -42,58 +55,53 @@ export default function SafetyGuidelinesPage() {
   };
 
   return (
-    <IonPage>
-      <PushedAppBar title={null} languageSwitch={false} />
-      <IonContent>
-        <section className="kn-safety" aria-roledescription={tr('carousel')} aria-label={tr('safteyguide')}>
-          <h1 className="kn-safety-heading">{tr('safteyguide')}</h1>
-          <div
-            className={`kn-carousel${drag !== 0 ? ' kn-dragging' : ''}`}
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerEnd}
-            onPointerCancel={onPointerEnd}
-          >
-            {slides.map((slide, index) => {
-              const offset = ringOffset(index, current, slides.length);
-              return (
-                <div
-                  key={slide.textKey}
-                  className={`kn-slide${offset === 0 ? ' kn-slide-current' : ''}${Math.abs(offset) > 1 ? ' kn-slide-away' : ''}`}
-                  style={{ transform: `translateX(calc(${offset * 100}% + ${drag}px)) scale(${offset === 0 ? 1 : 0.86})` }}
-                  role="group"
-                  aria-roledescription={tr('slide')}
-                  aria-label={`${index + 1} / ${slides.length}`}
-                  aria-hidden={offset !== 0}
-                >
-                  <img src={slide.image} alt={tr(slide.altKey)} draggable={false} />
-                  <p className="kn-slide-text">{tr(slide.textKey)}</p>
-                </div>
-              );
-            })}
-          </div>
-          <div className="kn-carousel-controls">
-            <button type="button" className="kn-carousel-turn" aria-label={tr('previousSlide')} onClick={() => go(-1)}>
-              <IonIcon icon={chevronBack} aria-hidden="true" />
-            </button>
-            <div className="kn-dots">
-              {slides.map((slide, index) => (
-                <button
-                  key={slide.textKey}
-                  type="button"
-                  className={`kn-dot${index === current ? ' kn-dot-current' : ''}`}
-                  aria-label={`${tr('slide')} ${index + 1}`}
-                  aria-current={index === current ? 'true' : undefined}
-                  onClick={() => setCurrent(index)}
-                />
-              ))}
+    <section className="kn-safety" aria-roledescription={tr('carousel')} aria-label={tr('safteyguide')}>
+      <h1 className="kn-safety-heading">{tr('safteyguide')}</h1>
+      <div
+        className={`kn-carousel${drag !== 0 ? ' kn-dragging' : ''}`}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        {slides.map((slide, index) => {
+          const offset = ringOffset(index, current, slides.length);
+          return (
+            <div
+              key={slide.textKey}
+              className={`kn-slide${offset === 0 ? ' kn-slide-current' : ''}${Math.abs(offset) > 1 ? ' kn-slide-away' : ''}`}
+              style={{ transform: `translateX(calc(${offset * 100}% + ${drag}px)) scale(${offset === 0 ? 1 : 0.86})` }}
+              role="group"
+              aria-roledescription={tr('slide')}
+              aria-label={`${index + 1} / ${slides.length}`}
+              aria-hidden={offset !== 0}
+            >
+              <img src={slide.image} alt={tr(slide.altKey)} draggable={false} />
+              <p className="kn-slide-text">{tr(slide.textKey)}</p>
             </div>
-            <button type="button" className="kn-carousel-turn" aria-label={tr('nextSlide')} onClick={() => go(1)}>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
-            </button>
-          </div>
-        </section>
-      </IonContent>
-    </IonPage>
+          );
+        })}
+      </div>
+      <div className="kn-carousel-controls">
+        <button type="button" className="kn-carousel-turn" aria-label={tr('previousSlide')} onClick={() => go(-1)}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <div className="kn-dots">
+          {slides.map((slide, index) => (
+            <button
+              key={slide.textKey}
+              type="button"
+              className={`kn-dot${index === current ? ' kn-dot-current' : ''}`}
+              aria-label={`${tr('slide')} ${index + 1}`}
+              aria-current={index === current ? 'true' : undefined}
+              onClick={() => setCurrent(index)}
+            />
+          ))}
+        </div>
+        <button type="button" className="kn-carousel-turn" aria-label={tr('nextSlide')} onClick={() => go(1)}>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
+    </section>
   );
 }
