@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
-import { moveFocusOutOf } from '../shell/pageFocus';
 import { LoadingPlaceholder } from '../shell/placeholders';
+import { ChartLoadError } from './ChartLoadError';
 import './latestStatistics.css';
 
 const loadCharts = () => import('./DashboardCharts');
@@ -27,24 +27,6 @@ class ChartsBoundary extends Component<{ readonly children: ReactNode; readonly 
   }
 }
 
-function ChartsUnavailable({ onRetry }: { readonly onRetry: () => void }) {
-  const { tr } = useTr();
-  return (
-    <div className="cv-error" role="alert">
-      <p className="cv-error-text">{tr('chartLoadError')}</p>
-      <button
-        type="button"
-        className="cv-retry"
-        onClick={(event) => {
-          moveFocusOutOf(event.currentTarget);
-          onRetry();
-        }}
-      >
-        {tr('chartTryAgain')}
-      </button>
-    </div>
-  );
-}
 
 /**
  * The heading of Nepal's latest statistics and the charts below it. ECharts is large, so the
@@ -72,7 +54,7 @@ export function LatestStatistics() {
       </h2>
       <div ref={place} className="ls-charts">
         {inView && (
-          <ChartsBoundary fallback={(retry) => <ChartsUnavailable onRetry={retry} />}>
+          <ChartsBoundary fallback={(retry) => <ChartLoadError onRetry={retry} />}>
             <Suspense fallback={<div className="cv-centred"><LoadingPlaceholder /></div>}>
               <DashboardCharts />
             </Suspense>

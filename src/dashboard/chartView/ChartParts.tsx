@@ -3,7 +3,7 @@ import { calendarOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Failure } from '../../data/request';
 import { useTr } from '../../lib/i18n';
-import { moveFocusOutOf } from '../../shell/pageFocus';
+import { ChartLoadError } from '../ChartLoadError';
 
 /**
  * The outlined button that opens the range picker. Out of use while a range loads, it keeps
@@ -29,23 +29,7 @@ export function ChangeDateButton({ className, disabled, onClick }: { readonly cl
 /** "Error loading data" with a way to try again; a missing connection is named as the cause. */
 export function LoadError({ failure, onRetry }: { readonly failure: Failure; readonly onRetry: () => void }) {
   const { tr } = useTr();
-  return (
-    <div className="cv-error" role="alert">
-      <p className="cv-error-text">{tr('chartLoadError')}</p>
-      {failure.kind === 'offline' && <p className="cv-error-hint">{tr('noConnectionHint')}</p>}
-      <button
-        type="button"
-        className="cv-retry"
-        onClick={(event) => {
-          // The message goes while the chart loads again; the focus on its button goes with it.
-          moveFocusOutOf(event.currentTarget);
-          onRetry();
-        }}
-      >
-        {tr('chartTryAgain')}
-      </button>
-    </div>
-  );
+  return <ChartLoadError hint={failure.kind === 'offline' && <p className="cv-error-hint">{tr('noConnectionHint')}</p>} onRetry={onRetry} />;
 }
 
 /** The figures behind a chart as a table, folded away until asked for. */
