@@ -318,3 +318,21 @@ test('loads the charts only when their place comes into view, within the script 
   console.log(`dashboard with its charts: ${(lazy / 1024).toFixed(1)} KB gzipped in lazy chunks, ${(total / 1024).toFixed(1)} KB with the start bundle`);
   expect(lazy).toBeLessThan(350 * 1024);
 });
+
+test('charts whose code cannot be fetched say so, and "Try Again" fetches it again', async ({ page }) => {
+  let refused = 0;
+  await page.route(/\/assets\/DashboardCharts-[^/]+\.js$/, (route) => {
+    refused++;
+    return route.abort('internetdisconnected');
+  });
+  await openHomeOn15July2020(page);
+  await scrollToCharts(page);
+  const charts = page.locator('.ls-charts');
+  await expect(charts.getByRole('alert')).toContainText(TEXTS.en.error);
+  expect(refused).toBeGreaterThan(0);
+
+  await page.unroute(/\/assets\/DashboardCharts-[^/]+\.js$/);
+  await charts.getByRole('button', { name: TEXTS.en.retry }).click();
+  await expect(tableRows(trend(page))).toHaveCount(31);
+  await expect(charts.getByRole('alert')).toHaveCount(0);
+});

@@ -1,32 +1,11 @@
-import { Component, lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../lib/i18n';
+import { Lazily, screenCode } from '../shell/lazyScreen';
 import { LoadingPlaceholder } from '../shell/placeholders';
 import { ChartLoadError } from './ChartLoadError';
 import './latestStatistics.css';
 
-const loadCharts = () => import('./DashboardCharts');
-
-let DashboardCharts: LazyExoticComponent<ComponentType> = lazy(loadCharts);
-
-/** When the charts' code cannot be fetched (offline without a cache), offers to fetch it again. */
-class ChartsBoundary extends Component<{ readonly children: ReactNode; readonly fallback: (retry: () => void) => ReactNode }, { readonly failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  private readonly retry = () => {
-    // A lazy component keeps its failed load; a new one fetches again.
-    DashboardCharts = lazy(loadCharts);
-    this.setState({ failed: false });
-  };
-
-  override render() {
-    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
-  }
-}
-
+const dashboardCharts = screenCode(() => import('./DashboardCharts'));
 
 /**
  * The heading of Nepal's latest statistics and the charts below it. ECharts is large, so the
@@ -54,11 +33,12 @@ export function LatestStatistics() {
       </h2>
       <div ref={place} className="ls-charts">
         {inView && (
-          <ChartsBoundary fallback={(retry) => <ChartLoadError onRetry={retry} />}>
-            <Suspense fallback={<div className="cv-centred"><LoadingPlaceholder /></div>}>
-              <DashboardCharts />
-            </Suspense>
-          </ChartsBoundary>
+          <Lazily
+            code={dashboardCharts}
+            loading={<div className="cv-centred"><LoadingPlaceholder /></div>}
+            // Offline without a cache the charts' code cannot be fetched: it is offered again.
+            failure={(retry) => <ChartLoadError onRetry={retry} />}
+          />
         )}
       </div>
     </section>
