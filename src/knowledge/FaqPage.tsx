@@ -1,7 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useTr } from '../lib/i18n';
 import { PushedAppBar } from '../shell/appBars';
-import { useOpenings } from '../shell/useOpenings';
+import { FreshPage } from '../shell/FreshPage';
 import { ExpandableTile } from './ExpandableTile';
 import './knowledge.css';
 import { FAQ_COUNT, numbered } from './fixedTexts';
@@ -11,18 +11,16 @@ const questions = numbered('q', FAQ_COUNT);
 /** Frequently asked questions; several answers may be open at once. */
 export default function FaqPage() {
   const { tr } = useTr();
-  // Every opening shows the tiles closed, also when the router shows the screen kept from before.
-  const openings = useOpenings();
   return (
-    <IonPage>
+    <FreshPage>
       <PushedAppBar title={<span className="rz-faq-title">{tr('faq')}</span>} titleClassName="ion-text-center" languageSwitch />
       <IonContent>
-        <div key={openings} className="kn-tiles">
+        <div className="kn-tiles">
           {questions.map((key, index) => (
             <ExpandableTile key={key} variant="faq" title={tr(key)} body={tr(`a${index + 1}`)} />
           ))}
         </div>
       </IonContent>
-    </IonPage>
+    </FreshPage>
   );
 }

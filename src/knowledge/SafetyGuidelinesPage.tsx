@@ -1,10 +1,10 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { PushedAppBar } from '../shell/appBars';
 import { imageUrl } from '../shell/images';
-import { useOpenings } from '../shell/useOpenings';
+import { FreshPage } from '../shell/FreshPage';
 import { ringOffset, turn } from './carousel';
 import './knowledge.css';
 import { numbered, SAFETY_SLIDE_COUNT } from './fixedTexts';
@@ -20,14 +20,13 @@ const SWIPE_PX = 40;
 
 /** Five safety slides on an endless carousel with a dot for each; every opening starts at the first. */
 export default function SafetyGuidelinesPage() {
-  const openings = useOpenings();
   return (
-    <IonPage>
+    <FreshPage>
       <PushedAppBar title={null} languageSwitch={false} />
       <IonContent>
-        <SafetyCarousel key={openings} />
+        <SafetyCarousel />
       </IonContent>
-    </IonPage>
+    </FreshPage>
   );
 }
 

@@ -1,13 +1,8 @@
-import { useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 
-/**
- * How many times the screen has been opened anew. The router keeps a screen whose address has
- * no parameters after the user has gone back from it, and shows that very screen at its next
- * opening; a screen that starts afresh at every opening keys its content with this number.
- * Coming back to the screen from one opened above it is no new opening.
- */
-export function useOpenings(): number {
+/** How many times the screen has been opened anew; coming back to it from one opened above it is no new opening. */
+function useOpenings(): number {
   const router = useIonRouter();
   const route = useRef(router.routeInfo);
   useEffect(() => {
@@ -23,4 +18,18 @@ export function useOpenings(): number {
     wentBack.current = false;
   });
   return openings;
+}
+
+/**
+ * A page whose content starts afresh at every opening. The router keeps a screen whose address
+ * has no parameters after the user has gone back from it, and shows that very screen at its
+ * next opening, with the state it was left in.
+ */
+export function FreshPage({ children }: { readonly children: ReactNode }) {
+  const openings = useOpenings();
+  return (
+    <IonPage>
+      <Fragment key={openings}>{children}</Fragment>
+    </IonPage>
+  );
 }

@@ -1,11 +1,11 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { musicalNote, pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { AudioClip } from '../../data/audioVideo';
 import { useTr } from '../../lib/i18n';
 import { ScreenAppBar } from '../../shell/appBars';
 import { LoadingPlaceholder } from '../../shell/placeholders';
-import { useOpenings } from '../../shell/useOpenings';
+import { FreshPage } from '../../shell/FreshPage';
 import '../knowledge.css';
 import { LoadFailure } from '../LoadFailure';
 import { scriptLanguage } from '../serverText';
@@ -90,11 +90,10 @@ function AudioRows({ clips }: { readonly clips: readonly AudioClip[] }) {
 
 /** The ministry's audio jingles, fetched at every opening. */
 export default function AudioListPage() {
-  const openings = useOpenings();
   return (
-    <IonPage>
-      <AudioList key={openings} />
-    </IonPage>
+    <FreshPage>
+      <AudioList />
+    </FreshPage>
   );
 }
 

@@ -1,9 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { Video } from '../../data/audioVideo';
 import { useTr } from '../../lib/i18n';
 import { ScreenAppBar } from '../../shell/appBars';
 import { LoadingPlaceholder } from '../../shell/placeholders';
-import { useOpenings } from '../../shell/useOpenings';
+import { FreshPage } from '../../shell/FreshPage';
 import '../knowledge.css';
 import { LoadFailure } from '../LoadFailure';
 import { ServerHtml } from '../ServerHtml';
@@ -36,11 +36,10 @@ function VideoCards({ videos }: { readonly videos: readonly Video[] }) {
 
 /** The ministry's informative videos, fetched at every opening. */
 export default function VideoListPage() {
-  const openings = useOpenings();
   return (
-    <IonPage>
-      <VideoList key={openings} />
-    </IonPage>
+    <FreshPage>
+      <VideoList />
+    </FreshPage>
   );
 }
 

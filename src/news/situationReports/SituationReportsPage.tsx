@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonPage, IonSpinner, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonSpinner, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { downloadOutline, menuOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { reportFileAddress } from '../../data/situationReports';
@@ -12,7 +12,7 @@ import { navigation } from '../../shell/navigation';
 import { pdfViewerPath } from '../../shell/paths';
 import { OfflineOr } from '../../shell/OfflineNotice';
 import { LoadingPlaceholder } from '../../shell/placeholders';
-import { useOpenings } from '../../shell/useOpenings';
+import { FreshPage } from '../../shell/FreshPage';
 import { showToastMessage } from '../../shell/utils';
 import { createFileOfPdfUrl } from '../downloads';
 import { loadErrorText } from '../entryListBloc';
@@ -134,11 +134,10 @@ function ReportList({ response, range }: { readonly response: SituationReportRes
 
 /** The ministry's situation reports, narrowed to a range of publication dates; every opening starts with all of them. */
 export default function SituationReportsPage() {
-  const openings = useOpenings();
   return (
-    <IonPage>
-      <SituationReports key={openings} />
-    </IonPage>
+    <FreshPage>
+      <SituationReports />
+    </FreshPage>
   );
 }
 
