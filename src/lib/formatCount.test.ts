@@ -29,6 +29,12 @@ describe('formatCount', () => {
     expect(show('ne', value)).toBe(nepali);
   });
 
+  it('groups every value as a fixed English number format does, the locale of the device aside', () => {
+    const reference = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+    const values = [1, 12, 123, 1234, 12345, 123456, -999, -1000, -123456789, 1234.99, -1234.99, 0.4, 2 ** 53, -(2 ** 53), 1e21, 1.5e25, -3e22, NaN, Infinity, -Infinity];
+    for (const value of values) expect(show('en', value), String(value)).toBe(reference.format(Math.trunc(value) === 0 ? 0 : Math.trunc(value)));
+  });
+
   it('follows a language change without anything else', () => {
     expect(show('ne', 2020)).toBe('२,०२०');
     expect(show('en', 2020)).toBe('2,020');

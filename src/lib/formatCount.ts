@@ -2,14 +2,21 @@ import { locator } from '../locator';
 import { GlobalContext } from '../shell/globalContext';
 
 const DEVANAGARI_DIGITS = '०१२३४५६७८९';
-// A fixed locale, so the grouping does not follow the device: always commas in groups of three.
-// Made on first use: building a number format costs a cheap phone tens of milliseconds at start.
-let grouping: Intl.NumberFormat | undefined;
-const makeGrouping = () => new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
-/** Builds the number format ahead of the first figures, while the start is waiting anyway. */
-export function prepareCountFormat(): void {
-  grouping ??= makeGrouping();
+/**
+ * An integer in groups of three with commas, whatever the device's locale. Written out rather
+ * than built with Intl.NumberFormat, whose first construction blocks a cheap phone's start for
+ * tens of milliseconds.
+ */
+function grouped(whole: number): string {
+  if (Number.isNaN(whole)) return 'NaN';
+  if (!Number.isFinite(whole)) return whole > 0 ? '∞' : '-∞';
+  const sign = whole < 0 ? '-' : '';
+  // Past 1e21 String() writes an exponent: its digits, then zeros, as a number format shows them.
+  const [mantissa, exponent] = String(Math.abs(whole)).split('e+');
+  const [ones, fraction = ''] = mantissa.split('.');
+  const digits = exponent === undefined ? ones : ones + fraction.padEnd(Number(exponent), '0');
+  return sign + digits.replace(/\B(?=(\d{3})+$)/g, ',');
 }
 
 const toDevanagari = (text: string): string => text.replace(/[0-9]/g, (digit) => DEVANAGARI_DIGITS[Number(digit)]);
@@ -30,6 +37,5 @@ export function latinDigits(text: string): string {
  */
 export function formatCount(value: number): string {
   const whole = Math.trunc(value);
-  grouping ??= makeGrouping();
-  return localDigits(grouping.format(whole === 0 ? 0 : whole));
+  return localDigits(grouped(whole === 0 ? 0 : whole));
 }

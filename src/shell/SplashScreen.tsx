@@ -24,7 +24,6 @@ function prepare(path: FirstRunTarget): void {
   void import('../dashboard/DashboardPage').catch(() => undefined);
   // The figures are asked for beside the code that shows them; the dashboard takes this answer.
   void import('../dashboard/dashboardBloc').then(({ dashboardBloc }) => dashboardBloc.loadAhead()).catch(() => undefined);
-  void import('../lib/formatCount').then(({ prepareCountFormat }) => prepareCountFormat()).catch(() => undefined);
 }
 
 const decide = (): Promise<void> =>
