@@ -15,7 +15,12 @@ async function recordFrames(page: Page): Promise<() => Promise<string[]>> {
       if (!document.body) frames.push('nothing yet');
       else if (document.getElementById('boot-splash')) frames.push('page splash');
       else if (document.querySelector(`ion-router-outlet > ${visible}.rz-splash-page`)) frames.push('app splash');
-      else if (document.querySelector(`ion-router-outlet > ${visible}`)) frames.push('screen');
+      else if (document.querySelector(`ion-router-outlet > ${visible}`)) {
+        // The home page is drawn in several short steps: none of them may show on its own.
+        const home = document.querySelector(`ion-router-outlet > ${visible} .rz-home-body`);
+        const parts = ['ion-header ion-title', '.rz-language-switch', '[role="tablist"]', '.rz-home-body .db-today'];
+        frames.push(home && parts.some((part) => !document.querySelector(`ion-router-outlet > ${visible} ${part}`)) ? 'part of a screen' : 'screen');
+      }
       else frames.push('blank');
       if (frames.length < 3000) requestAnimationFrame(look);
     };
@@ -40,6 +45,7 @@ for (const { start, prepare, next } of [
     const shown = runs((await frames()).filter((frame) => frame !== 'nothing yet'));
     expect(shown[0]).toBe('page splash');
     expect(shown).not.toContain('blank');
+    expect(shown).not.toContain('part of a screen');
   });
 }
 

@@ -6,6 +6,7 @@ import { useTr } from '../lib/i18n';
 import type { Loadable } from '../lib/loadable';
 import { useObservable } from '../lib/useObservable';
 import { ArrowForwardIcon, CallIcon, DocumentTextIcon, DownloadIcon, ShareSocialIcon, WaterIcon, type IconProps } from '../shell/icons';
+import { useShownAfterPaint } from '../shell/afterPaint';
 import { imageUrl } from '../shell/images';
 import { navigation } from '../shell/navigation';
 import { paths } from '../shell/paths';
@@ -265,7 +266,9 @@ export default function DashboardPage() {
   // A picture of dashes shares nothing: the button waits for both figure sets.
   const national = useObservable(dashboardBloc.national, dashboardBloc.national.value);
   const world = useObservable(dashboardBloc.world, dashboardBloc.world.value);
-  const figuresShown = national.value !== null && world.value !== null;
+  // What lies below the first screenful commits in a task of its own, after the first paint.
+  const restShown = useShownAfterPaint();
+  const figuresShown = national.value !== null && world.value !== null && restShown;
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     loadFigures();
@@ -275,9 +278,11 @@ export default function DashboardPage() {
   return (
     <IonPage>
       <IonContent className="db-page">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {restShown && (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <TracingSwitchCard />
         <ActionBar className="db-teal" labelKey="selftest" icon={ArrowForwardIcon} path={paths.selfAssessment} />
         <ActionBar className="db-red" labelKey="plasma_donation" icon={WaterIcon} path={paths.plasmaDonation} />
@@ -311,11 +316,14 @@ export default function DashboardPage() {
         </div>
 
         <TotalsSection size="page" />
-        <WorldSection size="page" />
-        <ActionBar className="db-teal" labelKey="helpsupport" icon={DocumentTextIcon} path={paths.suspectComplaint} />
-        <LatestStatistics />
-
-        <HotlineView sharing={sharing} controller={screenshotController} />
+        {restShown && (
+          <>
+            <WorldSection size="page" />
+            <ActionBar className="db-teal" labelKey="helpsupport" icon={DocumentTextIcon} path={paths.suspectComplaint} />
+            <LatestStatistics />
+            <HotlineView sharing={sharing} controller={screenshotController} />
+          </>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -2,6 +2,7 @@ import { IonContent, IonFooter, IonItem, IonLabel, IonList, IonMenu, IonMenuTogg
 import { Fragment, useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { appExit } from '../platform/appExit';
+import { DrawnAfterPaint, useShownAfterPaint } from './afterPaint';
 import { AppNameTitle, HOME_DRAWER_ID, HomeAppBar } from './appBars';
 import { drawerIcons } from './drawerIcons';
 import { homeTitleKey } from './homeTitle';
@@ -88,6 +89,8 @@ export default function HomePage() {
   const [inView, setInView] = useState(true);
   // The drawer's rows, each several custom elements, are made when it first starts to open.
   const [drawerOpened, setDrawerOpened] = useState(false);
+  // The closed drawer, like the parts of the first screen, commits in a short task of its own.
+  const drawerMade = useShownAfterPaint();
   useIonViewWillEnter(() => setInView(true));
   useIonViewWillLeave(() => setInView(false));
   // A start at the address of a screen above the home page opens it once the home page is in place.
@@ -103,50 +106,58 @@ export default function HomePage() {
 
   return (
     <IonPage>
-      <IonMenu menuId={HOME_DRAWER_ID} contentId={MAIN_ID} swipeGesture={inView} aria-label={tr('menu')} onIonWillOpen={() => setDrawerOpened(true)} onIonDidClose={(event) => focusMenuButton(event.target)}>
-        <IonContent>
-          <div className="rz-drawer-title">
-            <AppNameTitle />
-          </div>
-          <hr className="rz-drawer-line" />
-          {drawerOpened && (
-          <IonList>
-            {drawerRoutes.map((route) => (
-              <Fragment key={route.path}>
-                <DrawerRow item={route.drawer} available={route.screen !== null} onTap={open(route)} />
-                {/* A visual grouping only: a list may hold nothing but its items. */}
-                {route.drawer.lineAfter && <hr className="rz-drawer-line" aria-hidden="true" />}
-              </Fragment>
-            ))}
-          </IonList>
-          )}
-        </IonContent>
-      </IonMenu>
+      {drawerMade && (
+        <IonMenu menuId={HOME_DRAWER_ID} contentId={MAIN_ID} swipeGesture={inView} aria-label={tr('menu')} onIonWillOpen={() => setDrawerOpened(true)} onIonDidClose={(event) => focusMenuButton(event.target)}>
+          <IonContent>
+            <div className="rz-drawer-title">
+              <AppNameTitle />
+            </div>
+            <hr className="rz-drawer-line" />
+            {drawerOpened && (
+              <IonList>
+                {drawerRoutes.map((route) => (
+                  <Fragment key={route.path}>
+                    <DrawerRow item={route.drawer} available={route.screen !== null} onTap={open(route)} />
+                    {/* A visual grouping only: a list may hold nothing but its items. */}
+                    {route.drawer.lineAfter && <hr className="rz-drawer-line" aria-hidden="true" />}
+                  </Fragment>
+                ))}
+              </IonList>
+            )}
+          </IonContent>
+        </IonMenu>
+      )}
       <div className="ion-page" id={MAIN_ID}>
-        <HomeAppBar />
+        <DrawnAfterPaint>
+          <HomeAppBar />
+        </DrawnAfterPaint>
         <div className="rz-home-body" role="tabpanel" id={`${tabIds}-panel`} aria-labelledby={`${tabIds}-tab-${currentTab}`}>
-          <TabBody key={currentTab} index={currentTab} />
+          <DrawnAfterPaint>
+            <TabBody key={currentTab} index={currentTab} />
+          </DrawnAfterPaint>
         </div>
-        <IonFooter>
-          <div className="rz-tab-bar" role="tablist" aria-label={tr('sections')}>
-            {homeTabs.map(({ labelKey, icon: Picture }, index) => (
-              <button
-                key={labelKey}
-                type="button"
-                role="tab"
-                id={`${tabIds}-tab-${index}`}
-                aria-selected={index === currentTab}
-                aria-controls={`${tabIds}-panel`}
-                tabIndex={index === currentTab ? 0 : -1}
-                onKeyDown={moveTabFocus}
-                onClick={() => setCurrentTab(index)}
-              >
-                <Picture />
-                <span>{tr(labelKey)}</span>
-              </button>
-            ))}
-          </div>
-        </IonFooter>
+        <DrawnAfterPaint>
+          <IonFooter>
+            <div className="rz-tab-bar" role="tablist" aria-label={tr('sections')}>
+              {homeTabs.map(({ labelKey, icon: Picture }, index) => (
+                <button
+                  key={labelKey}
+                  type="button"
+                  role="tab"
+                  id={`${tabIds}-tab-${index}`}
+                  aria-selected={index === currentTab}
+                  aria-controls={`${tabIds}-panel`}
+                  tabIndex={index === currentTab ? 0 : -1}
+                  onKeyDown={moveTabFocus}
+                  onClick={() => setCurrentTab(index)}
+                >
+                  <Picture />
+                  <span>{tr(labelKey)}</span>
+                </button>
+              ))}
+            </div>
+          </IonFooter>
+        </DrawnAfterPaint>
       </div>
     </IonPage>
   );

@@ -2,6 +2,7 @@ import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ion
 import type { ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
 import { useObservable } from '../lib/useObservable';
+import { DrawnAfterPaint } from './afterPaint';
 import { BackButton } from './BackButton';
 import { useCurrentRoute } from './currentRoute';
 import { homeTitleKey } from './homeTitle';
@@ -31,7 +32,10 @@ export function HomeAppBar() {
           <AppNameTitle />
         </IonTitle>
         <IonButtons slot="end">
-          <LanguageSwitch />
+          {/* In a task after the bar's: the home page's first commit is split up into short ones. */}
+          <DrawnAfterPaint>
+            <LanguageSwitch />
+          </DrawnAfterPaint>
         </IonButtons>
       </IonToolbar>
     </IonHeader>

@@ -8,6 +8,13 @@ const LONGEST_WAIT_MS = 3000;
 
 /** The router's page that is on screen and fully drawn, other than the app's splash. */
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden):not(.rz-splash-page)';
+/** Marks a part of a screen whose content comes a frame later: the cover waits for it. */
+export const DRAWING_ATTRIBUTE = 'data-drawing';
+
+function firstScreenDrawn(): boolean {
+  const page = document.querySelector(SHOWN_PAGE);
+  return page !== null && page.querySelector(`[${DRAWING_ATTRIBUTE}]`) === null;
+}
 
 /** Takes the cover away at once: the app has something to show, such as the splash's failure message. */
 export function uncoverApp(): void {
@@ -19,7 +26,7 @@ export function uncoverAppWhenShown(): void {
   if (!document.getElementById(COVER_ID)) return;
   const started = performance.now();
   const look = () => {
-    if (document.querySelector(SHOWN_PAGE) || performance.now() - started > LONGEST_WAIT_MS) uncoverApp();
+    if (firstScreenDrawn() || performance.now() - started > LONGEST_WAIT_MS) uncoverApp();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
