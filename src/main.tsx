@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { boxStore, TracerModelAdapter } from './db';
@@ -38,10 +38,13 @@ async function main(): Promise<void> {
   // Independent of each other: the language table is on its way while the boxes open.
   await Promise.all([initDatabase(), initLocalization()]);
   listenForIncomingLinks();
-  root.render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+  // As a transition the first render yields to the browser every few milliseconds: no long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
   );
 }
 
