@@ -49,6 +49,25 @@ for (const { start, prepare, next } of [
   });
 }
 
+test('a later start draws the home page in place: its parts arriving move nothing already laid out', async ({ page }) => {
+  await seedFirstRunDone(page);
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    Object.assign(window, { startShifts: shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as PerformanceEntry & { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await gotoApp(page);
+  await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
+  await expect(page.locator('.db-today')).toBeVisible();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  // What lies below the first screenful comes a few frames later.
+  await expect(page.getByText('Report a suspected case')).toBeAttached();
+  const shifts = await page.evaluate(() => (window as unknown as { startShifts: number[] }).startShifts);
+  expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
+});
+
 test('a start whose home page code cannot be fetched says so after the splash, and trying again opens the home page', async ({ page }) => {
   await seedFirstRunDone(page);
   let reachable = false;

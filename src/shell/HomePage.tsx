@@ -128,9 +128,8 @@ export default function HomePage() {
         </IonMenu>
       )}
       <div className="ion-page" id={MAIN_ID}>
-        <DrawnAfterPaint>
-          <HomeAppBar />
-        </DrawnAfterPaint>
+        {/* Drawn at once, so the body below it is in place from the first frame: no shift. */}
+        <HomeAppBar />
         <div className="rz-home-body" role="tabpanel" id={`${tabIds}-panel`} aria-labelledby={`${tabIds}-tab-${currentTab}`}>
           <DrawnAfterPaint>
             <TabBody key={currentTab} index={currentTab} />
