@@ -51,10 +51,15 @@ async function openFacility(page: Page, name: string): Promise<void> {
   await expect(detail(page)).toContainText(name);
 }
 
-/** Red marker pixels on the marker canvas. */
+/** Red marker pixels on the marker canvas, read from a copy: the canvas may only show a worker's drawing. */
 const redPixels = (page: Page) =>
   page.locator('canvas.rz-marker-canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray();
+    if (canvas.width === 0 || canvas.height === 0) return 0;
+    const copy = document.createElement('canvas');
+    [copy.width, copy.height] = [canvas.width, canvas.height];
+    const context = copy.getContext('2d');
+    context?.drawImage(canvas, 0, 0);
+    const data = context?.getImageData(0, 0, copy.width, copy.height).data ?? new Uint8ClampedArray();
     let red = 0;
     for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] < 60 && data[i + 3] > 200) red++;
     return red;
@@ -76,6 +81,21 @@ test.describe('facility map with a known position', () => {
     const popup = await tapMapCentreForPopup(page, 'Bir Hospital');
     await expect(popup).toContainText('Hospital');
   });
+
+  for (const { without, prepare } of [
+    { without: 'drawing in workers', prepare: (page: Page) => page.addInitScript(() => Reflect.deleteProperty(window, 'OffscreenCanvas')) },
+    { without: 'the marker worker, which cannot be fetched', prepare: (page: Page) => page.route(/\/assets\/markerPainter\.worker-[^/]+\.js$/, (route) => route.abort('internetdisconnected')) },
+  ]) {
+    test(`without ${without} the page draws the markers itself, and a marker still opens its popup`, async ({ page }) => {
+      await prepare(page);
+      await openMapTab(page);
+      await expect.poll(() => redPixels(page)).toBeGreaterThan(1000);
+      await expect(page.locator('canvas.rz-marker-canvas')).toHaveCount(1);
+      expect(await page.locator('canvas.rz-marker-canvas').evaluate((canvas: HTMLCanvasElement) => canvas.getContext('2d') !== null)).toBe(true);
+      await openFacility(page, 'Bir Hospital');
+      await expect(await tapMapCentreForPopup(page, 'Bir Hospital')).toContainText('Hospital');
+    });
+  }
 
   test('a search filters the list and its count a second later; the type list filters too', async ({ page, server }) => {
     const facilities = await listed(server);

@@ -39,27 +39,36 @@ let frames: number[] = [];
 let recording = false;
 let searched: Facility[] | null = null;
 
+/** Resolves when the layer next shows a drawing: older drawings still on their way are never shown. */
+const drawnBy = (markers: FacilityMarkerLayer) => new Promise<void>((resolve) => markers.once('markersdrawn', () => resolve()));
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 const api = {
-  /** Milliseconds of script to add the markers, and until the frame after them is drawn. */
+  /**
+   * Milliseconds of the page's script to add the markers, and until the frame that shows them
+   * is drawn (in a worker they are drawn beside the page's script).
+   */
   async addMarkers(count: number): Promise<{ script: number; untilFrame: number }> {
     const markers = facilities(count).map((facility) => FacilityMarker.of(facility)).filter((m) => m !== null);
     await nextFrame();
     const start = performance.now();
-    layer = new FacilityMarkerLayer(() => undefined);
-    layer.addTo(map);
-    layer.setMarkers(markers);
+    const added = new FacilityMarkerLayer(() => undefined);
+    layer = added;
+    const drawn = drawnBy(added);
+    added.addTo(map);
+    added.setMarkers(markers);
     const script = performance.now() - start;
+    await drawn;
     await nextFrame();
     return { script, untilFrame: performance.now() - start };
   },
-  /** Milliseconds of one drawing of the markers, as after a zoom or a pan beyond the drawn area. */
+  /** Milliseconds from asking for a drawing of the markers, as after a jump, until it is shown. */
   async redraw(): Promise<number> {
+    if (!layer) return 0;
+    const drawn = drawnBy(layer);
     const start = performance.now();
     map.fire('viewreset');
-    // The layer draws in a microtask queued by the event, ahead of this one.
-    await Promise.resolve();
+    await drawn;
     return performance.now() - start;
   },
   removeMarkers(): void {

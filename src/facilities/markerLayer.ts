@@ -1,52 +1,53 @@
 import L from 'leaflet';
-import { palette } from '../shell/palette';
 import { FacilityMarker } from './facilityMarker';
 import { drawingArea, extentOf, holds, type Rect } from './markerArea';
 import { markerAt, type ScreenPoint } from './markerHit';
+import { canPaintInWorker, WorkerMarkerPainter } from './markerPainter';
+import { iconPixels, MARKER_HIT_RADIUS, paintHospitalIcon, paintMarkers, type MarkerFrame } from './markerPainting';
 
 /**
  * How far beyond the view the canvas is drawn, as a share of the view: pans shorter than that
  * show markers at once and need no redraw.
  */
 const PADDING = 0.25;
-const HIT_RADIUS = FacilityMarker.size / 2;
-/** Markers closer than this many pixels to one already drawn look the same: they are not drawn again. */
-const OVERLAP_CELL = 4;
 /** Sharper than this costs a phone more than it shows. */
 const MAX_PIXEL_RATIO = 2;
 
-/** The red hospital icon: a rounded square with a white cross, drawn once per pixel ratio. */
-function hospitalIcon(ratio: number): HTMLCanvasElement {
-  const size = FacilityMarker.iconSize;
-  const icon = document.createElement('canvas');
-  icon.width = icon.height = Math.ceil(size * ratio);
-  const context = icon.getContext('2d');
-  if (!context) return icon;
-  context.scale(ratio, ratio);
-  context.fillStyle = palette.red;
-  context.beginPath();
-  context.roundRect(0.5, 0.5, size - 1, size - 1, 2.5);
-  context.fill();
-  context.fillStyle = palette.white;
-  const bar = size / 5;
-  context.fillRect((size - bar) / 2, size * 0.2, bar, size * 0.6);
-  context.fillRect(size * 0.2, (size - bar) / 2, size * 0.6, bar);
-  return icon;
+interface DrawnAt {
+  readonly zoom: number;
+  readonly topLeft: L.LatLng;
+  readonly origin: L.Point;
+  readonly area: Rect | null;
+}
+
+/** A drawing to make: where its canvas goes in the map's layer, and what it shows. */
+interface Drawing {
+  readonly position: L.Point;
+  readonly frame: MarkerFrame;
+  readonly at: DrawnAt;
 }
 
 /**
  * Facility markers drawn on one canvas: thousands of DOM markers make a phone's map
- * unusable. Taps are matched to the topmost marker within its 25-pixel box.
+ * unusable. Taps are matched to the topmost marker within its 25-pixel box. Where the browser
+ * can, a worker draws them and the canvas shows each finished drawing at once, so that the
+ * page's frames never wait for thousands of icons; elsewhere they are drawn on the page.
+ * Fires `markersdrawn` whenever a drawing is on screen.
  */
 export class FacilityMarkerLayer extends L.Layer {
   private markers: readonly FacilityMarker[] = [];
   /** Web Mercator pixel positions at zoom 0, two numbers per marker. */
   private projected = new Float64Array(0);
   private canvas: HTMLCanvasElement | null = null;
+  private painter: WorkerMarkerPainter | null = null;
   private icon: HTMLCanvasElement | null = null;
   /** Bounds of the markers in Web Mercator pixels at zoom 0. */
   private extent: Rect | null = null;
-  private drawnAt: { zoom: number; topLeft: L.LatLng; origin: L.Point; area: Rect | null } | null = null;
+  private drawnAt: DrawnAt | null = null;
+  /** The view whose layer pixels the canvas is placed in, by its drawing or by a zoom's animation. */
+  private placedFor: { readonly zoom: number; readonly origin: L.Point } | null = null;
+  /** Counts the drawings asked for: a worker's drawing is shown only if none was asked after it. */
+  private drawingsAsked = 0;
   private redrawPending = false;
   private laterRedrawPending = false;
 
@@ -63,20 +64,21 @@ export class FacilityMarkerLayer extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
-    const canvas = document.createElement('canvas');
-    canvas.className = 'leaflet-zoom-animated rz-marker-canvas';
-    canvas.setAttribute('aria-hidden', 'true');
-    map.getPane('overlayPane')?.appendChild(canvas);
-    this.canvas = canvas;
+    if (canPaintInWorker()) this.painter = new WorkerMarkerPainter();
+    this.placeCanvas(map);
     this.project(map);
     this.redraw();
     return this;
   }
 
   override onRemove(): this {
+    this.painter?.close();
+    this.painter = null;
     this.canvas?.remove();
     this.canvas = null;
     this.drawnAt = null;
+    this.placedFor = null;
+    this.drawingsAsked++;
     return this;
   }
 
@@ -90,6 +92,15 @@ export class FacilityMarkerLayer extends L.Layer {
     };
   }
 
+  private placeCanvas(map: L.Map): void {
+    const canvas = document.createElement('canvas');
+    canvas.className = 'leaflet-zoom-animated rz-marker-canvas';
+    canvas.setAttribute('aria-hidden', 'true');
+    if (this.canvas) this.canvas.replaceWith(canvas);
+    else map.getPane('overlayPane')?.appendChild(canvas);
+    this.canvas = canvas;
+  }
+
   private project(map: L.Map): void {
     for (let i = 0; i < this.markers.length; i++) {
       const point = map.project([this.markers[i].latitude, this.markers[i].longitude], 0);
@@ -97,6 +108,7 @@ export class FacilityMarkerLayer extends L.Layer {
       this.projected[i * 2 + 1] = point.y;
     }
     this.extent = extentOf(this.projected);
+    this.painter?.setMarkers(this.projected);
   }
 
   /**
@@ -107,14 +119,14 @@ export class FacilityMarkerLayer extends L.Layer {
     const topLeft = map.containerPointToLayerPoint([0, 0]).subtract(padding);
     const bottomRight = map.containerPointToLayerPoint(map.getSize()).add(padding);
     const view = { minX: topLeft.x, minY: topLeft.y, maxX: bottomRight.x, maxY: bottomRight.y };
-    return drawingArea(view, this.extent, map.getZoomScale(map.getZoom(), 0), map.getPixelOrigin(), HIT_RADIUS);
+    return drawingArea(view, this.extent, map.getZoomScale(map.getZoom(), 0), map.getPixelOrigin(), MARKER_HIT_RADIUS);
   }
 
   /** Whether the canvas as drawn still holds every marker the view shows, those half outside it too. */
   private drawingCoversView(map: L.Map): boolean {
     const drawn = this.drawnAt;
     if (drawn === null || drawn.zoom !== map.getZoom() || !drawn.origin.equals(map.getPixelOrigin())) return false;
-    return holds(drawn.area, this.areaToDraw(map, L.point(HIT_RADIUS, HIT_RADIUS)));
+    return holds(drawn.area, this.areaToDraw(map, L.point(MARKER_HIT_RADIUS, MARKER_HIT_RADIUS)));
   }
 
   /** Calls `visit` with each marker near the given area, in pixels from its top left. */
@@ -126,7 +138,7 @@ export class FacilityMarkerLayer extends L.Layer {
     for (let i = 0; i < this.markers.length; i++) {
       const x = this.projected[i * 2] * scale - dx;
       const y = this.projected[i * 2 + 1] * scale - dy;
-      if (x > -HIT_RADIUS && y > -HIT_RADIUS && x < width + HIT_RADIUS && y < height + HIT_RADIUS) visit(i, x, y);
+      if (x > -MARKER_HIT_RADIUS && y > -MARKER_HIT_RADIUS && x < width + MARKER_HIT_RADIUS && y < height + MARKER_HIT_RADIUS) visit(i, x, y);
     }
   }
 
@@ -156,50 +168,110 @@ export class FacilityMarkerLayer extends L.Layer {
     );
   }
 
-  private redraw(): void {
-    const map = this._map as L.Map | undefined;
-    const canvas = this.canvas;
-    if (!map || !canvas) return;
+  private nextDrawing(map: L.Map): Drawing {
     const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
     const area = this.areaToDraw(map, map.getSize().multiplyBy(PADDING));
-    const topLeftLayer = area === null ? L.point(0, 0) : L.point(area.minX, area.minY);
-    const width = area === null ? 0 : area.maxX - area.minX;
-    const height = area === null ? 0 : area.maxY - area.minY;
+    const position = area === null ? L.point(0, 0) : L.point(area.minX, area.minY);
+    const origin = map.getPixelOrigin();
+    const frame = {
+      scale: map.getZoomScale(map.getZoom(), 0),
+      left: origin.x + position.x,
+      top: origin.y + position.y,
+      width: area === null ? 0 : area.maxX - area.minX,
+      height: area === null ? 0 : area.maxY - area.minY,
+      ratio,
+    };
+    return { position, frame, at: { zoom: map.getZoom(), topLeft: map.layerPointToLatLng(position), origin, area } };
+  }
 
-    L.DomUtil.setPosition(canvas, topLeftLayer);
-    if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
-      canvas.width = Math.round(width * ratio);
-      canvas.height = Math.round(height * ratio);
-      canvas.style.width = `${width}px`;
-      canvas.style.height = `${height}px`;
+  private redraw(): void {
+    const map = this._map as L.Map | undefined;
+    if (!map || !this.canvas) return;
+    const drawing = this.nextDrawing(map);
+    const asked = ++this.drawingsAsked;
+    const painter = this.painter;
+    if (!painter) {
+      this.drawHere(drawing);
+      return;
     }
-    this.drawnAt = { zoom: map.getZoom(), topLeft: map.layerPointToLatLng(topLeftLayer), origin: map.getPixelOrigin(), area };
-    if (!this.icon || this.icon.width !== Math.ceil(FacilityMarker.iconSize * ratio)) this.icon = hospitalIcon(ratio);
+    // After a jump the canvas is out of place: better no markers than wrong ones until the new drawing.
+    const placed = this.placedFor;
+    if (placed === null || placed.zoom !== map.getZoom() || !placed.origin.equals(map.getPixelOrigin())) this.clear();
+    painter.paint(drawing.frame).then(
+      (bitmap) => {
+        if (asked === this.drawingsAsked) this.show(drawing, bitmap);
+        else bitmap?.close();
+      },
+      () => {
+        if (this.painter !== painter) return;
+        // The canvas is bound to its kind of drawing: the page draws on a new one.
+        this.painter = null;
+        if (this._map) {
+          this.placeCanvas(this._map as L.Map);
+          this.redraw();
+        }
+      },
+    );
+  }
+
+  private fitCanvas(canvas: HTMLCanvasElement, { position, frame, at }: Drawing): void {
+    L.DomUtil.setPosition(canvas, position);
+    const [width, height] = [Math.round(frame.width * frame.ratio), Math.round(frame.height * frame.ratio)];
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${frame.width}px`;
+      canvas.style.height = `${frame.height}px`;
+    }
+    this.drawnAt = at;
+    this.placedFor = { zoom: at.zoom, origin: at.origin };
+  }
+
+  /** Shows a worker's drawing (null: one without pixels), moving the canvas to where it was drawn. */
+  private show(drawing: Drawing, bitmap: ImageBitmap | null): void {
+    const canvas = this.canvas;
+    if (!canvas) {
+      bitmap?.close();
+      return;
+    }
+    this.fitCanvas(canvas, drawing);
+    canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
+    this.fire('markersdrawn');
+  }
+
+  private clear(): void {
+    this.canvas?.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+    this.drawnAt = null;
+    this.placedFor = null;
+  }
+
+  private drawHere(drawing: Drawing): void {
+    const canvas = this.canvas;
+    if (!canvas) return;
+    this.fitCanvas(canvas, drawing);
+    const { ratio } = drawing.frame;
+    if (!this.icon || this.icon.width !== iconPixels(ratio)) this.icon = hospitalIcon(ratio);
     const context = canvas.getContext('2d');
-    if (!context || area === null) return;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, canvas.width, canvas.height);
-    const icon = this.icon;
-    const half = (FacilityMarker.iconSize * ratio) / 2;
-    const columns = Math.ceil((width + 2 * HIT_RADIUS) / OVERLAP_CELL) + 1;
-    const drawn = new Uint8Array(columns * (Math.ceil((height + 2 * HIT_RADIUS) / OVERLAP_CELL) + 1));
-    this.forEachOnCanvas(map, topLeftLayer, width, height, (_, x, y) => {
-      const cell = Math.floor((y + HIT_RADIUS) / OVERLAP_CELL) * columns + Math.floor((x + HIT_RADIUS) / OVERLAP_CELL);
-      if (drawn[cell]) return;
-      drawn[cell] = 1;
-      context.drawImage(icon, Math.round(x * ratio - half), Math.round(y * ratio - half));
-    });
+    if (context && drawing.at.area !== null) {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      paintMarkers(context, this.icon, this.projected, drawing.frame);
+    }
+    this.fire('markersdrawn');
   }
 
   // Scales the drawn canvas along with the map's zoom animation until the next redraw.
   private animateZoom(event: L.ZoomAnimEvent): void {
     const map = this._map as L.Map | undefined;
+    // A drawing on its way is of the view before the zoom: it would land in the animation.
+    this.drawingsAsked++;
     if (!map || !this.canvas || !this.drawnAt) return;
     const scale = map.getZoomScale(event.zoom, this.drawnAt.zoom);
     const panePosition = L.DomUtil.getPosition(map.getPane('mapPane') as HTMLElement);
     const newOrigin = map.project(event.center, event.zoom).subtract(map.getSize().divideBy(2)).add(panePosition).round();
     const position = map.project(this.drawnAt.topLeft, event.zoom).subtract(newOrigin);
     L.DomUtil.setTransform(this.canvas, position, scale);
+    this.placedFor = { zoom: event.zoom, origin: newOrigin };
   }
 
   private tap(event: L.LeafletMouseEvent): void {
@@ -212,7 +284,16 @@ export class FacilityMarkerLayer extends L.Layer {
       indexes.push(index);
       points.push({ x, y });
     });
-    const hit = markerAt(points, event.containerPoint, HIT_RADIUS);
+    const hit = markerAt(points, event.containerPoint, MARKER_HIT_RADIUS);
     if (hit !== null) this.onTap(this.markers[indexes[hit]]);
   }
+}
+
+/** The icon for drawing on the page, made once per pixel ratio. */
+function hospitalIcon(ratio: number): HTMLCanvasElement {
+  const icon = document.createElement('canvas');
+  icon.width = icon.height = iconPixels(ratio);
+  const context = icon.getContext('2d');
+  if (context) paintHospitalIcon(context, ratio);
+  return icon;
 }
