@@ -204,6 +204,7 @@ export class FacilityMarkerLayer extends L.Layer {
       },
       () => {
         if (this.painter !== painter) return;
+        painter.close();
         // The canvas is bound to its kind of drawing: the page draws on a new one.
         this.painter = null;
         if (this._map) {
