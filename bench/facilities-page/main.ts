@@ -64,7 +64,7 @@ const api = {
   },
   /** Milliseconds from asking for a drawing of the markers, as after a jump, until it is shown. */
   async redraw(): Promise<number> {
-    if (!layer) return 0;
+    if (!layer) throw new Error('add the markers before timing a drawing of them');
     const drawn = drawnBy(layer);
     const start = performance.now();
     map.fire('viewreset');

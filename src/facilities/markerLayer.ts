@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { afterNextPaint } from '../shell/afterPaint';
 import { FacilityMarker } from './facilityMarker';
 import { drawingArea, extentOf, holds, type Rect } from './markerArea';
 import { markerAt, type ScreenPoint } from './markerHit';
@@ -159,13 +160,11 @@ export class FacilityMarkerLayer extends L.Layer {
   private redrawAfterPaint(): void {
     if (this.laterRedrawPending) return;
     this.laterRedrawPending = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        this.laterRedrawPending = false;
-        const map = this._map as L.Map | undefined;
-        if (map && !this.drawingCoversView(map)) this.redraw();
-      }, 0),
-    );
+    afterNextPaint(() => {
+      this.laterRedrawPending = false;
+      const map = this._map as L.Map | undefined;
+      if (map && !this.drawingCoversView(map)) this.redraw();
+    });
   }
 
   private nextDrawing(map: L.Map): Drawing {
