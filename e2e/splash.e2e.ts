@@ -35,6 +35,17 @@ const runs = (frames: string[]) => frames.filter((frame, index) => frame !== fra
 for (const { start, prepare, next } of [
   { start: 'a first start', prepare: async () => undefined, next: (page: Page): Locator => page.getByRole('heading', { name: 'Please select language' }) },
   { start: 'a later start', prepare: seedFirstRunDone, next: (page: Page): Locator => page.getByRole('tablist', { name: 'Sections' }) },
+  {
+    start: 'a later start whose dashboard code comes late',
+    prepare: async (page: Page) => {
+      await seedFirstRunDone(page);
+      await page.route(/\/assets\/DashboardPage-[^/]+\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+    },
+    next: (page: Page): Locator => page.getByRole('tablist', { name: 'Sections' }),
+  },
 ]) {
   test(`${start} shows a splash in every frame until its first screen, never a blank page`, async ({ page }) => {
     await prepare(page);

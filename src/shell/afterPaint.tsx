@@ -45,7 +45,7 @@ function pump(): void {
  * the parts of a large screen commit in short tasks of their own. Gives a function that
  * takes the task out of the queue.
  */
-export function inTurnAfterPaint(task: () => void): () => void {
+function inTurnAfterPaint(task: () => void): () => void {
   waiting.push(task);
   pump();
   return () => {
@@ -64,11 +64,13 @@ export function useShownAfterPaint(): boolean {
   return shown;
 }
 
-/**
- * Draws `children` from a later frame on, for a part of the first screen that is in sight:
- * until then it marks its place, and the start-up's cover stays until every marked part is in.
- */
+/** Marks a part of a screen still to come: the start-up's cover stays while the shown page has one. */
+export function StillDrawing() {
+  return <span hidden {...{ [DRAWING_ATTRIBUTE]: '' }} />;
+}
+
+/** Draws `children` from a later frame on, for a part of the first screen that is in sight. */
 export function DrawnAfterPaint({ children }: { readonly children: ReactNode }) {
   const shown = useShownAfterPaint();
-  return shown ? children : <span hidden {...{ [DRAWING_ATTRIBUTE]: '' }} />;
+  return shown ? children : <StillDrawing />;
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
+import { StillDrawing } from './afterPaint';
 
 /** Fetches a screen's code. */
 export type ScreenLoader = () => Promise<{ default: ComponentType }>;
@@ -92,7 +93,18 @@ export function Lazily({ code, loading, failure }: LazilyProps) {
   if (Ready) return <Ready />;
   return (
     <CodeLoadBoundary fallback={failure} onRetry={() => setLoaded(() => lazy(code.fetch))}>
-      <Suspense fallback={loading}>
+      {/* Code still on its way is no screen yet: a start keeps its cover over what stands in for
+          it. A route's screen without a stand-in is no page until then, which the cover waits for. */}
+      <Suspense
+        fallback={
+          loading !== null && (
+            <>
+              {loading}
+              <StillDrawing />
+            </>
+          )
+        }
+      >
         <Loaded />
       </Suspense>
     </CodeLoadBoundary>
