@@ -4,7 +4,7 @@ import { animationsEnded } from './animations';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
 import { consentHeading, openRegistration } from './firstRunPath';
-import { paths } from '../src/shell/paths';
+import { paths } from '../src/ui/paths';
 
 type Language = 'en' | 'ne';
 
@@ -88,7 +88,7 @@ async function expectOneLanguage(page: Page, language: Language, fromServers: Se
 }
 
 // Addresses of the route table with a screen built; the others lead to the home page.
-const BUILT = new Set([...readFileSync('src/shell/routes.tsx', 'utf8').matchAll(/path: paths\.(\w+),\s*screen: (?!null)/g)].map((match) => match[1]));
+const BUILT = new Set([...readFileSync('src/app/routes.tsx', 'utf8').matchAll(/path: paths\.(\w+),\s*screen: (?!null)/g)].map((match) => match[1]));
 
 /** Every screen the app has that opens by its address alone; a report's thank-you screen opened so has no report and gives way to the home page. */
 const ADDRESSED_SCREENS = Object.entries(paths).filter(

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { paths } from '../src/shell/paths';
+import { paths } from '../src/ui/paths';
 import { animationsEnded } from './animations';
 import { boxFile, seedFirstRunDone, writeAppFile } from './boxes';
 import { expect, gotoApp, test } from './fixtures';

@@ -5,13 +5,13 @@ import { Route } from 'react-router-dom';
 import { useTr } from './lib/i18n';
 import { locator } from './locator';
 import { configurePushMessaging } from './notifications/pushMessaging';
-import { DialogHost } from './shell/DialogHost';
-import { GlobalContext } from './shell/globalContext';
-import { CurrentRoute } from './shell/currentRoute';
-import { NavigationBridge } from './shell/NavigationBridge';
-import { focusEnteringPages } from './shell/pageFocus';
-import { routes } from './shell/routes';
-import { UpdateOffer } from './shell/UpdateOffer';
+import { DialogHost } from './ui/DialogHost';
+import { GlobalContext } from './app/globalContext';
+import { CurrentRoute } from './app/currentRoute';
+import { NavigationBridge } from './app/NavigationBridge';
+import { focusEnteringPages } from './ui/pageFocus';
+import { routes } from './app/routes';
+import { UpdateOffer } from './app/UpdateOffer';
 
 // The outlet reads every child as a route, so screens still to come are left out here.
 const builtRoutes = routes.flatMap((route) => (route.screen === null ? [] : [{ route, Screen: route.screen }]));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AssessmentData } from './assessment/assessmentData';
 import { locator, setupLocator } from './locator';
-import { GlobalContext } from './shell/globalContext';
+import { GlobalContext } from './app/globalContext';
 import { ContactTracing } from './tracing/contactTracing';
 
 afterEach(() => locator.reset());

@@ -1,5 +1,5 @@
 import { AssessmentData } from './assessment/assessmentData';
-import { GlobalContext } from './shell/globalContext';
+import { GlobalContext } from './app/globalContext';
 import { ContactTracing } from './tracing/contactTracing';
 
 type Type<T> = abstract new (...args: never[]) => T;

@@ -8,8 +8,8 @@ import { listenForIncomingLinks } from './notifications/linkOpener';
 import { setupLocator } from './locator';
 import { crashReporter } from './platform/crashReporter';
 import { installPlatformAdapters } from './platform/install';
-import { initDatabase } from './shell/database';
-import { holdStartAddress } from './shell/startAddress';
+import { initDatabase } from './app/database';
+import { holdStartAddress } from './app/startAddress';
 import { orientation } from './platform/orientation';
 import './theme/app.css';
 

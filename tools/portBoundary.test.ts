@@ -10,7 +10,7 @@ async function restrictedImports(filePath: string, code: string): Promise<string
 
 describe('the port boundary', () => {
   it.each([
-    ['a screen importing the core', 'src/shell/Planted.tsx', "import { Capacitor } from '@capacitor/core';\nexport const planted = Capacitor.getPlatform();\n"],
+    ['a screen importing the core', 'src/ui/Planted.tsx', "import { Capacitor } from '@capacitor/core';\nexport const planted = Capacitor.getPlatform();\n"],
     ['a state holder importing a plugin', 'src/facilities/planted.ts', "import { Geolocation } from '@capacitor/geolocation';\nexport const planted = Geolocation;\n"],
     ['a type from a community plugin', 'src/tracing/planted.ts', "import type { BleDevice } from '@capacitor-community/bluetooth-le';\nexport type Planted = BleDevice;\n"],
     ['a data module importing a cloud plugin', 'src/data/planted.ts', "import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';\nexport const planted = FirebaseCrashlytics;\n"],

@@ -2,7 +2,7 @@ import type { Failure, Outcome } from '../data/request';
 import { submitSymptoms, type SymptomAnswers, type SymptomReceipt } from '../data/symptomSubmission';
 import { Bloc } from '../lib/bloc';
 import type { Position } from '../platform/location';
-import { deviceIdentifier } from '../shell/utils';
+import { deviceIdentifier } from '../ui/utils';
 import { Tracker } from '../tracing/tracker';
 import type { AssessmentData } from './assessmentData';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
-import { moveFocusOutOf } from '../shell/pageFocus';
+import { moveFocusOutOf } from '../ui/pageFocus';
 
 /** "Error loading data" with its "Try Again", in place of a chart or of the charts' code. */
 export function ChartLoadError({ hint, onRetry }: { readonly hint?: ReactNode; readonly onRetry: () => void }) {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../lib/i18n';
-import { Lazily, screenCode } from '../shell/lazyScreen';
-import { LoadingPlaceholder } from '../shell/placeholders';
+import { Lazily, screenCode } from '../app/lazyScreen';
+import { LoadingPlaceholder } from '../ui/placeholders';
 import { ChartLoadError } from './ChartLoadError';
 import './latestStatistics.css';
 

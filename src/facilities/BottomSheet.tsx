@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
-import { HorizontalLine } from '../shell/HorizontalLine';
-import { palette } from '../shell/palette';
+import { HorizontalLine } from '../ui/HorizontalLine';
+import { palette } from '../ui/palette';
 import { snapPosition, type SnapPosition } from './facilityMapBloc';
 
 export interface SheetController {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import { trWith } from '../lib/i18n';
-import { launchCaller } from '../shell/utils';
+import { launchCaller } from '../ui/utils';
 
 /** A facility's phone number that opens the dialler when tapped. */
 export function CallButton({ number, className }: { readonly number: string; readonly className?: string }) {

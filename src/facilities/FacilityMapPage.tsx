@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { ScreenAppBar } from '../shell/appBars';
+import { ScreenAppBar } from '../ui/appBars';
 import { FacilityMapView } from './FacilityMapView';
 
 /** The facility map on a page of its own, opened from the drawer. */

@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import { config } from '../config';
 import { useTr } from '../lib/i18n';
 import { location } from '../platform/location';
-import { palette } from '../shell/palette';
+import { palette } from '../ui/palette';
 import { FacilityMarkerLayer } from './markerLayer';
 import { MarkerPopup } from './MarkerPopup';
 import type { FacilityMarker } from './facilityMarker';

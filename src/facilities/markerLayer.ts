@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { afterNextPaint } from '../shell/afterPaint';
+import { afterNextPaint } from '../ui/afterPaint';
 import { FacilityMarker } from './facilityMarker';
 import { drawingArea, extentOf, holds, type Rect } from './markerArea';
 import { markerAt, type ScreenPoint } from './markerHit';

@@ -1,4 +1,4 @@
-import { palette } from '../shell/palette';
+import { palette } from '../ui/palette';
 import { FacilityMarker } from './facilityMarker';
 
 /** The part of the map a drawing of the markers covers, in pixels at the view's zoom. */

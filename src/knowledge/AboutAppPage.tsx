@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTr } from '../lib/i18n';
-import { ScreenAppBar } from '../shell/appBars';
-import { imageUrl } from '../shell/images';
+import { ScreenAppBar } from '../ui/appBars';
+import { imageUrl } from '../ui/images';
 import './knowledge.css';
 
 /** What the app is and who supports it. */

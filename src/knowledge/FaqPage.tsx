@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useTr } from '../lib/i18n';
-import { PushedAppBar } from '../shell/appBars';
-import { FreshPage } from '../shell/FreshPage';
+import { PushedAppBar } from '../ui/appBars';
+import { FreshPage } from '../ui/FreshPage';
 import { ExpandableTile } from './ExpandableTile';
 import './knowledge.css';
 import { FAQ_COUNT, numbered } from './fixedTexts';

@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTr } from '../lib/i18n';
-import { ScreenAppBar } from '../shell/appBars';
-import { navigation } from '../shell/navigation';
+import { ScreenAppBar } from '../ui/appBars';
+import { navigation } from '../ui/navigation';
 import './knowledge.css';
-import { paths } from '../shell/paths';
+import { paths } from '../ui/paths';
 
 const tiles = [
   { labelKey: 'faq', path: paths.faq },

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { Failure } from '../data/request';
 import { useTr } from '../lib/i18n';
-import { OfflineOr } from '../shell/OfflineNotice';
+import { OfflineOr } from '../ui/OfflineNotice';
 
 /** What went wrong, in the current language; a refused answer leads with its status. */
 export function failureText(failure: Failure, tr: (key: string) => string): string {

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { ScreenAppBar } from '../shell/appBars';
+import { ScreenAppBar } from '../ui/appBars';
 import { useTr } from '../lib/i18n';
-import { FreshPage } from '../shell/FreshPage';
+import { FreshPage } from '../ui/FreshPage';
 import { ExpandableTile } from './ExpandableTile';
 import './knowledge.css';
 import { MYTH_COUNT, numbered } from './fixedTexts';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { sanitizeHtml } from '../lib/sanitizeHtml';
-import { launchURL } from '../shell/utils';
+import { launchURL } from '../ui/utils';
 
 /** HTML from a server, sanitised; its links open outside the app rather than replacing it. */
 export function ServerHtml({ html, className, lang }: { readonly html: string; readonly className?: string; readonly lang?: string }) {

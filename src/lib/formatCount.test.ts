@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../locator';
-import { GlobalContext } from '../shell/globalContext';
+import { GlobalContext } from '../app/globalContext';
 import { formatCount } from './formatCount';
 
 describe('formatCount', () => {

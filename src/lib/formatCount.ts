@@ -1,5 +1,5 @@
 import { locator } from '../locator';
-import { GlobalContext } from '../shell/globalContext';
+import { GlobalContext } from '../app/globalContext';
 
 const DEVANAGARI_DIGITS = '०१२३४५६७८९';
 

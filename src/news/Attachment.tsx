@@ -2,9 +2,9 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../lib/i18n';
-import { navigation } from '../shell/navigation';
-import { pdfViewerPath } from '../shell/paths';
-import { launchURL } from '../shell/utils';
+import { navigation } from '../ui/navigation';
+import { pdfViewerPath } from '../ui/paths';
+import { launchURL } from '../ui/utils';
 import { createFileOfPdfUrl } from './downloads';
 import { attachmentKind } from './entries';
 

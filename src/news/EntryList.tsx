@@ -3,9 +3,9 @@ import { documentTextOutline, linkOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Outcome } from '../data/request';
 import { useTr } from '../lib/i18n';
-import { navigation } from '../shell/navigation';
-import { OfflineOr } from '../shell/OfflineNotice';
-import { LoadingPlaceholder } from '../shell/placeholders';
+import { navigation } from '../ui/navigation';
+import { OfflineOr } from '../ui/OfflineNotice';
+import { LoadingPlaceholder } from '../ui/placeholders';
 import { attachmentKind } from './entries';
 import { EntryListBloc, loadErrorText, type EntryListState } from './entryListBloc';
 

@@ -4,7 +4,7 @@ import { fetchNews } from '../data/news';
 import { fetchNotices } from '../data/notices';
 import { useTr } from '../lib/i18n';
 import type { NewsItem, Notice } from './entries';
-import { newsDetailsPath, noticeDetailsPath } from '../shell/paths';
+import { newsDetailsPath, noticeDetailsPath } from '../ui/paths';
 import { EntryList } from './EntryList';
 import { shownNews, shownNotices } from './shownEntries';
 import './news.css';

@@ -5,8 +5,8 @@ import { useLocation, useParams } from 'react-router-dom';
 import { formatCount } from '../lib/formatCount';
 import { hasText, tr, useTr } from '../lib/i18n';
 import { downloadFiles, isSafeFileName } from '../platform/files';
-import { BackButton } from '../shell/BackButton';
-import { LoadingPlaceholder } from '../shell/placeholders';
+import { BackButton } from '../ui/BackButton';
+import { LoadingPlaceholder } from '../ui/placeholders';
 import { drawPage, openPdf, pageText, type PDFDocumentProxy } from './pdfDocument';
 import './news.css';
 

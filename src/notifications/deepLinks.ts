@@ -1,4 +1,4 @@
-import { paths } from '../shell/paths';
+import { paths } from '../ui/paths';
 
 /** The page words a link may name, and the screens they open. */
 export const pageWordPaths: ReadonlyMap<string, string> = new Map([

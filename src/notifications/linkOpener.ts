@@ -1,9 +1,9 @@
 import { config } from '../config';
 import { incomingLinks } from '../platform/incomingLinks';
-import { currentPath, navigation } from '../shell/navigation';
-import { paths } from '../shell/paths';
-import { isAvailable } from '../shell/routes';
-import { launchURL } from '../shell/utils';
+import { currentPath, navigation } from '../ui/navigation';
+import { paths } from '../ui/paths';
+import { isAvailable } from '../app/routes';
+import { launchURL } from '../ui/utils';
 import type { DeepLinkTargets } from './deepLinks';
 
 // Pages open over the home page: a link that arrives while the splash or the first-run

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { tr } from '../lib/i18n';
 import { pushMessaging } from '../platform/pushMessaging';
-import { showCustomDialog } from '../shell/CustomDialog';
+import { showCustomDialog } from '../ui/CustomDialog';
 import { performDeepLink, resolveDeepLink } from './deepLinks';
 import { deepLinkTargets } from './linkOpener';
 import { LocalNotifier } from './localNotifier';

@@ -1,7 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { medkit } from 'ionicons/icons';
 import { useTr } from '../lib/i18n';
-import { BackButton } from '../shell/BackButton';
+import { BackButton } from '../ui/BackButton';
 import './registration.css';
 
 /** The drawer's notice of the coming login for health professionals. */

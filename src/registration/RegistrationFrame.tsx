@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
-import { imageUrl } from '../shell/images';
+import { imageUrl } from '../ui/images';
 import './registration.css';
 
 /** The page frame the registration screens share: the emblem and the product name above the content. */

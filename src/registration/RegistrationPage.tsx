@@ -1,11 +1,11 @@
 import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { useRef, useState, type FormEvent } from 'react';
 import { useTr } from '../lib/i18n';
-import { openUserData } from '../shell/database';
-import { UserDataKeys } from '../shell/firstRun';
-import { navigation } from '../shell/navigation';
-import { paths } from '../shell/paths';
-import { showToastMessage } from '../shell/utils';
+import { openUserData } from '../app/database';
+import { UserDataKeys } from '../app/firstRun';
+import { navigation } from '../ui/navigation';
+import { paths } from '../ui/paths';
+import { showToastMessage } from '../ui/utils';
 import {
   isOnline,
   isValid,

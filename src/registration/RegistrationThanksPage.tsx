@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { useTr } from '../lib/i18n';
-import { navigation } from '../shell/navigation';
-import { paths } from '../shell/paths';
+import { navigation } from '../ui/navigation';
+import { paths } from '../ui/paths';
 import { RegistrationFrame } from './RegistrationFrame';
 
 const THANK_YOU_MS = 2000;

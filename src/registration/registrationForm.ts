@@ -2,7 +2,7 @@ import { sendRegistration } from '../data/registration';
 import type { Outcome } from '../data/request';
 import { latinDigits } from '../lib/formatCount';
 import { connectivity } from '../platform/connectivity';
-import { deviceIdentifier } from '../shell/utils';
+import { deviceIdentifier } from '../ui/utils';
 
 /** Key of the offline toast. */
 export const OFFLINE_MESSAGE_KEY = 'offlinetryagain';

@@ -1,12 +1,12 @@
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
 import { useTr, type Language } from '../lib/i18n';
-import { ScreenAppBar } from '../shell/appBars';
-import { imageUrl } from '../shell/images';
-import { leaveScreen } from '../shell/leaveScreen';
-import { navigation } from '../shell/navigation';
-import { paths } from '../shell/paths';
-import { launchCaller } from '../shell/utils';
+import { ScreenAppBar } from '../ui/appBars';
+import { imageUrl } from '../ui/images';
+import { leaveScreen } from '../ui/leaveScreen';
+import { navigation } from '../ui/navigation';
+import { paths } from '../ui/paths';
+import { launchCaller } from '../ui/utils';
 import { confirmationDate, confirmationTime } from './confirmationTime';
 import { reportSubmissions, type Hotlines, type ReportSubmission } from './reportSubmission';
 import './reports.css';

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { useTr } from '../lib/i18n';
-import { ScreenAppBar } from '../shell/appBars';
-import { CountryPicker } from '../shell/CountryPicker';
-import { showToastMessage } from '../shell/utils';
+import { ScreenAppBar } from '../ui/appBars';
+import { CountryPicker } from '../ui/CountryPicker';
+import { showToastMessage } from '../ui/utils';
 import { hasProblems, type FormErrors } from './formChecks';
 import { focusFirstProblem, SubmitBar, TextField } from './FormParts';
 import { formUploader, UPLOAD_FAILURE_KEYS } from './formUploader';

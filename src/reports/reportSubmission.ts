@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { config } from '../config';
-import { navigation } from '../shell/navigation';
-import { paths } from '../shell/paths';
+import { navigation } from '../ui/navigation';
+import { paths } from '../ui/paths';
 
 export interface Hotlines {
   /** Ten-digit mobile numbers, in the order shown. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Position } from '../platform/location';
-import { deviceIdentifier } from '../shell/utils';
+import { deviceIdentifier } from '../ui/utils';
 import { askForPosition } from './askForPosition';
 
 /**

@@ -2,9 +2,9 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { bluetooth } from 'ionicons/icons';
 import { useTr } from '../lib/i18n';
 import { locator } from '../locator';
-import { LanguageSwitch } from '../shell/LanguageSwitch';
-import { navigation } from '../shell/navigation';
-import { paths } from '../shell/paths';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
+import { navigation } from '../ui/navigation';
+import { paths } from '../ui/paths';
 import { ContactTracing } from './contactTracing';
 import './tracing.css';
 

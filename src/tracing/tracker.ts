@@ -7,7 +7,7 @@ import { TracerModel } from '../db/tracerModel';
 import { LocalNotifier } from '../notifications/localNotifier';
 import { bluetooth, type BluetoothScanResult } from '../platform/bluetooth';
 import { location, type Position } from '../platform/location';
-import { deviceIdentifier } from '../shell/utils';
+import { deviceIdentifier } from '../ui/utils';
 import { TRACE_BOX } from './contactTracing';
 
 /** How long the scan goes on once the location fix is in. */

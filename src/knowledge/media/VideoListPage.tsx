@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import type { Video } from '../../data/audioVideo';
 import { useTr } from '../../lib/i18n';
-import { ScreenAppBar } from '../../shell/appBars';
-import { LoadingPlaceholder } from '../../shell/placeholders';
-import { FreshPage } from '../../shell/FreshPage';
+import { ScreenAppBar } from '../../ui/appBars';
+import { LoadingPlaceholder } from '../../ui/placeholders';
+import { FreshPage } from '../../ui/FreshPage';
 import '../knowledge.css';
 import { LoadFailure } from '../LoadFailure';
 import { ServerHtml } from '../ServerHtml';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { logoYoutube, play } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTr } from '../../lib/i18n';
-import { launchURL } from '../../shell/utils';
+import { launchURL } from '../../ui/utils';
 import { usePageLeave } from './usePageLeave';
 import { embedAddress, watchAddress, youtubeVideoId, type EmbedOptions } from './youtube';
 

@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { toast } from '../platform/toast';
-import { bindRouter, currentPath } from './navigation';
+import { bindRouter, currentPath } from '../ui/navigation';
 
 /** Hands the router to the navigation service so that code outside screens can navigate. */
 export function NavigationBridge() {

@@ -1,5 +1,5 @@
 import { useTr } from '../lib/i18n';
-import { TimeOutlineIcon } from './icons';
+import { TimeOutlineIcon } from '../ui/icons';
 
 /** Stands where a section of a later version of the app will be. */
 export function LaterVersionNotice() {

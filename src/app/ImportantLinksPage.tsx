@@ -2,8 +2,8 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic
 import { globeOutline, logoFacebook, logoTwitter } from 'ionicons/icons';
 import { config } from '../config';
 import { useTr } from '../lib/i18n';
-import { ScreenAppBar } from './appBars';
-import { launchURL } from './utils';
+import { ScreenAppBar } from '../ui/appBars';
+import { launchURL } from '../ui/utils';
 
 interface ImportantLink {
   readonly labelKey: string;

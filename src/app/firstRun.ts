@@ -1,4 +1,4 @@
-import { paths } from './paths';
+import { paths } from '../ui/paths';
 
 /** The box of the first-run flags. */
 export const USERDATA_BOX = 'userdata';

@@ -1,4 +1,4 @@
-import { paths } from './paths';
+import { paths } from '../ui/paths';
 
 let requested: string | null = null;
 

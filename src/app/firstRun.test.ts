@@ -7,7 +7,7 @@ import {
   type StartupDeps,
   type UserDataBox,
 } from './firstRun';
-import { paths } from './paths';
+import { paths } from '../ui/paths';
 
 const { languageSelect: LANGUAGE, home: HOME, permissionNotice: PERMISSION } = paths;
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
-import { StillDrawing } from './afterPaint';
+import { StillDrawing } from '../ui/afterPaint';
 
 /** Fetches a screen's code. */
 export type ScreenLoader = () => Promise<{ default: ComponentType }>;

@@ -4,8 +4,8 @@ import { useRef } from 'react';
 import { setLanguage, type Language } from '../lib/i18n';
 import { openUserData } from './database';
 import { UserDataKeys } from './firstRun';
-import { navigation } from './navigation';
-import { paths } from './paths';
+import { navigation } from '../ui/navigation';
+import { paths } from '../ui/paths';
 
 async function pick(language: Language): Promise<void> {
   const userData = await openUserData();

@@ -6,7 +6,7 @@
 import type { ComponentType } from 'react';
 import type { DrawerIcon } from './drawerIcons';
 import { lazyScreen } from './lazyScreen';
-import { paths } from './paths';
+import { paths } from '../ui/paths';
 import SplashScreen from './SplashScreen';
 
 export interface DrawerItem {

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { HorizontalLine } from './HorizontalLine';
-import { languageForSegment } from './LanguageSwitch';
-import { palette, type PaletteColor } from './palette';
-import { facilityUpdatePath, paths } from './paths';
-import { LoadingPlaceholder, NoData } from './placeholders';
+import { HorizontalLine } from '../ui/HorizontalLine';
+import { languageForSegment } from '../ui/LanguageSwitch';
+import { palette, type PaletteColor } from '../ui/palette';
+import { facilityUpdatePath, paths } from '../ui/paths';
+import { LoadingPlaceholder, NoData } from '../ui/placeholders';
 import { drawerRoutes, isAvailable, routes } from './routes';
 
 describe('placeholders', () => {
@@ -78,7 +78,7 @@ describe('languageForSegment', () => {
 });
 
 describe('palette', () => {
-  const css = readFileSync(join(__dirname, 'palette.css'), 'utf8');
+  const css = readFileSync(join(__dirname, '../ui/palette.css'), 'utf8');
   it.each(Object.entries(palette) as [PaletteColor, string][])('%s is also the CSS property of the same value', (name, value) => {
     const property = `--rz-${name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase()}`;
     expect(css).toContain(`${property}: ${value};`);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { screenCode, type ScreenCode } from './lazyScreen';
-import { AlbumsOutlineIcon, DocumentsOutlineIcon, HomeOutlineIcon, MapOutlineIcon, type IconProps } from './icons';
+import { AlbumsOutlineIcon, DocumentsOutlineIcon, HomeOutlineIcon, MapOutlineIcon, type IconProps } from '../ui/icons';
 
 export interface HomeTab {
   /** Localisation key of the label. */

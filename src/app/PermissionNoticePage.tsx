@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { useTr } from '../lib/i18n';
 import { openUserData } from './database';
 import { afterPermission, UserDataKeys } from './firstRun';
-import { navigation } from './navigation';
+import { navigation } from '../ui/navigation';
 
 async function agree(): Promise<void> {
   const userData = await openUserData();

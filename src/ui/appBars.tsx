@@ -4,8 +4,8 @@ import { useTr } from '../lib/i18n';
 import { useObservable } from '../lib/useObservable';
 import { DrawnAfterPaint } from './afterPaint';
 import { BackButton } from './BackButton';
-import { useCurrentRoute } from './currentRoute';
-import { homeTitleKey } from './homeTitle';
+import { useCurrentRoute } from '../app/currentRoute';
+import { homeTitleKey } from '../app/homeTitle';
 import { LanguageSwitch } from './LanguageSwitch';
 
 /** The drawer of the home page, opened by the home app bar's menu button. */

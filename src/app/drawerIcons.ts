@@ -9,7 +9,7 @@ import {
   PeopleOutlineIcon,
   PersonOutlineIcon,
   WaterOutlineIcon,
-} from './icons';
+} from '../ui/icons';
 
 // The drawer's pictures, by the names the route table gives them. They load with the home page:
 // kept in the route table, they would add to the script loaded before the splash.

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { DRAWING_ATTRIBUTE } from './bootSplash';
+import { DRAWING_ATTRIBUTE } from '../app/bootSplash';
 
 /** A page in the background draws no frames; what waits for one still comes after this long. */
 const LONGEST_WAIT_MS = 250;

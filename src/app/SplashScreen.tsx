@@ -7,12 +7,12 @@ import { ContactTracing } from '../tracing/contactTracing';
 import { initDatabase, openUserData, startAfresh } from './database';
 import { uncoverApp, uncoverAppWhenShown } from './bootSplash';
 import { runStartupDecision, type FirstRunTarget } from './firstRun';
-import { imageUrl } from './images';
-import { navigation } from './navigation';
-import { paths } from './paths';
+import { imageUrl } from '../ui/images';
+import { navigation } from '../ui/navigation';
+import { paths } from '../ui/paths';
 import { routes } from './routes';
 import { showAboveHome, takeStartAddress } from './startAddress';
-import './shell.css';
+import './app.css';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
