@@ -9,6 +9,7 @@ import { CallButton } from './CallButton';
 import { kindName } from './kindNames';
 import type { Facility } from '../data/facilities';
 import type { GeoPosition } from './facilityMapBloc';
+import { focusWithoutRing } from '../ui/pageFocus';
 
 /** Shows the facility in the first map application there is; with none, nothing happens. */
 async function launchInMaps(facility: Facility): Promise<void> {
@@ -110,7 +111,9 @@ export function FacilityDetail({ facility, current, editable, onClear, onEdit }:
   const { tr } = useTr();
   const region = useRef<HTMLDivElement>(null);
   // The detail replaces the list the focus was in: a keyboard or screen reader continues here.
-  useEffect(() => region.current?.focus({ preventScroll: true }), [facility]);
+  useEffect(() => {
+    if (region.current) focusWithoutRing(region.current);
+  }, [facility]);
   return (
     <div ref={region} className="rz-detail" role="region" aria-label={facility.name ?? ''} tabIndex={-1}>
       <PlaceListItem facility={facility} detail current={current} onClear={onClear} />

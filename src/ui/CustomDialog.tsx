@@ -3,6 +3,7 @@ import { useEffect, useId, useRef } from 'react';
 import { scriptLanguage } from '../knowledge/serverText';
 import { imageUrl } from './images';
 import { navigation } from './navigation';
+import { focusWithoutRing } from './pageFocus';
 
 /** Ionic's priority for overlays: above the drawer and every screen. */
 const DIALOG_BACK_PRIORITY = 100;
@@ -22,7 +23,9 @@ export function CustomDialog({ title, description, buttonText, buttonTextNeg, on
   const positive = useRef<HTMLButtonElement>(null);
   const root = useRef<HTMLDivElement>(null);
   // A dialog longer than the screen is read from its title: the focus does not scroll it to the buttons.
-  useEffect(() => positive.current?.focus({ preventScroll: true }), []);
+  useEffect(() => {
+    if (positive.current) focusWithoutRing(positive.current);
+  }, []);
   useEffect(() => {
     // Of dialogs shown over each other, Escape and the back action close the one on top.
     const onTop = () => {
