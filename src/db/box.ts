@@ -1,8 +1,8 @@
 import type { StorageBackend } from './backend';
-import { keepCut } from './cutFile';
+import { CUT_RECORD_OVERHEAD, keepCuts } from './cutFile';
 import { BoxError, UnusableBoxError } from './errors';
 import { BinaryReader, type AdapterLookup } from './binary';
-import { checkKey, decodeValue, encodeFrame, MAX_INT_KEY, readFrames, type BoxKey, type ScanResult } from './frame';
+import { checkKey, decodeValue, encodeFrame, framesBeyond, MAX_INT_KEY, readFrames, type BoxKey, type FoundFrames, type ScanResult } from './frame';
 import { KeyIndex } from './keyIndex';
 
 /** A named box of the store: string or integer keys, tagged values, one file. */
@@ -47,7 +47,7 @@ export interface BoxFiles {
   box: string;
   lock: string;
   compaction: string;
-  /** The bytes recovery cut off, and the file a new version of it is written to first. */
+  /** The bytes recovery dropped, and the file a new version of it is written to first. */
   cut: string;
   cutTemp: string;
 }
@@ -184,7 +184,7 @@ export class OpenBox implements Box {
     private readonly host: BoxHost,
   ) {}
 
-  /** Opens the box file, restoring an interrupted compaction and recovering a damaged tail. */
+  /** Opens the box file, restoring an interrupted compaction and recovering from damaged frames. */
   static async open(name: string, host: BoxHost): Promise<OpenBox> {
     const { backend } = host;
     const files = boxFiles(name);
@@ -204,18 +204,14 @@ export class OpenBox implements Box {
         await backend.write(files.box, new Uint8Array(0));
       } else {
         let scan: ScanResult;
+        let beyond: FoundFrames | null = null;
         try {
           scan = box.load(bytes);
+          if (scan.damaged) beyond = framesBeyond(bytes, scan.end, host.adapters);
         } catch (error) {
           throw new UnusableBoxError(name, error);
         }
-        if (scan.damaged) {
-          console.log(RECOVERING_MESSAGE);
-          const cut = { time: Date.now(), offset: scan.end, bytes: bytes.subarray(scan.end) };
-          await keepCut(backend, files.cut, files.cutTemp, cut);
-          await backend.truncate(files.box, scan.end);
-        }
-        box.fileEnd = scan.end;
+        box.fileEnd = beyond === null ? scan.end : await box.recover(bytes, scan.end, beyond);
       }
       return box;
     } catch (error) {
@@ -226,14 +222,52 @@ export class OpenBox implements Box {
 
   private load(bytes: Uint8Array): ScanResult {
     this.useSource(bytes);
-    return readFrames(bytes, this.host.adapters, (key, valueStart, valueEnd, offset, length) => {
-      if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
-      if (valueStart === valueEnd) {
-        if (this.index.delete(key) !== undefined) this.dead++;
-      } else if (this.index.set(key, { value: LAZY, offset, length }) !== undefined) {
-        this.dead++;
-      }
-    });
+    return readFrames(bytes, this.host.adapters, (key, valueStart, valueEnd, offset, length) =>
+      this.applyRead(key, valueStart === valueEnd, offset, length),
+    );
+  }
+
+  private applyRead(key: BoxKey, deletion: boolean, offset: number, length: number): void {
+    if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
+    if (deletion) {
+      if (this.index.delete(key) !== undefined) this.dead++;
+    } else if (this.index.set(key, { value: LAZY, offset, length }) !== undefined) {
+      this.dead++;
+    }
+  }
+
+  /**
+   * Drops the bytes from `end` on that hold no whole frame, keeping them in the cut file,
+   * and applies the whole frames among them in file order, so that one bad frame costs
+   * only itself. A box with none of them is cut at `end`; one with some is rewritten the
+   * way compaction rewrites it. Resolves to the new length of the file.
+   */
+  private async recover(bytes: Uint8Array, end: number, beyond: FoundFrames): Promise<number> {
+    const { backend } = this.host;
+    console.log(RECOVERING_MESSAGE);
+    const time = Date.now();
+    const cuts = beyond.gaps.map(([start, stop]) => ({ time, offset: start, bytes: bytes.subarray(start, stop) }));
+    // The cut bytes came out of the box, so the file of them stays within the box's size.
+    const limit = bytes.length + cuts.length * CUT_RECORD_OVERHEAD;
+    await keepCuts(backend, this.files.cut, this.files.cutTemp, cuts, limit);
+    if (beyond.frames.length === 0) {
+      await backend.truncate(this.files.box, end);
+      return end;
+    }
+    let size = end;
+    for (const f of beyond.frames) size += f.length;
+    const rebuilt = new Uint8Array(size);
+    rebuilt.set(bytes.subarray(0, end));
+    let at = end;
+    for (const f of beyond.frames) {
+      rebuilt.set(bytes.subarray(f.offset, f.offset + f.length), at);
+      this.applyRead(f.key, f.valueStart === f.offset + f.length - 4, at, f.length);
+      at += f.length;
+    }
+    this.useSource(rebuilt);
+    await backend.write(this.files.compaction, rebuilt);
+    await backend.rename(this.files.compaction, this.files.box);
+    return size;
   }
 
   private useSource(bytes: Uint8Array): void {
