@@ -30,6 +30,11 @@ export interface Box {
   close(): Promise<void>;
   /** Closes the box and removes its file; pending writes are dropped with it. */
   deleteFromDisk(): Promise<void>;
+  /**
+   * Rewrites the file with only the live frames once the writes made so far are in it,
+   * whatever the count of superseded ones. Failures go to the store's `onError`.
+   */
+  compact(): Promise<void>;
 }
 
 export const BOX_EXTENSION = '.box';
@@ -177,6 +182,7 @@ export class OpenBox implements Box {
   private closing: Promise<void> | null = null;
   private queued: Batch | null = null;
   private draining: Promise<void> | null = null;
+  private compactionWanted = false;
 
   private constructor(
     readonly name: string,
@@ -400,6 +406,17 @@ export class OpenBox implements Box {
     return this.closing;
   }
 
+  compact(): Promise<void> {
+    try {
+      this.checkOpen();
+    } catch (error) {
+      return this.refuse(error);
+    }
+    this.compactionWanted = true;
+    this.draining ??= this.drain();
+    return this.settle();
+  }
+
   private checkOpen(): void {
     if (!this.open) throw new BoxError('Box has already been closed.');
   }
@@ -427,7 +444,14 @@ export class OpenBox implements Box {
     const { backend } = this.host;
     // The first write goes out at once; those made while it is under way follow together.
     try {
-      for (let batch = this.queued; batch !== null; batch = this.queued) {
+      for (;;) {
+        const batch = this.queued;
+        if (batch === null) {
+          if (!this.compactionWanted) break;
+          this.compactionWanted = false;
+          await this.rewrite();
+          continue;
+        }
         this.queued = null;
         try {
           if (this.mustTruncate) {
@@ -449,8 +473,9 @@ export class OpenBox implements Box {
         }
         this.fileEnd = offset;
         // Settled after a compaction it set off, so an awaited write sees the file as it stays.
-        if (this.dead > COMPACTION_MIN_DEAD && this.dead > COMPACTION_DEAD_RATIO * this.index.size) {
-          await this.compact();
+        if (this.compactionWanted || (this.dead > COMPACTION_MIN_DEAD && this.dead > COMPACTION_DEAD_RATIO * this.index.size)) {
+          this.compactionWanted = false;
+          await this.rewrite();
         }
         batch.resolve();
       }
@@ -485,7 +510,7 @@ export class OpenBox implements Box {
    * Rewrites the box with only its live frames: first to the compaction file, which then
    * replaces the box file. A crash at any step leaves a file that opening can use.
    */
-  private async compact(): Promise<void> {
+  private async rewrite(): Promise<void> {
     const { backend } = this.host;
     let absorbed: Batch | null = null;
     try {

@@ -425,6 +425,27 @@ describe('compaction', () => {
     expect(written.length).toBe(10 * 63 + 90 * 64 + 400 * 65);
   });
 
+  it('rewrites on request after the writes made before it, and takes writes made meanwhile into the new file', async () => {
+    const memory = new MemoryBackend();
+    const { store } = await storeOn(memory);
+    const box = await store.openBox('tracebox');
+    for (let i = 0; i < 5; i++) void box.add(i);
+    void box.delete(0);
+    void box.delete(3);
+    const compacted = box.compact();
+    const during = box.add(5);
+    await compacted;
+    await during;
+    expect(memory.getFile('tracebox.box')).toEqual(
+      refFile([1, 2, 4, 5].map((v) => ({ key: v, value: { tag: 'int', v } }))),
+    );
+    await box.close();
+    const reopened = await store.openBox('tracebox');
+    expect(reopened.keys()).toEqual([1, 2, 4, 5]);
+    await reopened.close();
+    await expect(reopened.compact()).rejects.toThrow('Box has already been closed.');
+  });
+
   it('keeps the box usable when the compaction file cannot be written', async () => {
     const backend = new FlakyBackend();
     const { store, errors } = await storeOn(backend);
