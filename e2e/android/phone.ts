@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { boxFile } from '../boxes';
 import { test as base } from '../fixtures';
 import { FAKE_DEVICE_ID } from '../identifiers';
 import { EmulatedBridge, nativeBridgeScript, type EmulatedPlugin, type ResultMessage, type WebViewHost } from './bridge';
@@ -56,6 +57,23 @@ export class Phone {
   /** Where a box of the app lies on disk. */
   boxPath(name: string): string {
     return this.filesystem.pathOf('DATA', `${name.toLowerCase()}.box`);
+  }
+
+  /** Writes a box into the app's data folder, in the app's file format, as an earlier run left it. */
+  async seedBox(name: string, entries: Record<string, unknown>): Promise<void> {
+    const file = this.boxPath(name);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, await boxFile(name, entries));
+  }
+
+  /** A completed first run: the next start goes straight to the home page. */
+  seedFirstRunDone(): Promise<void> {
+    return this.seedBox('userdata', { firstrun: false, showpermissioninfo: false, isloggedin: true });
+  }
+
+  /** The app's process starts (again): the web view loads the app's start page. */
+  async start(): Promise<void> {
+    await this.page.goto('/');
   }
 
   /** Installs the bridge into every page the app loads, as the WebView injects it at document start. */
