@@ -7,9 +7,12 @@ import { test as base } from '../fixtures';
 import { FAKE_DEVICE_ID } from '../identifiers';
 import { EmulatedBridge, nativeBridgeScript, type EmulatedPlugin, type ResultMessage, type WebViewHost } from './bridge';
 import { AppEmulation } from './plugins/app';
+import { BluetoothLeEmulation } from './plugins/bluetooth';
 import { CrashlyticsEmulation, DeviceEmulation, ScreenOrientationEmulation } from './plugins/device';
 import { FilesystemEmulation } from './plugins/filesystem';
 import { LocalNotificationsEmulation } from './plugins/localNotifications';
+import { GeolocationEmulation } from './plugins/geolocation';
+import { AppLauncherEmulation, BrowserEmulation, ShareEmulation } from './plugins/launchers';
 import { FirebaseMessagingEmulation } from './plugins/messaging';
 import { NetworkEmulation } from './plugins/network';
 import { PreferencesEmulation } from './plugins/preferences';
@@ -29,6 +32,11 @@ export class Phone {
   readonly device = new DeviceEmulation(FAKE_DEVICE_ID);
   readonly orientation = new ScreenOrientationEmulation();
   readonly crashlytics = new CrashlyticsEmulation();
+  readonly bluetooth = new BluetoothLeEmulation();
+  readonly geolocation = new GeolocationEmulation();
+  readonly browser = new BrowserEmulation();
+  readonly appLauncher = new AppLauncherEmulation();
+  readonly share = new ShareEmulation();
   readonly bridge: EmulatedBridge;
 
   constructor(
@@ -50,6 +58,11 @@ export class Phone {
       this.device,
       this.orientation,
       this.crashlytics,
+      this.bluetooth,
+      this.geolocation,
+      this.browser,
+      this.appLauncher,
+      this.share,
     ];
     this.bridge = new EmulatedBridge(plugins, this.webView());
   }
