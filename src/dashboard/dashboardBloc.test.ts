@@ -25,10 +25,10 @@ class ScriptedSources implements FigureSources {
   }
   kept: { national: NationalFigures | null; world: WorldFigures | null } = { national: null, world: null };
   async lastNational() {
-    return this.kept.national && { value: this.kept.national, receivedAt: new Date(0) };
+    return this.kept.national && { value: this.kept.national, savedAt: new Date(0) };
   }
   async lastWorld() {
-    return this.kept.world && { value: this.kept.world, receivedAt: new Date(0) };
+    return this.kept.world && { value: this.kept.world, savedAt: new Date(0) };
   }
 }
 

@@ -1,9 +1,8 @@
 import { config } from '../config';
-import { baseCacheProvider } from './baseCacheProvider';
-import { BaseRepository, type FetchOptions } from './baseRepository';
+import { byAddress } from './cache';
 import { asArray, asObject, optionalBool, optionalInt, optionalNumber, optionalString, type JsonObject } from './json';
 import { parseJsonBody, successRules, type Outcome } from './request';
-import { SharedPreferencesHelper } from './sharedPreferencesHelper';
+import { fetchResource, reviseStored, type FetchOptions, type Resource } from './resource';
 
 /** The facility list on the facility API server. */
 export const facilityListUrl = (): string => `${config.facilityBaseUrl}/api/v1/health-facility/`;
@@ -102,28 +101,23 @@ function decodeOnce(body: string): readonly Facility[] {
   return parsed.facilities;
 }
 
-const repository = new BaseRepository([baseCacheProvider]);
-
 /** Every facility, through the 30-minute cache; only an answer of exactly 200 counts. */
-export function fetchFacilities(options?: FetchOptions): Promise<Outcome<readonly Facility[]>> {
-  return repository.fetchResource({ method: 'GET', url: facilityListUrl(), accept: successRules.exactly200, decode: ({ body }) => decodeOnce(body) }, options);
-}
-
-/**
- * Puts a facility's accepted update into the stored list, so that the next list shows it at
- * once. A list that is not stored, or does not decode, is left alone.
- */
-export async function storeFacilityUpdate(id: number, fields: Readonly<Record<string, unknown>>): Promise<void> {
+const facilityList = (): Resource<readonly Facility[]> => {
   const url = facilityListUrl();
-  const body = await SharedPreferencesHelper.getByUrl(url);
-  if (body === '') return;
-  let list: readonly unknown[];
-  try {
-    list = asArray(parseJsonBody(body), 'The facility list');
-  } catch {
-    return;
-  }
-  const updated = list.map((element) => (typeof element === 'object' && element !== null && (element as JsonObject).id === id ? { ...element, ...fields } : element));
-  // The time of the list stays: this is a correction of it, not a newer answer.
-  await SharedPreferencesHelper.save(url, JSON.stringify(updated));
+  return { method: 'GET', url, accept: successRules.exactly200, decode: ({ body }) => decodeOnce(body), cache: byAddress(url) };
+};
+
+export const fetchFacilities = (options?: FetchOptions): Promise<Outcome<readonly Facility[]>> => fetchResource(facilityList(), options);
+
+/** Puts a facility's accepted update into the stored list, so that the next list shows it at once. */
+export function storeFacilityUpdate(id: number, fields: Readonly<Record<string, unknown>>): Promise<void> {
+  return reviseStored(facilityList(), (body) => {
+    let list: readonly unknown[];
+    try {
+      list = asArray(parseJsonBody(body), 'The facility list');
+    } catch {
+      return null;
+    }
+    return JSON.stringify(list.map((element) => (typeof element === 'object' && element !== null && (element as JsonObject).id === id ? { ...element, ...fields } : element)));
+  });
 }

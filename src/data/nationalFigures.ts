@@ -1,7 +1,8 @@
 import { config } from '../config';
 import { asObject, optionalInt, optionalString, parsedCount, parsedCountOrZero } from './json';
-import { rememberAnswer, rememberedAnswer, type Remembered } from './lastAnswer';
-import { parseJsonBody, requestResource, type Outcome } from './request';
+import { lastAnswer } from './cache';
+import { parseJsonBody, type Outcome } from './request';
+import { fetchResource, storedValue, type Resource, type Stored } from './resource';
 
 export const nationalFiguresUrl = (): string => `${config.contentBaseUrl}/covid/api/confirmedcases`;
 
@@ -76,25 +77,17 @@ export function decodeNationalFigures(body: string): NationalFigures {
   return NationalFigures.fromJson(asObject(parseJsonBody(body), 'The answer').nepal);
 }
 
-const LAST_NATIONAL_FIGURES = 'lastNationalFigures';
+const nationalFigures = (): Resource<NationalFigures> => ({
+  method: 'GET',
+  url: nationalFiguresUrl(),
+  accept: answeredFigures,
+  timeoutMs: FIGURES_TIMEOUT_MS,
+  decode: ({ body }) => decodeNationalFigures(body),
+  cache: lastAnswer('lastNationalFigures'),
+});
 
 /** Asks the server; an answer that decodes is also kept for when the server cannot be reached. */
-export async function fetchNationalFigures(): Promise<Outcome<NationalFigures>> {
-  let body = '';
-  const outcome = await requestResource({
-    method: 'GET',
-    url: nationalFiguresUrl(),
-    accept: answeredFigures,
-    timeoutMs: FIGURES_TIMEOUT_MS,
-    decode: (response) => {
-      const figures = decodeNationalFigures(response.body);
-      body = response.body;
-      return figures;
-    },
-  });
-  if (outcome.kind === 'ok') rememberAnswer(LAST_NATIONAL_FIGURES, body);
-  return outcome;
-}
+export const fetchNationalFigures = (): Promise<Outcome<NationalFigures>> => fetchResource(nationalFigures());
 
 /** The figures of the last answer that decoded, on this phone. */
-export const lastNationalFigures = (): Promise<Remembered<NationalFigures> | null> => rememberedAnswer(LAST_NATIONAL_FIGURES, decodeNationalFigures);
+export const lastNationalFigures = (): Promise<Stored<NationalFigures> | null> => storedValue(nationalFigures());

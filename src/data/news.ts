@@ -1,7 +1,8 @@
 import { config } from '../config';
 import { NewsItem } from '../news/entries';
 import { asArray, asObject } from './json';
-import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+import { parseJsonBody, successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 export const newsAddress = (): string => `${config.contentBaseUrl}/covid/api/news`;
 /** Pictures and attachments of news entries are named relative to this folder. */
@@ -9,7 +10,7 @@ export const newsImageFolder = (): string => `${config.contentBaseUrl}/covid/new
 
 /** The ministry's news, in the server's order. */
 export function fetchNews(): Promise<Outcome<NewsItem[]>> {
-  return requestResource({
+  return fetchResource({
     method: 'GET',
     url: newsAddress(),
     accept: successRules.exactly200,

@@ -1,7 +1,8 @@
 import { config } from '../config';
 import { Notice } from '../news/entries';
 import { asArray } from './json';
-import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+import { parseJsonBody, successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 export const noticesAddress = (): string => `${config.contentBaseUrl}/covid/api/notice`;
 /** Pictures and attachments of notices are named relative to this folder. */
@@ -9,7 +10,7 @@ export const noticeImageFolder = (): string => `${config.contentBaseUrl}/covid/n
 
 /** The ministry's notices, in the server's order. */
 export function fetchNotices(): Promise<Outcome<Notice[]>> {
-  return requestResource({
+  return fetchResource({
     method: 'GET',
     url: noticesAddress(),
     accept: successRules.exactly200,

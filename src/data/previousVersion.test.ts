@@ -4,7 +4,7 @@ import { boxStore, MemoryBackend, TracerModel, TracerModelAdapter } from '../db'
 import { FakePreferences, preferences } from '../platform/preferences';
 import { fetchFacilities } from './facilities';
 import { lastNationalFigures } from './nationalFigures';
-import { situationReportRepository } from './situationReports';
+import { fetchSituationReports } from './situationReports';
 import { stubFetch } from './test-support/fetchStub';
 import { lastWorldFigures } from './worldFigures';
 
@@ -34,7 +34,7 @@ describe('a phone holding the previous version’s cache', () => {
     const seen = stubFetch(() => 'drop');
     vi.setSystemTime(SAVED_AT + age);
     const facilities = await fetchFacilities();
-    const reports = await situationReportRepository.fetchSituationalReport();
+    const reports = await fetchSituationReports();
     expect(seen).toHaveLength(2 * requestsEach);
     expect(facilities.kind === 'ok' && facilities.value.map((facility) => facility.name)).toEqual(['Taplejung District Hospital', 'Panchthar District Hospital', 'Ilam District Hospital']);
     expect(reports.kind === 'ok' && reports.value.reports).toHaveLength(3);
@@ -46,7 +46,7 @@ describe('a phone holding the previous version’s cache', () => {
     vi.setSystemTime(SAVED_AT + 60 * MINUTE);
     const national = await lastNationalFigures();
     const world = await lastWorldFigures();
-    expect(national?.receivedAt).toEqual(new Date(SAVED_AT));
+    expect(national?.savedAt).toEqual(new Date(SAVED_AT));
     expect(national?.value.confirmed).toBe(94253);
     expect(world?.value.totalConfirmed).toBe(35537491);
     expect(seen).toEqual([]);

@@ -1,8 +1,8 @@
 import { config } from '../config';
 import { SituationReportResponse, type Edition } from '../news/situationReports/situationReport';
-import { baseCacheProvider } from './baseCacheProvider';
-import { BaseRepository } from './baseRepository';
+import { byAddress } from './cache';
 import { parseJsonBody, successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 export const situationReportsAddress = (): string => `${config.contentBaseUrl}/covid/api/ministryrelease`;
 
@@ -12,19 +12,8 @@ export function reportFileAddress(response: SituationReportResponse, edition: Ed
   return folder === null ? null : `${config.contentBaseUrl}/covid/${folder}/${file}`;
 }
 
-/** The report list through the cache over the preference store. */
-export class SituationReportRepository extends BaseRepository {
-  fetchSituationalReport(forceLoadFromCache = false): Promise<Outcome<SituationReportResponse>> {
-    return this.fetchResource(
-      {
-        method: 'GET',
-        url: situationReportsAddress(),
-        accept: successRules.exactly200,
-        decode: ({ body }) => SituationReportResponse.fromJson(parseJsonBody(body)),
-      },
-      { forceLoadFromCache },
-    );
-  }
+/** The report list, through the 30-minute cache. */
+export function fetchSituationReports(): Promise<Outcome<SituationReportResponse>> {
+  const url = situationReportsAddress();
+  return fetchResource({ method: 'GET', url, accept: successRules.exactly200, decode: ({ body }) => SituationReportResponse.fromJson(parseJsonBody(body)), cache: byAddress(url) });
 }
-
-export const situationReportRepository = new SituationReportRepository([baseCacheProvider]);

@@ -1,8 +1,9 @@
 import { config } from '../config';
 import { asArray, asObject, optionalInt, optionalString, JsonShapeError } from './json';
 import { answeredFigures, FIGURES_TIMEOUT_MS } from './nationalFigures';
-import { rememberAnswer, rememberedAnswer, type Remembered } from './lastAnswer';
-import { parseJsonBody, requestResource, type Outcome } from './request';
+import { lastAnswer } from './cache';
+import { parseJsonBody, type Outcome } from './request';
+import { fetchResource, storedValue, type Resource, type Stored } from './resource';
 
 export const worldFiguresUrl = (): string => `${config.facilityBaseUrl}/api/v1/global-data`;
 
@@ -35,25 +36,17 @@ export function decodeWorldFigures(body: string): WorldFigures {
   return WorldFigures.fromJson(list[0]);
 }
 
-const LAST_WORLD_FIGURES = 'lastWorldFigures';
+const worldFigures = (): Resource<WorldFigures> => ({
+  method: 'GET',
+  url: worldFiguresUrl(),
+  accept: answeredFigures,
+  timeoutMs: FIGURES_TIMEOUT_MS,
+  decode: ({ body }) => decodeWorldFigures(body),
+  cache: lastAnswer('lastWorldFigures'),
+});
 
 /** Asks the server; an answer that decodes is also kept for when the server cannot be reached. */
-export async function fetchWorldFigures(): Promise<Outcome<WorldFigures>> {
-  let body = '';
-  const outcome = await requestResource({
-    method: 'GET',
-    url: worldFiguresUrl(),
-    accept: answeredFigures,
-    timeoutMs: FIGURES_TIMEOUT_MS,
-    decode: (response) => {
-      const figures = decodeWorldFigures(response.body);
-      body = response.body;
-      return figures;
-    },
-  });
-  if (outcome.kind === 'ok') rememberAnswer(LAST_WORLD_FIGURES, body);
-  return outcome;
-}
+export const fetchWorldFigures = (): Promise<Outcome<WorldFigures>> => fetchResource(worldFigures());
 
 /** The figures of the last answer that decoded, on this phone. */
-export const lastWorldFigures = (): Promise<Remembered<WorldFigures> | null> => rememberedAnswer(LAST_WORLD_FIGURES, decodeWorldFigures);
+export const lastWorldFigures = (): Promise<Stored<WorldFigures> | null> => storedValue(worldFigures());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FetchOptions } from '../data/baseRepository';
+import type { FetchOptions } from '../data/resource';
 import { Facility } from '../data/facilities';
 import type { LoginAnswer } from '../data/loginAnswer';
 import type { Outcome } from '../data/request';

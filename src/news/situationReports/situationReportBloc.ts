@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
-import { situationReportRepository, type SituationReportRepository } from '../../data/situationReports';
-import type { Failure } from '../../data/request';
+import type { Failure, Outcome } from '../../data/request';
+import { fetchSituationReports } from '../../data/situationReports';
 import type { SituationReport, SituationReportResponse } from './situationReport';
 
 /**
@@ -15,11 +15,11 @@ export class SituationReportBloc {
   /** Why the latest fetch failed; null while one runs or after one succeeded. */
   readonly failure = new BehaviorSubject<Failure | null>(null);
 
-  constructor(private readonly repository: SituationReportRepository = situationReportRepository) {}
+  constructor(private readonly fetch: () => Promise<Outcome<SituationReportResponse>> = fetchSituationReports) {}
 
   async fetchSituationalReport(): Promise<void> {
     this.failure.next(null);
-    const outcome = await this.repository.fetchSituationalReport(false);
+    const outcome = await this.fetch();
     if (outcome.kind !== 'ok') {
       this.failure.next(outcome);
       return;
