@@ -8,24 +8,22 @@ import { fetchResource, storedValue, type Resource, type Stored } from './resour
 export const worldFiguresUrl = (): string => `${config.facilityBaseUrl}/api/v1/global-data`;
 
 /** The world figures. */
-export class WorldFigures {
-  constructor(
-    readonly totalConfirmed: number | null,
-    readonly totalDeaths: number | null,
-    readonly totalRecovered: number | null,
-    readonly created: string | null,
-  ) {}
+export interface WorldFigures {
+  readonly totalConfirmed: number | null;
+  readonly totalDeaths: number | null;
+  readonly totalRecovered: number | null;
+  readonly created: string | null;
+}
 
-  /** Throws a JsonShapeError when a value has the wrong JSON type. */
-  static fromJson(value: unknown): WorldFigures {
-    const json = asObject(value, 'The world figures');
-    return new WorldFigures(
-      optionalInt(json, 'total_infected_global'),
-      optionalInt(json, 'total_deaths_global'),
-      optionalInt(json, 'total_recovered_global'),
-      optionalString(json, 'updated_at'),
-    );
-  }
+/** Throws a JsonShapeError when a value has the wrong JSON type. */
+export function decodeWorldFigureFields(value: unknown): WorldFigures {
+  const json = asObject(value, 'The world figures');
+  return {
+    totalConfirmed: optionalInt(json, 'total_infected_global'),
+    totalDeaths: optionalInt(json, 'total_deaths_global'),
+    totalRecovered: optionalInt(json, 'total_recovered_global'),
+    created: optionalString(json, 'updated_at'),
+  };
 }
 
 /** The world figures of an answer: the first element of its list; an empty list or null has none. */
@@ -33,7 +31,7 @@ export function decodeWorldFigures(body: string): WorldFigures {
   const json = parseJsonBody(body);
   const list = json === null ? [] : asArray(json, 'The world figures');
   if (list.length === 0) throw new JsonShapeError('The answer has no world figures');
-  return WorldFigures.fromJson(list[0]);
+  return decodeWorldFigureFields(list[0]);
 }
 
 const worldFigures = (): Resource<WorldFigures> => ({
