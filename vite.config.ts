@@ -8,6 +8,7 @@ import { bundleBudgets, KB } from './tools/vite/budgets';
 import { contentSecurityPolicyTag } from './tools/vite/contentSecurityPolicy';
 import { ionicComponentsPerScreen } from './tools/vite/ionicComponents';
 import { precompressedAssets } from './tools/vite/precompressed';
+import { tileRoutePattern } from './tools/vite/tileRoute';
 
 const sharedDir = resolve(process.env.SHARED_DIR ?? resolve(__dirname, '../shared'));
 const districtShapes = resolve(sharedDir, 'data/nepal-districts.geojson');
@@ -34,15 +35,10 @@ const SERVER_PATHS = /^\/(api|covid|rest|location|donation|__test|__dev|tiles)\/
 /**
  * The web build's service worker: every file of the build is precached, so that each screen
  * and each part loaded on first use opens offline after one visit. Map tiles are kept at run
- * time, bounded; server answers are left to the app.
+ * time, bounded; no other server answer goes through a cache of the worker: the app keeps its own.
  */
 function offlineApp(env: Record<string, string>) {
-  const tileUrl = env.VITE_TILE_URL ?? '/tiles/';
-  const tileOrigins = /^https?:\/\//i.test(tileUrl) ? ['a', 'b', 'c'].map((sub) => new URL(tileUrl.replace(/\{s\}/g, sub)).origin) : [];
-  // A pattern, not a function: the worker is generated as a separate script and cannot see this scope.
-  const tiles = tileOrigins.length
-    ? new RegExp(`^(${[...new Set(tileOrigins)].map((origin) => origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})/`)
-    : /\/tiles\//;
+  const tiles = tileRoutePattern(env.VITE_TILE_URL ?? '/tiles/{s}/{z}/{x}/{y}.png', ['a', 'b', 'c']);
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,

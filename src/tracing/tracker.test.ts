@@ -221,6 +221,15 @@ describe('checkForContact', () => {
     expect(await storedRecords()).toHaveLength(1);
   });
 
+  it('still checks a list in which one row has no identifier', async () => {
+    await storeRecords({ mac: 'BB', ago: 0 });
+    reply('GET', '/covid/api/getmacaddress', { status: 200, body: '[{"mac":"AA"},{"mac":null},{"name":"x"},{"mac":"BB"}]' });
+    reply('POST', '/covid/api/tracingstore', { status: 200, body: '{"status":"success"}' });
+    await new Tracker().checkForContact();
+    expect(requests.map((r) => r.method)).toEqual(['GET', 'POST']);
+    expect(titles()).toEqual(['Possible Contact with simbrel Found']);
+  });
+
   it('uploads every record with the device id, deletes the box and notifies', async () => {
     await storeRecords({ mac: 'AA', ago: 3 * MINUTE }, { mac: 'BB', ago: 0 });
     reply('GET', '/covid/api/getmacaddress', macList('QQ', 'BB'));
