@@ -4,8 +4,6 @@ import { boxStore } from '../db/store';
 import { preferences, type PreferencesPort } from '../platform/preferences';
 
 export const APP_DATA_BOX = 'appData';
-/** The box of the tracing records. */
-export const TRACE_BOX = 'tracebox';
 export const TRACING_SWITCH_KEY = 'enableBt';
 export const SCAN_INTERVAL_MS = 15 * 60 * 1000;
 /**

@@ -7,7 +7,7 @@ import { bluetooth, FakeBluetooth, type BluetoothAccess } from '../platform/blue
 import { deviceInfo, FakeDeviceInfo } from '../platform/deviceId';
 import { FakeLocalNotifications, localNotifications } from '../platform/localNotifications';
 import { FakeLocation, location } from '../platform/location';
-import { TRACE_BOX } from './contactTracing';
+import { TRACE_BOX } from './traceBox';
 import { distanceClass, KEEP_SIGHTINGS_MS, SCAN_TAIL_MS, Tracker } from './tracker';
 
 boxStore.registerAdapter(new TracerModelAdapter());

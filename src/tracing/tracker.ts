@@ -8,7 +8,7 @@ import { LocalNotifier } from '../notifications/localNotifier';
 import { bluetooth, type BluetoothScanResult } from '../platform/bluetooth';
 import { location, type Position } from '../platform/location';
 import { deviceIdentifier } from '../ui/utils';
-import { TRACE_BOX } from './contactTracing';
+import { TRACE_BOX } from './traceBox';
 
 /** How long the scan goes on once the location fix is in. */
 export const SCAN_TAIL_MS = 10_000;
