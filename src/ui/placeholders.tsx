@@ -61,3 +61,24 @@ export function LoadFailed({ failure, onRetry, kept = false, retryOnReturn = tru
     </div>
   );
 }
+
+/**
+ * Stands where an answer has been waited for long: the request goes on, and the data arrives
+ * here when it comes; asking again is offered meanwhile.
+ */
+export function SlowAnswer({ onRetry }: { readonly onRetry: () => void }) {
+  const { tr } = useTr();
+  const box = useRef<HTMLDivElement>(null);
+  const retry = () => {
+    if (box.current) moveFocusOutOf(box.current);
+    onRetry();
+  };
+  return (
+    <div ref={box} className="rz-load-failed" role="status">
+      <p>{tr('serverslow')}</p>
+      <button type="button" className="rz-retry-button" onClick={retry}>
+        {tr('tryagain')}
+      </button>
+    </div>
+  );
+}
