@@ -50,7 +50,8 @@ export function LoadFailed({ failure, onRetry, kept = false, retryOnReturn = tru
   };
   return (
     <div ref={box}>
-      <OfflineOr failure={failure} messageKey={kept ? 'offlineRefreshesShown' : 'offlineLoadsShown'} onRetry={retry} retryOnReturn={retryOnReturn}>
+      {/* The offline notice moves the focus itself, and may stand for other loads of the screen. */}
+      <OfflineOr failure={failure} messageKey={kept ? 'offlineRefreshesShown' : 'offlineLoadsShown'} onRetry={onRetry} retryOnReturn={retryOnReturn}>
         <div className="rz-load-failed" role="alert">
           <p>{kept ? tr('refreshfailed') : failureText(tr, failure)}</p>
           <button type="button" className="rz-retry-button" onClick={retry}>
