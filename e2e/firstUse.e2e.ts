@@ -75,9 +75,24 @@ test('the charts never shown say offline that they need a connection once, and c
   await expect(page.getByText(en.chartsNeedConnection)).toHaveCount(0);
 });
 
-test('the PDF viewer, never opened, says offline that it needs a connection once', async ({ page, context }) => {
+test('the PDF viewer, never opened, says offline that it needs a connection once; once used, it shows a saved report offline', async ({ page, context }) => {
+  await page.clock.setFixedTime(new Date(2020, 9, 6, 12, 0));
   await openHome(page, 'en');
   await context.setOffline(true);
   await gotoApp(page, '/pdf/sitrep-221-en.pdf');
   await expect(page.getByRole('alert').filter({ hasText: en.screenNeedsConnection })).toBeVisible();
+
+  await context.setOffline(false);
+  await gotoApp(page);
+  await page.getByRole('button', { name: "Today's situation report" }).click();
+  const report = page.locator('.sr-card').filter({ hasText: 'COVID-19 Situation Report 221, 5 October 2020' });
+  await report.locator('[slot="header"]').click();
+  await report.getByRole('button', { name: 'English' }).click();
+  const firstPage = page.locator('.nw-pdf-page').first();
+  await expect(firstPage).toContainText('Situation Report 221 (English edition)');
+  await expect.poll(() => keptParts(page)).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/PdfViewerPage-/), expect.stringMatching(/^\/assets\/pdf\.worker/)]));
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(firstPage).toContainText('Situation Report 221 (English edition)');
 });
