@@ -80,7 +80,6 @@ for (const platform of ['android', 'ios'] as PhonePlatform[]) {
       await phone.seedFirstRunDone();
       phone.messaging.tapNotification(MESSAGE);
       await phone.start();
-      await expect(homePage(page).or(facilityMap(page)).first()).toBeVisible();
       await expect(facilityMap(page)).toBeVisible();
       await expectShown(page, phone, MESSAGE.notification?.title ?? '', platform === 'ios' ? (MESSAGE.notification?.body ?? '') : (MESSAGE.data?.message ?? ''));
       // Back from the page leads to the home page under it.
