@@ -6,7 +6,7 @@ import { useTr } from '../lib/i18n';
 import { ScreenAppBar } from '../ui/appBars';
 import { OfflineOr } from '../ui/OfflineNotice';
 import { LoadingPlaceholder } from '../ui/placeholders';
-import { loadErrorText } from './entryListBloc';
+import { loadErrorText } from './loadErrorText';
 import type { ShownEntries } from './shownEntries';
 import './news.css';
 

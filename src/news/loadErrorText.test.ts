@@ -1,45 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { firstValueFrom, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../data/json';
-import type { Failure, Outcome } from '../data/request';
-import { EntryListBloc, loadErrorText, type EntryListState } from './entryListBloc';
+import type { Failure } from '../data/request';
+import { loadErrorText } from './loadErrorText';
 
 const table = (language: string) => JSON.parse(readFileSync(resolve(__dirname, `../../public/assets/lang/${language}.json`), 'utf8')) as Record<string, string>;
 const english = table('en');
 const nepali = table('ne');
 const trIn = (texts: Record<string, string>) => (key: string) => texts[key] ?? key;
-
-async function statesOf(outcome: Outcome<string[]>): Promise<EntryListState<string>[]> {
-  const bloc = new EntryListBloc(async () => outcome);
-  const states = firstValueFrom(bloc.stream.pipe(toArray()));
-  await bloc.add({ type: 'load' });
-  bloc.close();
-  return states;
-}
-
-describe('EntryListBloc', () => {
-  it('goes from initial through loading to the list in the server order', async () => {
-    expect(await statesOf({ kind: 'ok', value: ['b', 'a'] })).toEqual([{ kind: 'initial' }, { kind: 'loading' }, { kind: 'loaded', entries: ['b', 'a'] }]);
-  });
-
-  it.each<Failure>([
-    { kind: 'refused', status: 204 },
-    { kind: 'offline', reason: 'timeout' },
-    { kind: 'malformed', error: new JsonShapeError('x') },
-  ])('ends a failed load ($kind) in the error state', async (failure) => {
-    expect((await statesOf(failure)).at(-1)).toEqual({ kind: 'error', failure });
-  });
-
-  it('loads again on a second load event', async () => {
-    let calls = 0;
-    const bloc = new EntryListBloc(async () => ({ kind: 'ok', value: [String(++calls)] }));
-    await bloc.add({ type: 'load' });
-    await bloc.add({ type: 'load' });
-    expect(bloc.state).toEqual({ kind: 'loaded', entries: ['2'] });
-  });
-});
 
 describe('loadErrorText', () => {
   it.each<[string, Failure, string]>([
