@@ -11,7 +11,6 @@ import { imageUrl } from '../ui/images';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
 import { LoadFailed, LoadingPlaceholder } from '../ui/placeholders';
-import { isAvailable } from '../app/routes';
 import { launchCaller, launchURL } from '../ui/utils';
 import { TracingSwitchCard } from '../tracing/TracingSwitchCard';
 import './dashboard.css';
@@ -232,7 +231,7 @@ interface ActionBarProps {
 
 function ActionBar({ className, labelKey, icon: Picture, path }: ActionBarProps) {
   const { tr } = useTr();
-  const available = isAvailable(path);
+  const available = navigation.hasScreen(path);
   return (
     <button
       type="button"

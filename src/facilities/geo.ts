@@ -1,5 +1,9 @@
 import type { Facility } from '../data/facilities';
-import type { GeoPosition } from './facilityMapBloc';
+
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
 
 const PI = 3.141592653589793;
 const radians = (degrees: number) => (degrees * PI) / 180;
