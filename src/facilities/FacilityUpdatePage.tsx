@@ -7,7 +7,7 @@ import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
 import { LoadFailed, LoadingPlaceholder, NoData } from '../ui/placeholders';
 import { showToastMessage } from '../ui/utils';
-import { loadEditing, submitUpdate, type Editing, type EditingState } from './facilityUpdateBloc';
+import { loadEditing, submitUpdate, type Editing, type EditingState } from './facilityEditing';
 import { buildUpdateBody, failureMessage, initialValues, UPDATE_FIELDS, validate, type FieldErrors, type FormValues } from './updateForm';
 import './facilities.css';
 
