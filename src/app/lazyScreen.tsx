@@ -68,7 +68,7 @@ export function CodeLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
     <div className="rz-load-failed" role="alert">
       <p>{tr('screenLoadFailed')}</p>
       <button type="button" className="rz-retry-button" onClick={onRetry}>
-        {tr('tryagain')}
+        {tr('tryAgain')}
       </button>
     </div>
   );

@@ -1,11 +1,11 @@
 import { IonContent, IonPage, IonSpinner, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Failure } from '../data/request';
 import { useTr } from '../lib/i18n';
 import { useHeld, useOwned } from '../lib/useOwned';
 import { locator } from '../locator';
 import { showReportSubmitted } from '../reports/reportSubmission';
 import { ScreenAppBar } from '../ui/appBars';
+import { failureText } from '../ui/LoadFailure';
 import { leaveScreen } from '../ui/leaveScreen';
 import { showToastMessage } from '../ui/utils';
 import { SelfAssessment, type AssessmentState } from './selfAssessment';
@@ -16,11 +16,6 @@ import './assessment.css';
 
 /** How long the chat takes to move to its newest question. */
 const SCROLL_MS = 200;
-
-function failureText(failure: Failure, tr: (key: string) => string): string {
-  if (failure.kind === 'refused') return `${tr('submitRefused')} (${failure.status})`;
-  return tr('submitOffline');
-}
 
 function Reply({ entry }: { readonly entry: QnA }) {
   const { tr } = useTr();
@@ -126,7 +121,7 @@ function AssessmentChat({ assessment, state, data }: AssessmentChatProps) {
       .finally(() => delete element.dataset.scrolling);
   }, [state]);
 
-  const failure = state.kind === 'submitFailed' ? failureText(state.failure, tr) : null;
+  const failure = state.kind === 'submitFailed' ? failureText(state.failure, tr, 'submission') : null;
   return (
     <IonContent ref={content} className="as-page">
       {state.kind === 'submitting' || (state.kind === 'submitted' && state.receipt.status === 200) ? (

@@ -10,7 +10,8 @@ import { useShownAfterPaint } from '../ui/afterPaint';
 import { imageUrl } from '../ui/images';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
-import { LoadFailed, LoadingPlaceholder } from '../ui/placeholders';
+import { LoadFailure } from '../ui/LoadFailure';
+import { LoadingPlaceholder } from '../ui/placeholders';
 import { launchCaller, launchURL } from '../ui/utils';
 import { TracingSwitchCard } from '../tracing/TracingSwitchCard';
 import './dashboard.css';
@@ -42,7 +43,7 @@ const groupedMobile = (number: string): string => `${number.slice(0, 4)}-${numbe
 function FigureSection<T>({ figures, size, children }: { readonly figures: Loadable<T>; readonly size: CardSize; readonly children: (value: T) => ReactNode }) {
   // The state holder asks again by itself when the connection returns.
   const failure =
-    figures.state === 'failed' && size === 'page' ? <LoadFailed failure={figures.failure} kept={figures.value !== null} onRetry={loadFigures} retryOnReturn={false} /> : null;
+    figures.state === 'failed' && size === 'page' ? <LoadFailure failure={figures.failure} kept={figures.value !== null} onRetry={loadFigures} retryOnReturn={false} /> : null;
   // The message takes the room it needs: the loading square would hide its end and its button.
   if (figures.value === null) return failure ?? <div className="db-placeholder"><LoadingPlaceholder /></div>;
   return (

@@ -9,7 +9,8 @@ import { useObservable } from '../lib/useObservable';
 import { location } from '../platform/location';
 import { navigation } from '../ui/navigation';
 import { facilityUpdatePath } from '../ui/paths';
-import { LoadFailed, LoadingPlaceholder, NoData } from '../ui/placeholders';
+import { LoadFailure } from '../ui/LoadFailure';
+import { LoadingPlaceholder, NoData } from '../ui/placeholders';
 import { showToastMessage } from '../ui/utils';
 import { BottomSheet, type SheetController } from './BottomSheet';
 import { FacilityDetail, PlaceListItem } from './FacilityDetail';
@@ -178,7 +179,7 @@ function ListWithSearch({ current, onSearchTap, scrollTop, focusReturnRef }: Lis
     <div ref={scroller} className="rz-sheet-scroll" role="region" aria-labelledby={headerId} tabIndex={-1}>
       <HeaderText id={headerId} list={list} />
       <SearchField text={text} onFocus={onSearchTap} />
-      {list.state === 'failed' && <LoadFailed failure={list.failure} kept={list.value !== null} onRetry={() => void mapState.fetchFacilities()} />}
+      {list.state === 'failed' && <LoadFailure failure={list.failure} kept={list.value !== null} onRetry={() => void mapState.fetchFacilities()} />}
       {list.value !== null && !rowsShown ? (
         <p className="rz-no-match" role="status">
           {tr('noFacilityFound')}

@@ -8,7 +8,7 @@ import { useHeld, useOwned } from '../lib/useOwned';
 import { navigation } from '../ui/navigation';
 import { LoadingPlaceholder } from '../ui/placeholders';
 import './knowledge.css';
-import { LoadFailure } from './LoadFailure';
+import { LoadFailure } from '../ui/LoadFailure';
 import { YoutubePlayer } from './media/YoutubePlayer';
 import { paths } from '../ui/paths';
 import { ServerHtml } from './ServerHtml';
@@ -62,7 +62,7 @@ export default function KnowledgePage() {
             {state.value !== null ? (
               <Introduction aboutCorona={state.value} />
             ) : state.state === 'failed' ? (
-              <LoadFailure failure={state.failure} offlineKey="offlineLoadsAboutCorona" onRetry={() => void introduction?.load()} />
+              <LoadFailure failure={state.failure} wording="knowledge" offlineKey="offlineLoadsAboutCorona" onRetry={() => void introduction?.load()} />
             ) : (
               <div className="rz-centred"><LoadingPlaceholder /></div>
             )}

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/react';
 import { documentTextOutline, linkOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { Outcome } from '../data/request';
@@ -7,10 +7,9 @@ import { loadingWith } from '../lib/loadable';
 import { startLoading } from '../lib/loader';
 import { useHeld, useOwned } from '../lib/useOwned';
 import { navigation } from '../ui/navigation';
-import { OfflineOr } from '../ui/OfflineNotice';
 import { LoadingPlaceholder } from '../ui/placeholders';
 import { attachmentKind } from './entries';
-import { loadErrorText } from './loadErrorText';
+import { LoadFailure } from '../ui/LoadFailure';
 
 /** The entry's picture, or a mark of what its attachment is when that is no picture. */
 export function EntryThumbnail({ imageUrl }: { readonly imageUrl: string }) {
@@ -51,14 +50,7 @@ export function EntryList<T>({ fetchEntries, onLoaded, emptyKey, offlineKey, row
 
   if (state.state === 'failed' && entries === null) {
     return (
-      <OfflineOr failure={state.failure} messageKey={offlineKey} onRetry={reload}>
-        <div className="nw-failure" role="alert">
-          <p>{loadErrorText(state.failure, tr)}</p>
-          <IonButton fill="outline" onClick={reload}>
-            {tr('tryAgain')}
-          </IonButton>
-        </div>
-      </OfflineOr>
+      <LoadFailure failure={state.failure} wording="news" offlineKey={offlineKey} onRetry={reload} />
     );
   }
   if (entries === null) return <div className="rz-centred"><LoadingPlaceholder /></div>;

@@ -59,7 +59,7 @@ function ResultCard({ state, onRetry }: { readonly state: Exclude<RegistrationSt
         <IonIcon icon={closeCircle} className="pd-card-icon pd-failed" aria-hidden="true" />
         <p>{tr(state.messageKey ?? 'record_error')}</p>
         <button type="button" className="pd-retry" onClick={onRetry}>
-          {tr('tryagain')}
+          {tr('tryAgain')}
         </button>
         <ReturnButton />
       </>

@@ -10,7 +10,7 @@ import { ScreenAppBar } from '../../ui/appBars';
 import { LoadingPlaceholder } from '../../ui/placeholders';
 import { FreshPage } from '../../ui/FreshPage';
 import '../knowledge.css';
-import { LoadFailure } from '../LoadFailure';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { scriptLanguage } from '../serverText';
 import { clipEnded, clipFailed, initialPlayback, showsPause, tapPlayMark, type Playback } from './playback';
 import { usePageLeave } from './usePageLeave';
@@ -107,7 +107,7 @@ function AudioList() {
         {state.value !== null ? (
           <AudioRows clips={state.value} />
         ) : state.state === 'failed' ? (
-          <LoadFailure failure={state.failure} offlineKey="offlineLoadsAudio" onRetry={() => void list?.load()} />
+          <LoadFailure failure={state.failure} wording="knowledge" offlineKey="offlineLoadsAudio" onRetry={() => void list?.load()} />
         ) : (
           <div className="rz-centred"><LoadingPlaceholder /></div>
         )}

@@ -8,7 +8,7 @@ import { ScreenAppBar } from '../../ui/appBars';
 import { LoadingPlaceholder } from '../../ui/placeholders';
 import { FreshPage } from '../../ui/FreshPage';
 import '../knowledge.css';
-import { LoadFailure } from '../LoadFailure';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { ServerHtml } from '../ServerHtml';
 import { scriptLanguage } from '../serverText';
 import { withAddress } from './videos';
@@ -54,7 +54,7 @@ function VideoList() {
         {state.value !== null ? (
           <VideoCards videos={state.value} />
         ) : state.state === 'failed' ? (
-          <LoadFailure failure={state.failure} offlineKey="offlineLoadsVideos" onRetry={() => void list?.load()} />
+          <LoadFailure failure={state.failure} wording="knowledge" offlineKey="offlineLoadsVideos" onRetry={() => void list?.load()} />
         ) : (
           <div className="rz-centred"><LoadingPlaceholder /></div>
         )}

@@ -10,12 +10,11 @@ import { showDateRangePicker, type PickedRange } from '../../ui/DateRangePicker'
 import { pickerCalendarFor, shortDayText } from '../../ui/pickerCalendar';
 import { navigation } from '../../ui/navigation';
 import { pdfViewerPath } from '../../ui/paths';
-import { OfflineOr } from '../../ui/OfflineNotice';
 import { LoadingPlaceholder } from '../../ui/placeholders';
 import { FreshPage } from '../../ui/FreshPage';
 import { showToastMessage } from '../../ui/utils';
 import { createFileOfPdfUrl } from '../downloads';
-import { loadErrorText } from '../loadErrorText';
+import { failureText, LoadFailure } from '../../ui/LoadFailure';
 import { ReportDownloads, type ReportDownloadState } from './reportDownloads';
 import { formatPublishDate, isInRange, reportFile } from './situationReport';
 import { situationReports } from './situationReports';
@@ -155,7 +154,7 @@ function SituationReports() {
 
   // A failed refresh keeps the list shown; the user is told once.
   useEffect(() => {
-    if (state !== opened.current && state.state === 'failed' && state.value !== null) showToastMessage(loadErrorText(state.failure, trNow));
+    if (state !== opened.current && state.state === 'failed' && state.value !== null) showToastMessage(failureText(state.failure, trNow, 'news'));
   }, [state]);
 
   const chooseRange = async () => {
@@ -179,14 +178,7 @@ function SituationReports() {
         {state.value !== null ? (
           <ReportList response={state.value} range={range} />
         ) : state.state === 'failed' ? (
-          <OfflineOr failure={state.failure} messageKey="offlineLoadsSituationReports" onRetry={retry}>
-            <div className="nw-failure" role="alert">
-              <p>{loadErrorText(state.failure, tr)}</p>
-              <IonButton fill="outline" onClick={retry}>
-                {tr('tryAgain')}
-              </IonButton>
-            </div>
-          </OfflineOr>
+          <LoadFailure failure={state.failure} wording="news" offlineKey="offlineLoadsSituationReports" onRetry={retry} />
         ) : (
           <LoadingPlaceholder />
         )}
