@@ -141,9 +141,9 @@ async function offlineThenOnline(page: Page, context: BrowserContext, server: St
   await screen.open(page, tr);
   // Opened by its address, the screen comes over the home page, whose figures have their own notices.
   const shownNotice = shown(page).locator('.rz-offline-notice', { hasText: tr[screen.messageKey] });
-  await expect(shownNotice).toHaveText(`${tr.offlineNotice} ${tr[screen.messageKey]}${tr.tryagain}`);
+  await expect(shownNotice).toHaveText(`${tr.offlineNotice} ${tr[screen.messageKey]}${tr.tryAgain}`);
   await expect(shownNotice).toHaveRole('alert');
-  await expect(shownNotice.getByRole('button', { name: tr.tryagain })).toBeVisible();
+  await expect(shownNotice.getByRole('button', { name: tr.tryAgain })).toBeVisible();
 
   await context.setOffline(false);
   await expect((await screen.loaded(page)).first()).toBeVisible();

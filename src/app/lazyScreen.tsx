@@ -73,7 +73,7 @@ export function CodeLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
     <div className="rz-load-failed" role="alert">
       <p>{tr(online === false ? 'screenNeedsConnection' : 'screenLoadFailed')}</p>
       <button type="button" className="rz-retry-button" onClick={onRetry}>
-        {tr('tryagain')}
+        {tr('tryAgain')}
       </button>
     </div>
   );
