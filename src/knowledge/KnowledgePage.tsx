@@ -10,7 +10,7 @@ import { LoadFailure } from './LoadFailure';
 import { YoutubePlayer } from './media/YoutubePlayer';
 import { paths } from '../ui/paths';
 import { ServerHtml } from './ServerHtml';
-import { scriptLanguage } from './serverText';
+import { scriptLanguage } from '../ui/serverText';
 import { useScreenBloc } from './useScreenBloc';
 
 const load: LoadKnowledgeData = { type: 'LoadKnowledgeData' };

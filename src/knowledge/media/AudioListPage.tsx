@@ -8,7 +8,7 @@ import { LoadingPlaceholder } from '../../ui/placeholders';
 import { FreshPage } from '../../ui/FreshPage';
 import '../knowledge.css';
 import { LoadFailure } from '../LoadFailure';
-import { scriptLanguage } from '../serverText';
+import { scriptLanguage } from '../../ui/serverText';
 import { useScreenBloc } from '../useScreenBloc';
 import { AudioBloc, type LoadMediaEvent } from './mediaBlocs';
 import { clipEnded, clipFailed, initialPlayback, showsPause, tapPlayMark, type Playback } from './playback';

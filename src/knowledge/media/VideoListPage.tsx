@@ -7,7 +7,7 @@ import { FreshPage } from '../../ui/FreshPage';
 import '../knowledge.css';
 import { LoadFailure } from '../LoadFailure';
 import { ServerHtml } from '../ServerHtml';
-import { scriptLanguage } from '../serverText';
+import { scriptLanguage } from '../../ui/serverText';
 import { useScreenBloc } from '../useScreenBloc';
 import { VideoBloc, withAddress, type LoadMediaEvent } from './mediaBlocs';
 import { YoutubePlayer } from './YoutubePlayer';
