@@ -7,11 +7,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bundleBudgets, KB } from './tools/vite/budgets';
 import { contentSecurityPolicyTag } from './tools/vite/contentSecurityPolicy';
 import { ionicComponentsPerScreen } from './tools/vite/ionicComponents';
+import { localLevelNames } from './tools/vite/localLevelNames';
 import { precompressedAssets } from './tools/vite/precompressed';
 import { tileRoutePattern } from './tools/vite/tileRoute';
 
 const sharedDir = resolve(process.env.SHARED_DIR ?? resolve(__dirname, '../shared'));
 const districtShapes = resolve(sharedDir, 'data/nepal-districts.geojson');
+const localLevelNamesFile = resolve(sharedDir, 'data/nepal-local-level-names.json');
 
 /** The district shapes live beside the project; the app gets them as assets/nepal.geojson. */
 function districtShapesAsset(): Plugin {
@@ -90,7 +92,7 @@ function offlineApp(env: Record<string, string>) {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), contentSecurityPolicyTag(env), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 165 * KB, screen: 350 * KB })],
+    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), localLevelNames(localLevelNamesFile), contentSecurityPolicyTag(env), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 165 * KB, screen: 350 * KB })],
     build: {
       target: 'es2022',
       sourcemap: false,

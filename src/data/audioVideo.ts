@@ -1,6 +1,7 @@
 import { asArray, asObject, JsonShapeError, optionalInt, optionalString, requiredString, type JsonObject } from './json';
 import { config } from '../config';
-import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+import { parseJsonBody, successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 export const audioVideoUrl = (): string => `${config.contentBaseUrl}/covid/api/audioVideo`;
 
@@ -86,7 +87,7 @@ export function decodeVideos(body: string): Video[] {
 }
 
 function fetchList<T>(decode: (body: string) => T): Promise<Outcome<T>> {
-  return requestResource({ method: 'GET', url: audioVideoUrl(), accept: successRules.any2xx, decode: ({ body }) => decode(body) });
+  return fetchResource({ method: 'GET', url: audioVideoUrl(), accept: successRules.any2xx, decode: ({ body }) => decode(body) });
 }
 
 export function fetchAudioClips(): Promise<Outcome<readonly AudioClip[]>> {

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { asArray, type JsonObject } from './json';
-import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+import { parseJsonBody, successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 export const devicesOfConcernUrl = (): string => `${config.contentBaseUrl}/covid/api/getmacaddress`;
 
@@ -17,5 +18,5 @@ export function decodeDevicesOfConcern(body: string): string[] {
 
 /** The devices the health office has flagged; only an answer of exactly 200 counts. */
 export function fetchDevicesOfConcern(): Promise<Outcome<string[]>> {
-  return requestResource({ method: 'GET', url: devicesOfConcernUrl(), accept: successRules.exactly200, decode: ({ body }) => decodeDevicesOfConcern(body) });
+  return fetchResource({ method: 'GET', url: devicesOfConcernUrl(), accept: successRules.exactly200, decode: ({ body }) => decodeDevicesOfConcern(body) });
 }

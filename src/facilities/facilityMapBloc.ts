@@ -1,7 +1,7 @@
 import { BehaviorSubject, debounceTime, distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
 import { fetchFacilities, type Facility } from '../data/facilities';
 import { readLoginAnswer, type LoginAnswer } from '../data/loginAnswer';
-import type { FetchOptions } from '../data/baseRepository';
+import type { FetchOptions } from '../data/resource';
 import type { Outcome } from '../data/request';
 import { loadingWith, settled, type Loadable } from '../lib/loadable';
 import { FacilityMarker } from './facilityMarker';
