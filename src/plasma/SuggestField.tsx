@@ -1,6 +1,6 @@
 import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
-import { scriptLanguage } from '../knowledge/serverText';
+import { scriptLanguage } from '../ui/serverText';
 import type { ListState, ShownName } from './plasmaRegistration';
 
 /** Enough to choose from on a small screen; typing more narrows the list. */
