@@ -12,7 +12,7 @@ import { LoadFailure } from '../ui/LoadFailure';
 import { YoutubePlayer } from './media/YoutubePlayer';
 import { paths } from '../ui/paths';
 import { ServerHtml } from './ServerHtml';
-import { scriptLanguage } from './serverText';
+import { scriptLanguage } from '../ui/serverText';
 
 const loadIntroduction = () => startLoading(fetchAboutCorona);
 
