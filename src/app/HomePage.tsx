@@ -12,6 +12,7 @@ import { CodeLoadFailure, Lazily } from './lazyScreen';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
 import { LoadingPlaceholder } from '../ui/placeholders';
+import { ReadingSpeedChoice } from '../ui/ReadAloudSettings';
 import { drawerRoutes, type AppRoute, type DrawerItem } from './routes';
 import { takeScreensAboveHome } from './startAddress';
 import { homeTabs } from './tabs';
@@ -124,6 +125,7 @@ export default function HomePage() {
                 ))}
               </IonList>
             )}
+            {drawerOpened && <ReadingSpeedChoice />}
           </IonContent>
         </IonMenu>
       )}

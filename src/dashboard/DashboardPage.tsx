@@ -13,6 +13,7 @@ import { paths } from '../ui/paths';
 import { LoadFailed, LoadingPlaceholder } from '../ui/placeholders';
 import { isAvailable } from '../app/routes';
 import { launchCaller, launchURL } from '../ui/utils';
+import { ListenButton } from '../ui/ListenButton';
 import { TracingSwitchCard } from '../tracing/TracingSwitchCard';
 import './dashboard.css';
 import { formatCaptureTime, formatFiguresTime } from './dateFormats';
@@ -21,6 +22,7 @@ import type { WorldFigures } from '../data/worldFigures';
 import { dashboardBloc } from './dashboardBloc';
 import { LatestStatistics } from './LatestStatistics';
 import { ScreenshotController, StatShare } from './statShare';
+import { todayFiguresSentence } from './todaySentence';
 
 type CardSize = 'page' | 'capture';
 
@@ -81,6 +83,7 @@ function TodayCard({ size }: { readonly size: CardSize }) {
               <CountColumn value={stat.today_recovered} labelKey="recovered" />
               <CountColumn value={stat.today_death} labelKey="died" />
             </div>
+            {size === 'page' && <ListenButton className="db-listen" texts={[todayFiguresSentence(stat)]} />}
           </>
         )}
       </FigureSection>

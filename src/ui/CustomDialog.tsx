@@ -2,6 +2,7 @@ import type { BackButtonEvent } from '@ionic/core';
 import { useEffect, useId, useRef } from 'react';
 import { scriptLanguage } from '../knowledge/serverText';
 import { imageUrl } from './images';
+import { ListenButton } from './ListenButton';
 import { navigation } from './navigation';
 
 /** Ionic's priority for overlays: above the drawer and every screen. */
@@ -55,6 +56,7 @@ export function CustomDialog({ title, description, buttonText, buttonTextNeg, on
       <p id={descriptionId} className="rz-dialog-description" lang={scriptLanguage(description)}>
         {description}
       </p>
+      <ListenButton className="rz-dialog-listen" texts={[title, description]} />
       <div className="rz-dialog-actions">
         <button
           ref={positive}
