@@ -1,7 +1,7 @@
 import { htmlAsText } from '../lib/sanitizeHtml';
 import { ListenButton } from '../ui/ListenButton';
 import { Attachment } from './Attachment';
-import type { NewsItem } from './entries';
+import type { NewsItem } from '../data/news';
 import { EntryDetailsPage } from './EntryDetails';
 import { shownNews } from './shownEntries';
 

@@ -1,7 +1,7 @@
 import { htmlAsText } from '../lib/sanitizeHtml';
 import { ListenButton } from '../ui/ListenButton';
 import { Attachment } from './Attachment';
-import type { Notice } from './entries';
+import type { Notice } from '../data/notices';
 import { EntryDetailsPage } from './EntryDetails';
 import { shownNotices } from './shownEntries';
 
