@@ -28,82 +28,72 @@ declare global {
  * ask as Chromium does; a text goes on until `finishUtterance` or a cancel ends it.
  */
 export async function installFakeSpeech(page: Page, voiceTags: readonly string[]): Promise<void> {
-  await page.addInitScript((tags) => {
-    if (window !== window.top) return;
-    const voices = tags.map((lang, index) => ({ name: `Fake ${lang}`, lang, default: index === 0, localService: true, voiceURI: `fake:${lang}` }));
-    let listed = false;
-    let current: FakeUtterance | null = null;
-    const events = new EventTarget();
+  // The script goes as text: a script runner that names functions would hand the page helpers it lacks.
+  await page.addInitScript({
+    content: `{
+      const tags = ${JSON.stringify(voiceTags)};
+      const voices = tags.map((lang, index) => ({ name: 'Fake ' + lang, lang, default: index === 0, localService: true, voiceURI: 'fake:' + lang }));
+      let listed = false;
+      let current = null;
+      const events = new EventTarget();
 
-    class FakeUtterance extends EventTarget {
-      text: string;
-      lang = '';
-      voice: { name: string } | null = null;
-      rate = 1;
-      pitch = 1;
-      volume = 1;
-      onend: ((event: Event) => void) | null = null;
-      onerror: ((event: Event & { error: string }) => void) | null = null;
-      onstart: ((event: Event) => void) | null = null;
-      constructor(text = '') {
-        super();
-        this.text = text;
-      }
-    }
-
-    const end = (utterance: FakeUtterance, error: string | null) => {
-      if (current === utterance) current = null;
-      if (error === null) utterance.onend?.(new Event('end'));
-      else utterance.onerror?.(Object.assign(new Event('error'), { error }));
-    };
-
-    const recorder: Recorder = {
-      utterances: [],
-      cancels: 0,
-      get speaking() {
-        return current !== null;
-      },
-      finish() {
-        if (current) end(current, null);
-      },
-    };
-
-    const synthesis = {
-      get speaking() {
-        return current !== null;
-      },
-      pending: false,
-      paused: false,
-      onvoiceschanged: null,
-      getVoices() {
-        if (!listed) {
-          listed = true;
-          setTimeout(() => events.dispatchEvent(new Event('voiceschanged')), 50);
-          return [];
+      class FakeUtterance extends EventTarget {
+        constructor(text = '') {
+          super();
+          Object.assign(this, { text, lang: '', voice: null, rate: 1, pitch: 1, volume: 1, onend: null, onerror: null, onstart: null });
         }
-        return voices;
-      },
-      speak(utterance: FakeUtterance) {
-        if (current) end(current, 'interrupted');
-        current = utterance;
-        recorder.utterances.push({ text: utterance.text, lang: utterance.lang, voice: utterance.voice?.name ?? null, rate: utterance.rate });
-        utterance.onstart?.(new Event('start'));
-      },
-      cancel() {
-        recorder.cancels += 1;
-        if (current) end(current, 'interrupted');
-      },
-      pause() {},
-      resume() {},
-      addEventListener: events.addEventListener.bind(events),
-      removeEventListener: events.removeEventListener.bind(events),
-      dispatchEvent: events.dispatchEvent.bind(events),
-    };
+      }
 
-    Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: FakeUtterance, configurable: true });
-    Object.defineProperty(window, 'speechRecorder', { value: recorder, configurable: true });
-  }, voiceTags);
+      const end = (utterance, error) => {
+        if (current === utterance) current = null;
+        if (error === null) utterance.onend?.(new Event('end'));
+        else utterance.onerror?.(Object.assign(new Event('error'), { error }));
+      };
+
+      const recorder = {
+        utterances: [],
+        cancels: 0,
+        get speaking() { return current !== null; },
+        finish() { if (current) end(current, null); },
+      };
+
+      const synthesis = {
+        get speaking() { return current !== null; },
+        pending: false,
+        paused: false,
+        onvoiceschanged: null,
+        getVoices() {
+          if (!listed) {
+            listed = true;
+            setTimeout(() => events.dispatchEvent(new Event('voiceschanged')), 50);
+            return [];
+          }
+          return voices;
+        },
+        speak(utterance) {
+          if (current) end(current, 'interrupted');
+          current = utterance;
+          recorder.utterances.push({ text: utterance.text, lang: utterance.lang, voice: utterance.voice?.name ?? null, rate: utterance.rate });
+          utterance.onstart?.(new Event('start'));
+        },
+        cancel() {
+          recorder.cancels += 1;
+          if (current) end(current, 'interrupted');
+        },
+        pause() {},
+        resume() {},
+        addEventListener: events.addEventListener.bind(events),
+        removeEventListener: events.removeEventListener.bind(events),
+        dispatchEvent: events.dispatchEvent.bind(events),
+      };
+
+      if (window === window.top) {
+        Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
+        Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: FakeUtterance, configurable: true });
+        Object.defineProperty(window, 'speechRecorder', { value: recorder, configurable: true });
+      }
+    }`,
+  });
 }
 
 /** What the page has asked to be spoken so far. */
