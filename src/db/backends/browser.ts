@@ -76,9 +76,9 @@ class Appender {
 
 /**
  * Box files in the browser's origin private file system. Appends go to a dedicated worker
- * that keeps each box file's handle open between them and has the bytes on disk before the
- * append settles; everything else, and every append where the worker cannot run, is done
- * here with streams, which land on close.
+ * that keeps each box file's handle open between them and has the bytes in the file before
+ * the append settles, as a closed stream has; everything else, and every append where the
+ * worker cannot run, is done here with streams, which land on close.
  */
 export class OpfsBackend implements StorageBackend {
   private dir: FileSystemDirectoryHandle | null = null;

@@ -38,25 +38,30 @@ async function opened(file: string): Promise<{ handle: SyncHandle; size: number 
   return entry;
 }
 
-/** The bytes are on disk when this returns, as a stream's would be once closed. */
+/**
+ * The bytes are in the file when this returns, as a closed stream's are: a crash of the page
+ * or the browser keeps them. Like a stream's close and IndexedDB's commit, it does not wait
+ * for the disk itself; letting go of the file does.
+ */
 async function append(file: string, data: Uint8Array): Promise<void> {
   const entry = await opened(file);
   const written = entry.handle.write(data, { at: entry.size });
   entry.size += written;
   if (written !== data.length) throw new Error(`Short write to ${file}`);
-  entry.handle.flush();
 }
 
 async function truncate(file: string, length: number): Promise<void> {
   const entry = await opened(file);
   entry.handle.truncate(length);
   entry.size = length;
-  entry.handle.flush();
 }
 
 function release(file: string): void {
-  open.get(file)?.handle.close();
+  const entry = open.get(file);
+  if (entry === undefined) return;
   open.delete(file);
+  entry.handle.flush();
+  entry.handle.close();
 }
 
 async function init(folder: string): Promise<void> {
