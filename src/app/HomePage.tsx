@@ -5,7 +5,6 @@ import { appExit } from '../platform/appExit';
 import { DrawnAfterPaint, useShownAfterPaint } from '../ui/afterPaint';
 import { AppNameTitle, HOME_DRAWER_ID, HomeAppBar } from '../ui/appBars';
 import { drawerItems, type DrawerItem } from './drawer';
-import { homeTitleKey } from './homeTitle';
 import { exitOnBack } from '../ui/exitOnBack';
 import { LaterVersionNotice } from './LaterVersionNotice';
 import { CodeLoadFailure, Lazily } from './lazyScreen';
@@ -96,7 +95,6 @@ export default function HomePage() {
   // A start at the address of a screen above the home page opens it once the home page is in place.
   useIonViewDidEnter(() => takeScreensAboveHome().forEach((path) => navigation.push(path)));
 
-  useEffect(() => homeTitleKey.next('appname'));
   useEffect(() => exitOnBack(document, () => navigation.canGoBack(), () => void appExit().exit()), []);
 
   // The home page's own item only closes the drawer.

@@ -4,6 +4,7 @@ import { preferences } from '../platform/preferences';
 import { speech, type SpokenLanguage } from '../platform/speech';
 import { toast } from '../platform/toast';
 import { currentPath } from './navigation';
+import { scriptLanguage } from './serverText';
 
 export type ReadingSpeed = 'slower' | 'normal';
 
@@ -23,8 +24,7 @@ const RATES: Readonly<Record<ReadingSpeed, number>> = { slower: 0.7, normal: 1 }
  * is read with an English voice. A text of digits and signs alone is read in `otherwise`.
  */
 export function spokenLanguageOf(text: string, otherwise: SpokenLanguage): SpokenLanguage {
-  if (/[\u0900-\u097F]/.test(text)) return 'ne';
-  return /[A-Za-z]/.test(text) ? 'en' : otherwise;
+  return scriptLanguage(text) ?? otherwise;
 }
 
 /**

@@ -1,7 +1,7 @@
 /** Runs in Chromium: the box store on the origin private file system, for backends/browser.test.ts. */
 import type { StorageBackend } from '../backend';
 import { defaultStorageBackend } from '../../platform/fileStorage';
-import { OpfsBackend } from '../backends/browser';
+import { OpfsBackend } from '../../platform/boxFiles.opfs';
 import { CapacitorBackend } from '../../platform/boxFiles.capacitor';
 import { BoxStore, type Box } from '../index';
 import { writeSampleBoxes } from './sampleWrites';

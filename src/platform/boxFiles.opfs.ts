@@ -1,5 +1,5 @@
-import type { StorageBackend } from '../backend';
-import { BoxError } from '../errors';
+import type { StorageBackend } from '../db/backend';
+import { BoxError } from '../db/errors';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
