@@ -50,11 +50,13 @@ export class ReadAloud {
     if (this.started) return;
     this.started = true;
     const languages: readonly SpokenLanguage[] = ['en', 'ne'];
-    void Promise.all(languages.map((language) => speech().hasVoice(language).catch(() => false))).then((found) =>
+    // An engine that cannot be asked has no voice: its controls are left out.
+    const asked = (language: SpokenLanguage) => Promise.resolve(language).then((l) => speech().hasVoice(l)).catch(() => false);
+    void Promise.all(languages.map(asked)).then((found) =>
       this.voices.next(new Set(languages.filter((_, index) => found[index]))),
     );
-    void preferences()
-      .get(READING_SPEED_KEY)
+    void Promise.resolve(READING_SPEED_KEY)
+      .then((key) => preferences().get(key))
       .then((stored) => {
         if (stored === 'slower' || stored === 'normal') this.speed.next(stored);
       })
