@@ -7,10 +7,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bundleBudgets, KB } from './tools/vite/budgets';
 import { contentSecurityPolicyTag } from './tools/vite/contentSecurityPolicy';
 import { ionicComponentsPerScreen } from './tools/vite/ionicComponents';
+import { localLevelNames } from './tools/vite/localLevelNames';
 import { precompressedAssets } from './tools/vite/precompressed';
+import { tileRoutePattern } from './tools/vite/tileRoute';
 
 const sharedDir = resolve(process.env.SHARED_DIR ?? resolve(__dirname, '../shared'));
 const districtShapes = resolve(sharedDir, 'data/nepal-districts.geojson');
+const localLevelNamesFile = resolve(sharedDir, 'data/nepal-local-level-names.json');
 
 /** The district shapes live beside the project; the app gets them as assets/nepal.geojson. */
 function districtShapesAsset(): Plugin {
@@ -34,15 +37,10 @@ const SERVER_PATHS = /^\/(api|covid|rest|location|donation|__test|__dev|tiles)\/
 /**
  * The web build's service worker: every file of the build is precached, so that each screen
  * and each part loaded on first use opens offline after one visit. Map tiles are kept at run
- * time, bounded; server answers are left to the app.
+ * time, bounded; no other server answer goes through a cache of the worker: the app keeps its own.
  */
 function offlineApp(env: Record<string, string>) {
-  const tileUrl = env.VITE_TILE_URL ?? '/tiles/';
-  const tileOrigins = /^https?:\/\//i.test(tileUrl) ? ['a', 'b', 'c'].map((sub) => new URL(tileUrl.replace(/\{s\}/g, sub)).origin) : [];
-  // A pattern, not a function: the worker is generated as a separate script and cannot see this scope.
-  const tiles = tileOrigins.length
-    ? new RegExp(`^(${[...new Set(tileOrigins)].map((origin) => origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})/`)
-    : /\/tiles\//;
+  const tiles = tileRoutePattern(env.VITE_TILE_URL ?? '/tiles/{s}/{z}/{x}/{y}.png', ['a', 'b', 'c']);
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
@@ -94,7 +92,7 @@ function offlineApp(env: Record<string, string>) {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), contentSecurityPolicyTag(env), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 165 * KB, screen: 350 * KB })],
+    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), localLevelNames(localLevelNamesFile), contentSecurityPolicyTag(env), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 165 * KB, screen: 350 * KB })],
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -5,7 +5,7 @@
  *   npm run bench:db
  */
 import { ClassicLevel } from 'classic-level';
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
@@ -135,6 +135,48 @@ async function againstPlainCode(): Promise<string[]> {
   ];
 }
 
+/** Where frame `n` of a box file starts. */
+function frameStart(bytes: Uint8Array, n: number): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let off = 0;
+  for (let i = 0; i < n; i++) off += view.getUint32(off, true);
+  return off;
+}
+
+/** Opening the box with one bad byte in frame 3 (recovery included) beside opening it sound, alternately. */
+async function damagedAgainstSound(): Promise<string[]> {
+  const sound = new Uint8Array(readFileSync(join(root, 'box', 'read', `${BOX}.box`)));
+  const damaged = sound.slice();
+  damaged[frameStart(sound, 3) + 20] ^= 0x10;
+  const samples = { sound: [] as number[], damaged: [] as number[] };
+  const log = console.log;
+  for (let round = 0; round < WARMUP + ROUNDS; round++) {
+    for (const [kind, bytes, expected] of [['sound', sound, RECORDS], ['damaged', damaged, RECORDS - 1]] as const) {
+      const dir = join(root, 'box', `open-${kind}-${round}`);
+      const backend = new NodeBackend(dir);
+      await backend.init();
+      writeFileSync(join(dir, `${BOX}.box`), bytes);
+      const store = new BoxStore();
+      store.registerAdapter(new TracerModelAdapter());
+      console.log = () => {};
+      const took = await time(async () => {
+        await store.init(backend);
+        if ((await store.openBox(BOX)).length !== expected) throw new Error(`the ${kind} box did not keep ${expected} records`);
+      });
+      console.log = log;
+      await store.closeAll();
+      backend.dispose();
+      rmSync(dir, { recursive: true, force: true });
+      if (round >= WARMUP) samples[kind].push(took);
+    }
+  }
+  return [
+    `  open box of ${RECORDS} records, sound  ${median(samples.sound).toFixed(1)} ms`,
+    `  open it with one bad byte in frame 3, keeping ${RECORDS - 1} and rewriting the file  ${median(samples.damaged).toFixed(1)} ms`,
+    `  damaged open / sound open             ${ratio(median(samples.damaged), median(samples.sound))}`,
+  ];
+}
+
 async function inChromium(): Promise<Figures[]> {
   const served = await servePage('db-page');
   const browser = await launchChromium();
@@ -155,6 +197,8 @@ async function main(): Promise<void> {
   console.log(describe(box, level).join('\n'));
   console.log(`Against plain file code, median of ${ROUNDS} rounds`);
   console.log((await againstPlainCode()).join('\n'));
+  console.log(`A damaged box beside a sound one, median of ${ROUNDS} rounds`);
+  console.log((await damagedAgainstSound()).join('\n'));
   const [browserBox, indexedDb] = await inChromium();
   console.log(`\nIn Chromium, median of ${IN_CHROMIUM.rounds} rounds after ${IN_CHROMIUM.warmup} warm-up round, the box store's browser backend beside IndexedDB`);
   console.log(describe(browserBox, indexedDb).join('\n'));

@@ -11,13 +11,13 @@ function newStore(): BoxStore {
   return store;
 }
 
-/** The file of a box holding the given string-keyed entries, as the app writes it. */
-export async function boxFile(name: string, entries: Record<string, unknown>): Promise<Uint8Array> {
+/** The file of a box holding the given string-keyed entries, or after the given writes in order, as the app writes it. */
+export async function boxFile(name: string, entries: Record<string, unknown> | readonly (readonly [string, unknown])[]): Promise<Uint8Array> {
   const backend = new MemoryBackend();
   const store = newStore();
   await store.init(backend);
   const box = await store.openBox(name);
-  for (const [key, value] of Object.entries(entries)) await box.put(key, value);
+  for (const [key, value] of Array.isArray(entries) ? entries : Object.entries(entries)) await box.put(key, value);
   await box.close();
   return (await backend.read(fileOf(name))) ?? new Uint8Array(0);
 }

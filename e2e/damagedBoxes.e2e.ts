@@ -47,6 +47,31 @@ test.describe('a box left damaged by a crash', () => {
     ]);
   });
 
+  test('with one bad byte in frame 3 of 20 keeps the registered user at home, and the bad frame beside it', async ({ page }) => {
+    // A first run, then later starts writing the flags again: the last writes are what count.
+    const writes: [string, boolean][] = [
+      ['firstrun', true],
+      ['showpermissioninfo', true],
+      ['isloggedin', false],
+      ['firstrun', false],
+      ['showpermissioninfo', false],
+      ['isloggedin', true],
+      ...Array.from({ length: 14 }, (_, i): [string, boolean] => (i % 2 === 0 ? ['isloggedin', true] : ['showpermissioninfo', false])),
+    ];
+    const sound = await boxFile('userdata', writes);
+    const frame3 = [(await boxFile('userdata', writes.slice(0, 3))).length, (await boxFile('userdata', writes.slice(0, 4))).length];
+    const damaged = sound.slice();
+    damaged[frame3[0] + 7] ^= 0x20;
+    await writeAppFile(page, 'userdata.box', damaged);
+    await gotoApp(page);
+    await expect(homePage(page)).toBeVisible();
+    const files = await appFiles(page);
+    expect(files.get('userdata.box')).toEqual(await boxFile('userdata', writes.filter((_, i) => i !== 3)));
+    expect(readCuts(files.get('userdata.boxcut') ?? new Uint8Array(0)).map((c) => [c.offset, c.bytes])).toEqual([
+      [frame3[0], damaged.slice(frame3[0], frame3[1])],
+    ]);
+  });
+
   test('in the tracing records, with zeros after them, records again when tracing is on', async ({ page, server }) => {
     await page.clock.install();
     const { near } = BLUETOOTH_ADDRESSES;

@@ -28,6 +28,11 @@ async function fillRequired(page: Page): Promise<void> {
   await page.getByLabel('Patient ID on the test report').fill('KTM-2077-0412');
 }
 
+const NAMES_NOTE = {
+  en: 'Type the name in English or Nepali. A few municipalities are found by their English name only.',
+  ne: 'नाम अंग्रेजी वा नेपालीमा टाइप गर्नुहोस्। केही पालिका अंग्रेजी नामबाट मात्र भेटिन्छन्।',
+};
+
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit' }).click();
 
 test.describe('plasma donation', () => {
@@ -38,9 +43,10 @@ test.describe('plasma donation', () => {
     await expect(screen(page)).toBeVisible();
 
     await submit(page);
-    for (const label of ['First name', 'Last name', 'Phone number', 'Municipality', 'Town or tole', 'Laboratory', 'Patient ID on the test report']) {
+    for (const label of ['First name', 'Last name', 'Phone number', 'Town or tole', 'Laboratory', 'Patient ID on the test report']) {
       await expect(fieldError(page, label), label).toHaveAccessibleDescription('Required');
     }
+    await expect(fieldError(page, 'Municipality')).toHaveAccessibleDescription(`Required ${NAMES_NOTE.en}`);
     await expect(page.getByLabel('Blood group')).toHaveAccessibleDescription('Required');
     await expect(page.getByRole('textbox', { name: 'Middle name' })).not.toHaveAttribute('aria-invalid');
     await expect(page.getByRole('textbox', { name: 'First name' })).toBeFocused();
@@ -96,7 +102,7 @@ test.describe('plasma donation', () => {
     const municipality = page.getByRole('combobox', { name: 'Municipality' });
     await municipality.fill('Kathmandu Metropolitan City');
     await submit(page);
-    await expect(municipality).toHaveAccessibleDescription('Required');
+    await expect(municipality).toHaveAccessibleDescription(`Required ${NAMES_NOTE.en}`);
 
     await municipality.fill('pokhara lekh');
     await expect(page.getByText('No municipality found')).toBeVisible();
@@ -173,5 +179,75 @@ test.describe('plasma donation in Nepali', () => {
     await page.getByRole('combobox', { name: 'प्रयोगशाला' }).fill('zzz');
     await expect(page.getByText('प्रयोगशाला भेटिएन')).toBeVisible();
     await expect(page.getByRole('radio', { name: 'पुरुष' })).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+const LALITPUR_ID = '334';
+
+test.describe('municipalities by their Nepali names on a Nepali screen', () => {
+  test.use({ locale: 'ne-NP' });
+
+  test("a Nepali name finds a municipality, shown with the server's name beside it, and the server's id is sent", async ({ page, server }) => {
+    await openFromDrawer(page, 'प्लाज्मा दान');
+    const municipality = page.getByRole('combobox', { name: 'नगरपालिका वा गाउँपालिका' });
+    await expect(municipality).toHaveAccessibleDescription(NAMES_NOTE.ne);
+
+    await municipality.fill('ललितपुर');
+    const option = page.getByRole('option', { name: 'ललितपुर महानगरपालिका Lalitpur Metropolitan City' });
+    await expect(option).toBeVisible();
+    await expect(option.locator('[lang="en"]')).toHaveText('Lalitpur Metropolitan City');
+    await expect(option.locator('[lang="ne"]')).toHaveText('ललितपुर महानगरपालिका');
+
+    // The English name finds the same entry, still shown in Nepali.
+    const suggestions = page.getByRole('listbox').getByRole('option');
+    await municipality.fill('lalitpur metro');
+    await expect(suggestions).toHaveText(['ललितपुर महानगरपालिकाLalitpur Metropolitan City']);
+
+    // An entry the app has no Nepali name for is found by its English name and shown as the server names it.
+    await municipality.fill('fakfok');
+    await expect(suggestions).toHaveText(['Fakfokthum Rural Municipality']);
+    await expect(suggestions.locator('[lang="en"]')).toHaveCount(1);
+
+    await municipality.fill('ललितपुर');
+    await option.click();
+    await expect(municipality).toHaveValue('ललितपुर महानगरपालिका');
+
+    await page.getByLabel('पहिलो नाम').fill('सीता');
+    await page.getByLabel('थर').fill('शर्मा');
+    await page.getByLabel('फोन नम्बर').fill('९८४१२३४५६७');
+    await page.getByLabel('रक्त समूह').selectOption('O+');
+    await page.getByLabel('टोल वा सहर').fill('पाटन');
+    await page.getByRole('combobox', { name: 'प्रयोगशाला' }).fill('teku');
+    await suggestions.first().click();
+    await page.getByLabel('परीक्षण रिपोर्टमा भएको बिरामी नम्बर').fill('LTP-2077-0001');
+    await page.getByRole('button', { name: 'पेश गर्नुहोस्' }).click();
+    await expect(page.getByText('तपाईंको दर्ता सुरक्षित भयो।')).toBeVisible();
+    const [saved] = await donations(page, server);
+    expect(saved.fields).toContainEqual(['municipality_id', LALITPUR_ID]);
+  });
+});
+
+test.describe('municipalities by their Nepali names on an English screen', () => {
+  test('an English screen finds a municipality typed in Nepali and shows it in English', async ({ page, server }) => {
+    await openFromDrawer(page, 'Plasma donation');
+    const municipality = page.getByRole('combobox', { name: 'Municipality' });
+    await municipality.fill('ललितपुर');
+    await page.getByRole('option', { name: 'Lalitpur Metropolitan City', exact: true }).click();
+    await expect(municipality).toHaveValue('Lalitpur Metropolitan City');
+
+    // A server name in Devanagari reads in English, with the server's name beside it.
+    await municipality.fill('chandannath');
+    const jumla = page.getByRole('option', { name: 'Chandannath Municipality चन्दननाथ नगरपालिका' });
+    await expect(jumla.locator('[lang="ne"]')).toHaveText('चन्दननाथ नगरपालिका');
+    await jumla.click();
+    await expect(municipality).toHaveValue('Chandannath Municipality');
+
+    await fillRequired(page);
+    await municipality.fill('ललितपुर');
+    await page.getByRole('option', { name: 'Lalitpur Metropolitan City', exact: true }).click();
+    await submit(page);
+    await expect(page.getByText('Your registration has been saved.')).toBeVisible();
+    const [saved] = await donations(page, server);
+    expect(saved.fields).toContainEqual(['municipality_id', LALITPUR_ID]);
   });
 });

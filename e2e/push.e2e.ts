@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { animationsEnded } from './animations';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test, type StandInServer } from './fixtures';
 import { consentHeading, fillRegistration, PROFILE } from './firstRunPath';
@@ -98,6 +100,48 @@ test.describe('a push message in the foreground', () => {
         await dialog.getByRole('button', { name: ok }).click();
         await expect(dialogs(page)).toHaveCount(0);
         await expect(homePage(page)).toBeVisible();
+      });
+    });
+  }
+
+  /** Where the middle of an element's text lies across the screen. */
+  const textMiddle = (element: Locator) =>
+    element.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      return box.left + box.width / 2;
+    });
+
+  for (const [locale, ok, dismiss] of [
+    ['en-US', 'OK', 'Dismiss'],
+    ['ne-NP', 'ठीक छ', 'बन्द गर्नुहोस्'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test('the open dialog passes axe, its buttons are readable and its title and text are aligned alike', async ({ page, server }) => {
+        await startAtHome(page, server);
+        await send(server, { notification: { title: 'Ministry of Health notice', body: 'Wear a mask in crowded places and keep two metres apart from others.' } });
+        const dialog = dialogs(page);
+        await expect(dialog.getByRole('button')).toHaveText([ok, dismiss]);
+        await animationsEnded(page);
+        const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+        expect(results.violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`))).toEqual([]);
+
+        const middle = await dialog.evaluate((node) => {
+          const box = node.getBoundingClientRect();
+          return box.left + box.width / 2;
+        });
+        expect(Math.abs((await textMiddle(dialog.getByRole('heading'))) - middle)).toBeLessThan(2);
+        // The text's first line fills the width; its last line shows the alignment.
+        const lastLine = await dialog.locator('p').evaluate((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const rects = [...range.getClientRects()];
+          const last = rects[rects.length - 1];
+          return last.left + last.width / 2;
+        });
+        expect(Math.abs(lastLine - middle)).toBeLessThan(2);
       });
     });
   }

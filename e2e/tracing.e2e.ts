@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { readBox, seedBox, seedFirstRunDone } from './boxes';
+import { BoxStore, MemoryBackend, TracerModel, TracerModelAdapter } from '../src/db';
+import { readBox, seedBox, seedFirstRunDone, writeAppFile } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
 import { homePage, registerToConsent } from './firstRunPath';
 import { BLUETOOTH_ADDRESSES } from './identifiers';
@@ -27,6 +28,18 @@ test.beforeEach(async ({ page }) => {
   });
   await page.clock.install();
 });
+
+/** A tracebox file holding the given sightings under keys 0, 1, … */
+async function tracingFile(sightings: TracerModel[]): Promise<Uint8Array> {
+  const backend = new MemoryBackend();
+  const store = new BoxStore();
+  store.registerAdapter(new TracerModelAdapter());
+  await store.init(backend);
+  const box = await store.openBox('tracebox');
+  for (const sighting of sightings) await box.add(sighting);
+  await box.close();
+  return (await backend.read('tracebox.box')) ?? new Uint8Array(0);
+}
 
 /** The scans' contact-list requests from now on: one per tracing pass. */
 function countScans(page: Page): string[] {
@@ -144,6 +157,19 @@ test.describe('contact tracing', () => {
     await page.clock.fastForward(FIFTEEN_MINUTES + 1000);
     await expect(homePage(page)).toBeVisible();
     expect(scans.length).toBe(before);
+  });
+
+  test('a pass drops the sightings of 15 days ago and older from the phone', async ({ page }) => {
+    const day = 24 * 60 * 60 * 1000;
+    const now = Date.now();
+    await page.clock.setFixedTime(now);
+    const sighting = (mac: string, ago: number) => new TracerModel({ date: new Date(now - ago), mac, distance: 2, lat: HERE.latitude, lng: HERE.longitude });
+    await writeAppFile(page, 'tracebox.box', await tracingFile([sighting('OLD', 16 * day), sighting('WEEK', 7 * day)]));
+    await seedFirstRunDone(page);
+    await seedBox(page, 'appData', { enableBt: true });
+    await gotoApp(page);
+    await tracingCard(page, 'on');
+    await expect.poll(async () => [...((await readBox(page, 'tracebox')) ?? new Map())]).toEqual([[1, expect.objectContaining({ mac: 'WEEK' })]]);
   });
 
   test('enabling on the consent screen is stored like the switch and holds after a restart', async ({ page }) => {

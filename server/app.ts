@@ -27,6 +27,11 @@ export interface ServerOptions {
 export const PERMISSIONS_POLICY =
   'geolocation=(self), fullscreen=(self "https://www.youtube-nocookie.com"), camera=(), microphone=(), payment=(), usb=(), serial=(), hid=(), midi=(), display-capture=()';
 
+/** Images and XML render as documents when opened on their own, and an SVG can hold script. */
+export const IMAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; sandbox";
+/** Every other answer: scripts may run as workers that need their network, PDFs open in the browser's viewer. */
+export const ANSWER_POLICY = "frame-ancestors 'none'";
+
 /** The build's policy is a meta tag in index.html; as a header it can also forbid framing, which a meta tag cannot. */
 export function contentSecurityPolicyOf(indexHtml: string): string {
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(indexHtml);
@@ -46,6 +51,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({ logger, bodyLimit: 5 * 1024 * 1024, ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } } });
   app.addHook('onClose', async () => db.close());
 
+  // Set as the request comes in, so that answers sent from earlier hooks (preflights, the test
+  // hooks' canned answers) and answers written past the hooks (event streams) carry them too.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Content-Security-Policy', ANSWER_POLICY);
+  });
   await app.register(cors, { origin: options.corsOrigins ?? false });
   if (options.testHooks) registerFaults(app);
 
@@ -57,8 +69,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
+    if (/^(image\/|[^;]*[/+]xml\b)/i.test(String(reply.getHeader('content-type') ?? ''))) reply.header('Content-Security-Policy', IMAGE_POLICY);
   });
 
   const staticDir = options.staticDir;

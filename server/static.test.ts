@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildServer, contentSecurityPolicyOf, PERMISSIONS_POLICY } from './app';
+import { ANSWER_POLICY, buildServer, contentSecurityPolicyOf, IMAGE_POLICY, PERMISSIONS_POLICY } from './app';
 
 const dir = mkdtempSync(join(tmpdir(), 'static-'));
 mkdirSync(join(dir, 'assets'));
@@ -14,6 +14,9 @@ writeFileSync(
 const script = 'console.log("x");'.repeat(200);
 writeFileSync(join(dir, 'assets', 'index-AbCd12_-.js'), script);
 writeFileSync(join(dir, 'assets', 'index-AbCd12_-.js.br'), brotliCompressSync(script));
+writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+writeFileSync(join(dir, 'assets', 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+writeFileSync(join(dir, 'assets', 'report.pdf'), '%PDF-1.4');
 const app = await buildServer({ staticDir: dir });
 afterAll(() => app.close());
 
@@ -43,13 +46,61 @@ describe('serving the built app', () => {
     expect(page.headers['permissions-policy']).toBe(PERMISSIONS_POLICY);
   });
 
-  it('marks API answers as not to be sniffed, without a page policy', async () => {
-    const answer = await app.inject('/covid/api/confirmedcases');
+  it.each([
+    ['an SVG image', '/assets/logo.svg', IMAGE_POLICY],
+    ['a PNG image', '/assets/icon.png', IMAGE_POLICY],
+    ['a PNG map tile', '/tiles/b/6/47/27.png', IMAGE_POLICY],
+    ['a script, which may run as a worker', '/assets/index-AbCd12_-.js', ANSWER_POLICY],
+    ['a PDF, which the browser may show in its viewer', '/assets/report.pdf', ANSWER_POLICY],
+    ['a JSON answer', '/covid/api/confirmedcases', ANSWER_POLICY],
+    ['an unknown API path', '/api/v1/nothing-here', ANSWER_POLICY],
+    ['a refused body', { method: 'POST' as const, url: '/covid/api/feedbackstore', payload: 'x', headers: { 'content-type': 'application/json' } }, ANSWER_POLICY],
+  ])('sends the security headers with %s', async (_, request, policy) => {
+    const answer = await app.inject(request);
+    expect(answer.headers['content-security-policy']).toBe(policy);
+    expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
-    expect(answer.headers['content-security-policy']).toBeUndefined();
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it('lets no image run script or leave its sandbox when opened on its own', () => {
+    expect(IMAGE_POLICY.split('; ')).toEqual(expect.arrayContaining(["default-src 'none'", 'sandbox']));
   });
 
   it('forbids framing even for a build without a policy tag', () => {
     expect(contentSecurityPolicyOf('<!doctype html>')).toBe("frame-ancestors 'none'");
+  });
+});
+
+describe('the stand-in without a build', () => {
+  it.each([
+    ['a map tile', '/tiles/b/6/47/27.png', IMAGE_POLICY],
+    ['a JSON answer', '/covid/api/confirmedcases', ANSWER_POLICY],
+    ['a missing page', '/home', ANSWER_POLICY],
+  ])('still sends the security headers with %s', async (_, url, policy) => {
+    const bare = await buildServer();
+    try {
+      expect((await bare.inject(url)).headers['content-security-policy']).toBe(policy);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it('sends them with an answer the test hooks make up, and with a preflight', async () => {
+    const bare = await buildServer({ testHooks: true, corsOrigins: ['http://127.0.0.1:5173'] });
+    try {
+      await bare.inject({ method: 'POST', url: '/__test/faults', payload: { method: 'GET', path: '/news.svg', body: '<svg/>', contentType: 'image/svg+xml' } });
+      const image = await bare.inject('/news.svg');
+      expect([image.body, image.headers['content-security-policy'], image.headers['x-content-type-options']]).toEqual(['<svg/>', IMAGE_POLICY, 'nosniff']);
+      const preflight = await bare.inject({
+        method: 'OPTIONS',
+        url: '/covid/api/feedbackstore',
+        headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
+      });
+      expect(preflight.statusCode).toBe(204);
+      expect(preflight.headers['content-security-policy']).toBe(ANSWER_POLICY);
+    } finally {
+      await bare.close();
+    }
   });
 });

@@ -7,13 +7,17 @@ import { locator } from './locator';
 import { configurePushMessaging } from './notifications/pushMessaging';
 import { DialogHost } from './ui/DialogHost';
 import { GlobalContext } from './app/globalContext';
-import { CurrentRoute } from './app/currentRoute';
 import { NavigationBridge } from './app/NavigationBridge';
 import { focusEnteringPages } from './ui/pageFocus';
+import { paths } from './ui/paths';
+import { ScreenTitleKey } from './ui/screenTitle';
 import { routes } from './app/routes';
+import SplashScreen from './app/SplashScreen';
 import { UpdateOffer } from './app/UpdateOffer';
 
-// The outlet reads every child as a route, so screens still to come are left out here.
+// The outlet reads every child as a route, so screens still to come are left out here. The
+// splash is the first screen of every start and is bundled eagerly; every other screen loads
+// with its route.
 const builtRoutes = routes.flatMap((route) => (route.screen === null ? [] : [{ route, Screen: route.screen }]));
 
 /** The root application. Every render (one per language change) refreshes the global context. */
@@ -35,6 +39,7 @@ export function App() {
       <IonReactRouter>
         <NavigationBridge />
         <IonRouterOutlet>
+          <Route path={paths.splash} element={<SplashScreen />} />
           {builtRoutes.map(({ route, Screen }) => (
             // Each screen waits for its code in its own boundary: one above the outlet
             // would hide the screens beneath while a chunk loads, and the router would lose them.
@@ -42,11 +47,11 @@ export function App() {
               key={route.path}
               path={route.path}
               element={
-                <CurrentRoute.Provider value={route}>
+                <ScreenTitleKey.Provider value={route.titleKey}>
                   <Suspense fallback={null}>
                     <Screen />
                   </Suspense>
-                </CurrentRoute.Provider>
+                </ScreenTitleKey.Provider>
               }
             />
           ))}

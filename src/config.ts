@@ -1,6 +1,7 @@
 // Build configuration. Every server address the app uses comes from here; the defaults
 // point at the local stand-in server, which serves the app and all four services on one origin.
 const env = import.meta.env;
+const APPLICATION_ID = 'np.gov.pelorin';
 
 function baseUrl(value: string | undefined): string {
   return (value ?? '').replace(/\/+$/, '');
@@ -20,11 +21,12 @@ export const config = {
   pushTopic: 'simbrel',
   /** Links that open app pages: the app's own scheme (`pelorin://map`) and app links (`https://…/open/map`). */
   deepLinks: { scheme: 'pelorin', appLinkOrigin: 'https://pelorin.mohp.gov.np', appLinkPath: '/open/' },
-  applicationId: 'np.gov.pelorin',
+  applicationId: APPLICATION_ID,
+  /** Android notification channels: news and notices on the application id, tracing on its own two. */
   notificationChannels: {
-    news: { id: 'News & Notices', name: 'News & Notices' },
-    tracking: { id: 'tracking', name: 'Contact tracing' },
-    update: { id: 'update', name: 'Contact alerts' },
+    news: { id: APPLICATION_ID },
+    tracking: { id: `${APPLICATION_ID}.tracking` },
+    update: { id: `${APPLICATION_ID}.update` },
   },
   /** The ministry's COVID-19 hotlines, shown on the dashboard. */
   hotlines: {

@@ -9,7 +9,9 @@ import { setupLocator } from './locator';
 import { crashReporter } from './platform/crashReporter';
 import { installPlatformAdapters } from './platform/install';
 import { initDatabase } from './app/database';
+import { builtPaths } from './app/routes';
 import { holdStartAddress } from './app/startAddress';
+import { setBuiltScreens } from './ui/navigation';
 import { orientation } from './platform/orientation';
 import './theme/app.css';
 
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
   // A professional's token left in the preferences by an earlier version moves to the secure store.
   void import('./data/loginAnswer').then((module) => module.moveLoginTokenToSecureStore()).catch(() => undefined);
   holdStartAddress();
+  setBuiltScreens(builtPaths);
   // The cloud services core is initialised by the native shells before the web view starts.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

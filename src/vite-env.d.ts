@@ -13,3 +13,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare module 'virtual:local-level-names' {
+  /** Each local level of Nepal as [English name, Nepali name, English kind, Nepali kind, district]. */
+  const rows: readonly (readonly [string, string, string, string, string])[];
+  export default rows;
+}

@@ -1,9 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeBackend } from '../src/db/backends/node';
 import { BoxStore, TracerModel, TracerModelAdapter } from '../src/db/index';
+import { encodeCuts } from '../src/db/cutFile';
 import { refFile, refTracer, type RefFrame } from '../src/db/test-support/reference';
 import { runBox } from './box';
 
@@ -75,20 +76,47 @@ describe('salvage', () => {
     expect(new Uint8Array(readFileSync(path))).toEqual(damaged);
   });
 
-  it('gets back the records that recovery cut off, after those the app added since', async () => {
+  it('has nothing left to get back from a box the app opened with a damaged frame 3', async () => {
     const damaged = file.slice();
     damaged[startOf(3) + 20] ^= 1;
     const path = join(dir, 'tracebox.box');
     writeFileSync(path, damaged);
     expect(await runBox(['add-tracer', path, '--date', '2020-09-14T00:00:00Z', '--mac', 'NEW', '--distance', '1', '--lat', '0', '--lng', '0'], io)).toBe(0);
-    expect(out).toEqual(['added key 3']);
-    expect(existsSync(join(dir, 'tracebox.boxcut'))).toBe(true);
+    expect(out).toEqual(['added key 20']);
     out = [];
+    expect(await runBox(['salvage', path, '--out', join(dir, 'back.box')], io)).toBe(0);
+    const saved = macs(await openWithStore(join(dir, 'back.box')));
+    expect(saved).toEqual([...[0, 1, 2, ...range(4, 20)].map((i) => [i, macOf(i)]), [20, 'NEW']]);
+    expect(out).toEqual([
+      `kept 20 entries of tracebox.box (bytes 0-${file.length - frameLength + 64 - 1})`,
+      expect.stringMatching(new RegExp(`^could not read bytes ${startOf(3)}-${startOf(4) - 1} of the cut of \\S+$`)),
+      `wrote ${join(dir, 'back.box')} with 20 entries`,
+    ]);
+  });
+
+  it('gets back the records in a cut of a longer tail, after those the app added since', async () => {
+    const damaged = file.slice();
+    damaged[startOf(3) + 20] ^= 1;
+    const path = join(dir, 'tracebox.box');
+    const added = refFile([{ key: 3, value: refTracer({ ms: 1_600_000_000_000, mac: 'NEW', distance: 1, lat: 0, lng: 0 }) }]);
+    writeFileSync(path, new Uint8Array([...file.subarray(0, startOf(3)), ...added]));
+    writeFileSync(join(dir, 'tracebox.boxcut'), encodeCuts([{ time: 1_600_000_000_000, offset: startOf(3), bytes: damaged.subarray(startOf(3)) }]));
     expect(await runBox(['salvage', path, '--out', join(dir, 'back.box')], io)).toBe(0);
     const saved = macs(await openWithStore(join(dir, 'back.box')));
     expect(saved.slice(0, 4)).toEqual([...renumbered([0, 1, 2]), [3, 'NEW']]);
     expect(saved.slice(4)).toEqual(Array.from({ length: 16 }, (_, i) => [4 + i, macOf(4 + i)]));
     expect(out[2]).toMatch(/^recovered 16 entries from the cut of \S+ as keys 4-19$/);
+  });
+
+  it.each<[string, Uint8Array, string]>([
+    ['an empty box', new Uint8Array(0), 'tracebox.box is empty'],
+    ['a box damaged from its first byte', file.subarray(1), 'kept no entry of tracebox.box: its first frame is damaged'],
+  ])('says what it kept of %s', async (_name, bytes, line) => {
+    const path = join(dir, 'tracebox.box');
+    writeFileSync(path, bytes);
+    expect(await runBox(['salvage', path], io)).toBe(0);
+    expect(out[0]).toBe(line);
+    expect(out.join('\n')).not.toContain('--1');
   });
 
   it.each<[string, (bytes: Uint8Array) => Uint8Array, number[]]>([

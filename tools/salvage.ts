@@ -1,7 +1,7 @@
 import { BinaryReader, type AdapterLookup } from '../src/db/binary';
 import { crc32 } from '../src/db/crc32';
 import { encodeCuts, readCuts } from '../src/db/cutFile';
-import { soundFrameAt, type BoxKey, type SoundFrame } from '../src/db/frame';
+import { findFrames, type BoxKey, type FoundFrames, type SoundFrame } from '../src/db/frame';
 
 /** Bytes to look for frames in: the box file, or one cut kept beside it. */
 interface Source {
@@ -9,34 +9,6 @@ interface Source {
   bytes: Uint8Array;
   /** Where `bytes` began in the box file, so that every position is told as one of the box. */
   base: number;
-}
-
-interface Scan {
-  frames: SoundFrame[];
-  /** Byte ranges `[start, end)` holding no sound frame. */
-  gaps: [number, number][];
-}
-
-/** Every sound frame from `from` on; bytes that start none are passed one at a time. */
-function scan(bytes: Uint8Array, from: number): Scan {
-  const frames: SoundFrame[] = [];
-  const gaps: [number, number][] = [];
-  let gapStart = -1;
-  let at = from;
-  while (at < bytes.length) {
-    const frame = soundFrameAt(bytes, at);
-    if (frame === null) {
-      if (gapStart < 0) gapStart = at;
-      at++;
-      continue;
-    }
-    if (gapStart >= 0) gaps.push([gapStart, at]);
-    gapStart = -1;
-    frames.push(frame);
-    at += frame.length;
-  }
-  if (gapStart >= 0) gaps.push([gapStart, bytes.length]);
-  return { frames, gaps };
 }
 
 const isDeletion = (f: SoundFrame): boolean => f.valueStart === f.offset + f.length - 4;
@@ -103,7 +75,7 @@ export function salvage(name: string, box: Uint8Array, cutFile: Uint8Array | nul
   };
 
   const boxSource: Source = { label: `${name}.box`, bytes: box, base: 0 };
-  const whole = scan(box, 0);
+  const whole = findFrames(box, 0);
   const soundEnd = whole.gaps.length === 0 ? box.length : whole.gaps[0][0];
   const soundFrames = whole.frames.filter((f) => f.offset < soundEnd);
   let nextKey = 0;
@@ -116,15 +88,17 @@ export function salvage(name: string, box: Uint8Array, cutFile: Uint8Array | nul
     out.push(box.subarray(f.offset, f.offset + f.length));
     kept++;
   }
-  lines.unshift(`kept ${entries(kept)} of ${boxSource.label} (bytes 0-${soundEnd - 1})`);
+  if (box.length === 0) lines.unshift(`${boxSource.label} is empty`);
+  else if (soundEnd === 0) lines.unshift(`kept no entry of ${boxSource.label}: its first frame is damaged`);
+  else lines.unshift(`kept ${entries(kept)} of ${boxSource.label} (bytes 0-${soundEnd - 1})`);
 
   // The cuts are older than whatever the box holds past their offsets, so they come first.
-  const later: [Source, Scan][] = [];
+  const later: [Source, FoundFrames][] = [];
   if (cutFile !== null) {
     const cuts = readCuts(cutFile);
     for (const c of cuts) {
       const source = { label: `the cut of ${new Date(c.time).toISOString()}`, bytes: c.bytes, base: c.offset };
-      later.push([source, scan(c.bytes, 0)]);
+      later.push([source, findFrames(c.bytes, 0)]);
     }
     const readable = encodeCuts(cuts).length;
     if (readable < cutFile.length) lines.push(`could not read bytes ${readable}-${cutFile.length - 1} of ${name}.boxcut`);

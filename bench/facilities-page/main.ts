@@ -1,7 +1,7 @@
 // The facility map's own marker layer, filters and distance ordering, driven by bench/facilities.ts.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { Facility } from '../../src/data/facilities';
+import { decodeFacility, type Facility } from '../../src/data/facilities';
 import { FacilityMarker } from '../../src/facilities/facilityMarker';
 import { searchFacilities } from '../../src/facilities/facilitySearch';
 import { sortedByDistance } from '../../src/facilities/geo';
@@ -15,7 +15,7 @@ function facilities(count: number): Facility[] {
   let state = 7;
   const random = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);
   return Array.from({ length: count }, (_, i) =>
-    Facility.fromJson({
+    decodeFacility({
       id: i + 1,
       name: `${WORDS[i % WORDS.length]} ${WORDS[(i * 7) % WORDS.length]} ${i}`,
       type_name: TYPES[i % TYPES.length],

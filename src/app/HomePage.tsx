@@ -4,7 +4,7 @@ import { useTr } from '../lib/i18n';
 import { appExit } from '../platform/appExit';
 import { DrawnAfterPaint, useShownAfterPaint } from '../ui/afterPaint';
 import { AppNameTitle, HOME_DRAWER_ID, HomeAppBar } from '../ui/appBars';
-import { drawerIcons } from './drawerIcons';
+import { drawerItems, type DrawerItem } from './drawer';
 import { homeTitleKey } from './homeTitle';
 import { exitOnBack } from '../ui/exitOnBack';
 import { LaterVersionNotice } from './LaterVersionNotice';
@@ -12,7 +12,6 @@ import { CodeLoadFailure, Lazily } from './lazyScreen';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
 import { LoadingPlaceholder } from '../ui/placeholders';
-import { drawerRoutes, type AppRoute, type DrawerItem } from './routes';
 import { takeScreensAboveHome } from './startAddress';
 import { homeTabs } from './tabs';
 
@@ -32,7 +31,7 @@ function TabBody({ index }: { readonly index: number }) {
 
 function DrawerRow({ item, available, onTap }: { readonly item: DrawerItem; readonly available: boolean; readonly onTap: () => void }) {
   const { tr } = useTr();
-  const Picture = drawerIcons[item.icon];
+  const Picture = item.icon;
   if (!available) {
     return (
       <IonItem className="rz-drawer-entry" aria-disabled="true" lines="none">
@@ -100,8 +99,8 @@ export default function HomePage() {
   useEffect(() => exitOnBack(document, () => navigation.canGoBack(), () => void appExit().exit()), []);
 
   // The home page's own item only closes the drawer.
-  const open = (route: AppRoute) => () => {
-    if (route.path !== paths.home) navigation.push(route.path);
+  const open = (item: DrawerItem) => () => {
+    if (item.path !== paths.home) navigation.push(item.path);
   };
 
   return (
@@ -115,11 +114,11 @@ export default function HomePage() {
             <hr className="rz-drawer-line" />
             {drawerOpened && (
               <IonList>
-                {drawerRoutes.map((route) => (
-                  <Fragment key={route.path}>
-                    <DrawerRow item={route.drawer} available={route.screen !== null} onTap={open(route)} />
+                {drawerItems.map((item) => (
+                  <Fragment key={item.path}>
+                    <DrawerRow item={item} available={navigation.hasScreen(item.path)} onTap={open(item)} />
                     {/* A visual grouping only: a list may hold nothing but its items. */}
-                    {route.drawer.lineAfter && <hr className="rz-drawer-line" aria-hidden="true" />}
+                    {item.lineAfter && <hr className="rz-drawer-line" aria-hidden="true" />}
                   </Fragment>
                 ))}
               </IonList>

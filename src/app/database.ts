@@ -1,7 +1,8 @@
 import type { StorageBackend } from '../db/backend';
 import { defaultStorageBackend } from '../platform/fileStorage';
 import { boxStore } from '../db/store';
-import { APP_DATA_BOX, TRACE_BOX } from '../tracing/contactTracing';
+import { APP_DATA_BOX } from '../tracing/contactTracing';
+import { TRACE_BOX } from '../tracing/traceBox';
 import { USERDATA_BOX, type UserDataBox } from './firstRun';
 
 let backend: StorageBackend | null = null;

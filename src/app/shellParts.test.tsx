@@ -7,7 +7,8 @@ import { languageForSegment } from '../ui/LanguageSwitch';
 import { palette, type PaletteColor } from '../ui/palette';
 import { facilityUpdatePath, paths } from '../ui/paths';
 import { LoadingPlaceholder, NoData } from '../ui/placeholders';
-import { drawerRoutes, isAvailable, routes } from './routes';
+import { drawerItems } from './drawer';
+import { isAvailable, routes } from './routes';
 
 describe('placeholders', () => {
   it('shimmers while loading and says so to a screen reader', () => {
@@ -24,7 +25,7 @@ describe('placeholders', () => {
 
 describe('route table', () => {
   it('lists the drawer items in their order, with the line after plasma donation', () => {
-    expect(drawerRoutes.map((route) => [route.drawer.labelKey, route.path])).toEqual([
+    expect(drawerItems.map((item) => [item.labelKey, item.path])).toEqual([
       ['lateststats', paths.home],
       ['mapview', paths.facilityMap],
       ['selftest', paths.selfAssessment],
@@ -36,7 +37,12 @@ describe('route table', () => {
       ['importantlinks', paths.importantLinks],
       ['healthproflogin', paths.professionalLogin],
     ]);
-    expect(drawerRoutes.filter((route) => route.drawer.lineAfter).map((route) => route.drawer.labelKey)).toEqual(['plasma_donation']);
+    expect(drawerItems.filter((item) => item.lineAfter).map((item) => item.labelKey)).toEqual(['plasma_donation']);
+  });
+
+  it('has a route for every drawer item', () => {
+    const routed = new Set(routes.map((route) => route.path));
+    expect(drawerItems.filter((item) => !routed.has(item.path))).toEqual([]);
   });
 
   it('holds each path once, and only paths that have a name', () => {

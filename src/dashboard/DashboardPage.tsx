@@ -11,7 +11,6 @@ import { imageUrl } from '../ui/images';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
 import { LoadFailed, LoadingPlaceholder } from '../ui/placeholders';
-import { isAvailable } from '../app/routes';
 import { launchCaller, launchURL } from '../ui/utils';
 import { TracingSwitchCard } from '../tracing/TracingSwitchCard';
 import './dashboard.css';
@@ -30,7 +29,7 @@ function loadFigures(): void {
 
 const count = (value: number | null): string => formatCount(value ?? 0);
 
-const activeCases = (stat: NationalFigures): number => (stat.confirmed ?? 0) - (stat.total_recovered ?? 0) - (stat.death ?? 0);
+const activeCases = (stat: NationalFigures): number => (stat.confirmed ?? 0) - (stat.totalRecovered ?? 0) - (stat.death ?? 0);
 
 /** "9851255834" as "9851-255-834", in the digits of the language shown; the dialler gets the Latin digits. */
 const groupedMobile = (number: string): string => localDigits(`${number.slice(0, 4)}-${number.slice(4, 7)}-${number.slice(7)}`);
@@ -74,12 +73,12 @@ function TodayCard({ size }: { readonly size: CardSize }) {
           <>
             <div className="db-heading-row">
               <h3 className="db-heading">{tr('today_data')}</h3>
-              <span className="db-date">{formatFiguresTime(stat.updated_at, language === 'ne')}</span>
+              <span className="db-date">{formatFiguresTime(stat.updatedAt, language === 'ne')}</span>
             </div>
             <div className="db-blue-card">
-              <CountColumn value={stat.today_newcase} labelKey="infected" />
-              <CountColumn value={stat.today_recovered} labelKey="recovered" />
-              <CountColumn value={stat.today_death} labelKey="died" />
+              <CountColumn value={stat.todayNewCases} labelKey="infected" />
+              <CountColumn value={stat.todayRecovered} labelKey="recovered" />
+              <CountColumn value={stat.todayDeath} labelKey="died" />
             </div>
           </>
         )}
@@ -117,7 +116,7 @@ function TotalsSection({ size }: { readonly size: CardSize }) {
           <>
             <div className="db-tile-row db-three">
               <Tile kind="cases" picture="virus.png" value={stat.confirmed} labelKey="infected" />
-              <Tile kind="recoveries" picture="Group14.png" value={stat.total_recovered} labelKey="recovered" />
+              <Tile kind="recoveries" picture="Group14.png" value={stat.totalRecovered} labelKey="recovered" />
               <Tile kind="deaths" picture="Group12.png" value={stat.death} labelKey="died" />
             </div>
             <div className="db-tile-row">
@@ -233,7 +232,7 @@ interface ActionBarProps {
 
 function ActionBar({ className, labelKey, icon: Picture, path }: ActionBarProps) {
   const { tr } = useTr();
-  const available = isAvailable(path);
+  const available = navigation.hasScreen(path);
   return (
     <button
       type="button"

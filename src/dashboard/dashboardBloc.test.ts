@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NationalFigures } from '../data/nationalFigures';
+import { decodeNationalFigureFields, type NationalFigures } from '../data/nationalFigures';
 import type { Outcome } from '../data/request';
 import { connectivity, FakeConnectivity } from '../platform/connectivity';
-import { WorldFigures } from '../data/worldFigures';
+import { decodeWorldFigureFields, type WorldFigures } from '../data/worldFigures';
 import { DashboardBloc, type FigureSources } from './dashboardBloc';
 import { nepal, world } from './statFixtures';
 
-const NATIONAL = NationalFigures.fromJson(nepal);
-const WORLD = WorldFigures.fromJson(world);
+const NATIONAL = decodeNationalFigureFields(nepal);
+const WORLD = decodeWorldFigureFields(world);
 const ok = <T>(value: T): Outcome<T> => ({ kind: 'ok', value });
 
 /** Answers each request with the next scripted outcome and counts the requests. */
@@ -25,10 +25,10 @@ class ScriptedSources implements FigureSources {
   }
   kept: { national: NationalFigures | null; world: WorldFigures | null } = { national: null, world: null };
   async lastNational() {
-    return this.kept.national && { value: this.kept.national, receivedAt: new Date(0) };
+    return this.kept.national && { value: this.kept.national, savedAt: new Date(0) };
   }
   async lastWorld() {
-    return this.kept.world && { value: this.kept.world, receivedAt: new Date(0) };
+    return this.kept.world && { value: this.kept.world, savedAt: new Date(0) };
   }
 }
 
@@ -67,7 +67,7 @@ describe('DashboardBloc', () => {
 
   it('shows the figures this phone last received when the server cannot be reached, and fresh ones over them', async () => {
     const offline = { kind: 'offline', reason: 'network' } as const;
-    const older = NationalFigures.fromJson({ ...nepal, positive: '5' });
+    const older = decodeNationalFigureFields({ ...nepal, positive: '5' });
     const sources = new ScriptedSources([offline, ok(NATIONAL)], [offline, ok(WORLD)]);
     sources.kept = { national: older, world: WORLD };
     const bloc = new DashboardBloc(sources);

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
-import type { Remembered } from '../data/lastAnswer';
 import { fetchNationalFigures, lastNationalFigures, type NationalFigures } from '../data/nationalFigures';
 import type { Outcome } from '../data/request';
+import type { Stored } from '../data/resource';
 import { connectivity, type ConnectivityPort } from '../platform/connectivity';
 import { fetchWorldFigures, lastWorldFigures, type WorldFigures } from '../data/worldFigures';
 import { loadingWith, settled, type Loadable } from '../lib/loadable';
@@ -10,8 +10,8 @@ export interface FigureSources {
   national(): Promise<Outcome<NationalFigures>>;
   world(): Promise<Outcome<WorldFigures>>;
   /** The figures of the last answers that decoded on this phone. */
-  lastNational(): Promise<Remembered<NationalFigures> | null>;
-  lastWorld(): Promise<Remembered<WorldFigures> | null>;
+  lastNational(): Promise<Stored<NationalFigures> | null>;
+  lastWorld(): Promise<Stored<WorldFigures> | null>;
 }
 
 const servers: FigureSources = { national: fetchNationalFigures, world: fetchWorldFigures, lastNational: lastNationalFigures, lastWorld: lastWorldFigures };
@@ -86,7 +86,7 @@ export class DashboardBloc {
     if (wantsConnection) void this.load();
   }
 
-  private async loadInto<T>(subject: BehaviorSubject<Loadable<T>>, fetch: () => Promise<Outcome<T>>, last: () => Promise<Remembered<T> | null>): Promise<void> {
+  private async loadInto<T>(subject: BehaviorSubject<Loadable<T>>, fetch: () => Promise<Outcome<T>>, last: () => Promise<Stored<T> | null>): Promise<void> {
     subject.next(loadingWith(subject.value.value));
     const answer = fetch();
     // With nothing shown yet, the figures this phone last received show while the server is asked,

@@ -1,6 +1,7 @@
 import { asObject, textOrEmpty } from './json';
 import { config } from '../config';
-import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+import { parseJsonBody, successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 export const aboutCovidUrl = (): string => `${config.contentBaseUrl}/covid/api/aboutcovid`;
 
@@ -25,7 +26,7 @@ export function decodeAboutCorona(body: string): AboutCorona {
 
 /** Only a 200 answer is the introduction; any other status is shown as an error. */
 export function fetchAboutCorona(): Promise<Outcome<AboutCorona>> {
-  return requestResource({
+  return fetchResource({
     method: 'GET',
     url: aboutCovidUrl(),
     accept: successRules.exactly200,

@@ -43,12 +43,46 @@ describe('audio items', () => {
     expect(() => decodeAudioClips(list(audio(0), item))).toThrow(JsonShapeError);
   });
 
-  it.each(['../api/news', 'a/../../x.mp3', './x.mp3', '/etc/passwd', 'a//b.mp3', '..\\x.mp3', ''])('never leave their folder: %s', (name) => {
+  it.each([
+    '../api/news',
+    'a/../../x.mp3',
+    './x.mp3',
+    '/etc/passwd',
+    'a//b.mp3',
+    '..\\x.mp3',
+    '',
+    '%2e%2e/api/news',
+    '.%2E/api/news',
+    '..%2Fapi%2Fnews',
+    'a/..%2f..%2fx.mp3',
+    '..%5Cx.mp3',
+    'https://elsewhere.example/x.mp3',
+  ])('never leave their folder: %s', (name) => {
     expect(() => audioFileAddress(name)).toThrow(JsonShapeError);
   });
 
-  it('keep a query or a fragment in the name as part of the name', () => {
-    expect(audioFileAddress('a?b#c.mp3')).toBe('/covid/audioVideofile/a%3Fb%23c.mp3');
+  it.each([
+    ['a plain name', 'jingle.mp3', 'jingle.mp3'],
+    ['a name sent encoded', 'a%20b.mp3', 'a%20b.mp3'],
+    ['a name sent with a space', 'a b.mp3', 'a%20b.mp3'],
+    ['an encoded name in a subfolder', 'jingles/%E0%A4%B9%E0%A4%BE%E0%A4%A4.mp3', 'jingles/%E0%A4%B9%E0%A4%BE%E0%A4%A4.mp3'],
+    ['a Devanagari name', 'हात.mp3', '%E0%A4%B9%E0%A4%BE%E0%A4%A4.mp3'],
+    ['a query and a fragment, which are part of the name', 'a?b#c.mp3', 'a%3Fb%23c.mp3'],
+    ['a percent sign that starts no escape', '100%.mp3', '100%25.mp3'],
+    ['an escape next to a lone percent sign', '5%25%zz.mp3', '5%25%25zz.mp3'],
+    ['signs a path may hold', "a-b_c~d!$&'()*+,;=:@.mp3", "a-b_c~d!$&'()*+,;=:@.mp3"],
+    ['signs a path may not hold', 'a"<>^`{|}[]b.mp3', 'a%22%3C%3E%5E%60%7B%7C%7D%5B%5Db.mp3'],
+  ])('keep %s as sent, encoding only what cannot stand in a path', (_, name, path) => {
+    expect(audioFileAddress(name)).toBe(`/covid/audioVideofile/${path}`);
+  });
+
+  it('refuse a name that is no text', () => {
+    expect(() => audioFileAddress('a\uD800.mp3')).toThrow(JsonShapeError);
+  });
+
+  it('reach the file named, whatever it holds', () => {
+    const address = new URL(audioFileAddress('a b/c?d#e%20f.mp3'), 'http://content.test');
+    expect([address.pathname, address.search, address.hash]).toEqual(['/covid/audioVideofile/a%20b/c%3Fd%23e%20f.mp3', '', '']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { asArray, asObject, JsonShapeError, optionalInt, optionalString, requiredString, type JsonObject } from './json';
 import { config } from '../config';
-import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+import { parseJsonBody, successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 export const audioVideoUrl = (): string => `${config.contentBaseUrl}/covid/api/audioVideo`;
 
@@ -28,16 +29,26 @@ export interface Video {
   readonly description: string | null;
 }
 
+/** What a path cannot hold as it is: a space, "?", "#", a "%" that starts no escape, any non-ASCII text. */
+const NOT_IN_PATH = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/%]/gu;
+
 /**
  * The server names a file inside its audio folder; a name that climbs out of the folder or
  * is no file at all makes the answer malformed rather than an address elsewhere on the server.
+ * Escaped dots and slashes count as what they stand for, since servers and URL parsers read them so.
  */
 export function audioFileAddress(name: string): string {
-  const segments = name.split('/');
-  if (name.includes('\\') || segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
+  const unescaped = name.replace(/%2e/gi, '.').replace(/%2f/gi, '/').replace(/%5c/gi, '\\');
+  const segments = unescaped.split('/');
+  if (unescaped.includes('\\') || segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
     throw new JsonShapeError(`"file" is not a file name: ${JSON.stringify(name)}`);
   }
-  return `${config.contentBaseUrl}/covid/audioVideofile/${segments.map(encodeURIComponent).join('/')}`;
+  try {
+    return `${config.contentBaseUrl}/covid/audioVideofile/${name.replace(NOT_IN_PATH, (character) => encodeURIComponent(character))}`;
+  } catch {
+    // A lone surrogate has no UTF-8 form.
+    throw new JsonShapeError(`"file" is not a file name: ${JSON.stringify(name)}`);
+  }
 }
 
 function decodeAudioClip(json: JsonObject): AudioClip {
@@ -76,7 +87,7 @@ export function decodeVideos(body: string): Video[] {
 }
 
 function fetchList<T>(decode: (body: string) => T): Promise<Outcome<T>> {
-  return requestResource({ method: 'GET', url: audioVideoUrl(), accept: successRules.any2xx, decode: ({ body }) => decode(body) });
+  return fetchResource({ method: 'GET', url: audioVideoUrl(), accept: successRules.any2xx, decode: ({ body }) => decode(body) });
 }
 
 export function fetchAudioClips(): Promise<Outcome<readonly AudioClip[]>> {

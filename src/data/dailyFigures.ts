@@ -1,7 +1,8 @@
 import { config } from '../config';
 import { isoDayText, type CalendarDay } from '../lib/calendar';
 import { asArray, asObject, countTextOrNull, textForm } from './json';
-import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+import { parseJsonBody, successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 /** One day of the national figures; a count the server sent as no integer is null. */
 export interface DailyFigures {
@@ -33,7 +34,7 @@ export function decodeDailyFigures(body: string): DailyFigures[] {
  * answer carries figures; any other status, 2xx included, is refused.
  */
 export function fetchDailyFigures(start: CalendarDay, end: CalendarDay): Promise<Outcome<DailyFigures[]>> {
-  return requestResource({
+  return fetchResource({
     method: 'POST',
     url: dailyFiguresUrl(),
     body: { json: { startdate: isoDayText(start), enddate: isoDayText(end) } },

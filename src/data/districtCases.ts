@@ -1,7 +1,8 @@
 import { config } from '../config';
 import { isoDayText, type CalendarDay } from '../lib/calendar';
 import { asArray, asObject, countTextOrNull, textForm } from './json';
-import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+import { parseJsonBody, successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 /** One day's new cases of one district, as the surveillance portal reports them. */
 export interface DistrictDayCases {
@@ -28,7 +29,7 @@ export function decodeDistrictCases(body: string): DistrictDayCases[] {
  * 2xx status means there are none.
  */
 export function fetchDistrictCases(start: CalendarDay, end: CalendarDay): Promise<Outcome<DistrictDayCases[]>> {
-  return requestResource({
+  return fetchResource({
     method: 'GET',
     url: districtCasesUrl(start, end),
     accept: successRules.any2xx,

@@ -1,5 +1,6 @@
 import { asArray, asObject, JsonShapeError, requiredString, type JsonObject } from './json';
-import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+import { parseJsonBody, successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 /** The district shapes shipped with the app: a GeoJSON feature collection. */
 export interface DistrictShapes {
@@ -26,7 +27,7 @@ let loaded: DistrictShapes | undefined;
 /** The shapes never change while the app runs: once read, they are kept. */
 export async function loadDistrictShapes(): Promise<Outcome<DistrictShapes>> {
   if (loaded) return { kind: 'ok', value: loaded };
-  const outcome = await requestResource({ method: 'GET', url: districtShapesUrl(), accept: successRules.exactly200, decode: ({ body }) => decodeDistrictShapes(body) });
+  const outcome = await fetchResource({ method: 'GET', url: districtShapesUrl(), accept: successRules.exactly200, decode: ({ body }) => decodeDistrictShapes(body) });
   if (outcome.kind === 'ok') loaded = outcome.value;
   return outcome;
 }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { facilityJson } from '../facilities/testFacilities';
 import { FakePreferences, preferences } from '../platform/preferences';
-import { decodeFacilities, Facility, facilityListUrl, storeFacilityUpdate } from './facilities';
+import { decodeFacilities, decodeFacility, facilityListUrl, storeFacilityUpdate } from './facilities';
 import { JsonShapeError } from './json';
 
-describe('Facility.fromJson', () => {
+describe('decodeFacility', () => {
   it('reads every key into its member', () => {
-    const facility = Facility.fromJson(facilityJson({ contact_person: { first: 'Ram' }, hlcit_code: 4411 }));
+    const facility = decodeFacility(facilityJson({ contact_person: { first: 'Ram' }, hlcit_code: 4411 }));
     expect(facility).toMatchObject({
       id: 12,
       name: 'Bir Hospital',
@@ -21,7 +21,6 @@ describe('Facility.fromJson', () => {
       lat: 27.7049,
       long: 85.3134,
       type: 1,
-      distanceFromCurrentLocation: null,
     });
   });
 
@@ -34,8 +33,8 @@ describe('Facility.fromJson', () => {
   ] as const)('gives a null $member for a missing or null "$key"', ({ key, member }) => {
     const missing = facilityJson();
     delete missing[key];
-    expect(Facility.fromJson(missing)[member]).toBeNull();
-    expect(Facility.fromJson(facilityJson({ [key]: null }))[member]).toBeNull();
+    expect(decodeFacility(missing)[member]).toBeNull();
+    expect(decodeFacility(facilityJson({ [key]: null }))[member]).toBeNull();
   });
 
   it.each([
@@ -44,7 +43,7 @@ describe('Facility.fromJson', () => {
     { key: 'long', value: 85, read: 85 },
     { key: 'long', value: 85.25, read: 85.25 },
   ])('accepts the number $value for "$key"', ({ key, value, read }) => {
-    expect(Facility.fromJson(facilityJson({ [key]: value }))[key === 'lat' ? 'lat' : 'long']).toBe(read);
+    expect(decodeFacility(facilityJson({ [key]: value }))[key === 'lat' ? 'lat' : 'long']).toBe(read);
   });
 
   it.each([
@@ -58,11 +57,11 @@ describe('Facility.fromJson', () => {
     { key: 'type_name', value: { en: 'Hospital' } },
     { key: 'used_for_corona_response', value: 'yes' },
   ])('rejects $value in "$key"', ({ key, value }) => {
-    expect(() => Facility.fromJson(facilityJson({ [key]: value }))).toThrow(JsonShapeError);
+    expect(() => decodeFacility(facilityJson({ [key]: value }))).toThrow(JsonShapeError);
   });
 
   it.each([null, [], 'Bir Hospital', 12])('rejects %j as a facility', (json) => {
-    expect(() => Facility.fromJson(json)).toThrow(JsonShapeError);
+    expect(() => decodeFacility(json)).toThrow(JsonShapeError);
   });
 });
 

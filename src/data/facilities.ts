@@ -1,15 +1,14 @@
 import { config } from '../config';
-import { baseCacheProvider } from './baseCacheProvider';
-import { BaseRepository, type FetchOptions } from './baseRepository';
+import { byAddress } from './cache';
 import { asArray, asObject, optionalBool, optionalInt, optionalNumber, optionalString, type JsonObject } from './json';
 import { parseJsonBody, successRules, type Outcome } from './request';
-import { SharedPreferencesHelper } from './sharedPreferencesHelper';
+import { fetchResource, reviseStored, type FetchOptions, type Resource } from './resource';
 
 /** The facility list on the facility API server. */
 export const facilityListUrl = (): string => `${config.facilityBaseUrl}/api/v1/health-facility/`;
 
 /** One health facility as the facility API server lists it; a server answer with a wrong JSON type is refused whole. */
-export class Facility {
+export interface Facility {
   readonly id: number | null;
   readonly ownershipDisplay: string | null;
   readonly districtName: string | null;
@@ -43,55 +42,52 @@ export class Facility {
   readonly municipality: number | null;
   readonly category: number | null;
   readonly type: number | null;
-  /** Kilometres from the user's last position; written by the distance ordering. */
-  distanceFromCurrentLocation: number | null = null;
+}
 
-  private constructor(json: JsonObject) {
-    this.id = optionalInt(json, 'id');
-    this.ownershipDisplay = optionalString(json, 'ownership_display');
-    this.districtName = optionalString(json, 'district_name');
-    this.provinceName = optionalString(json, 'province_name');
-    this.municipalityName = optionalString(json, 'municipality_name');
-    this.categoryName = optionalString(json, 'category_name');
-    this.typeName = optionalString(json, 'type_name');
-    this.name = optionalString(json, 'name');
-    this.ownership = optionalString(json, 'ownership');
-    this.contactPerson = json.contact_person ?? null;
-    this.contactNum = optionalString(json, 'contact_num');
-    this.usedForCoronaResponse = optionalBool(json, 'used_for_corona_response');
-    this.numOfBed = optionalInt(json, 'num_of_bed');
-    this.numOfIcuBed = optionalInt(json, 'num_of_icu_bed');
-    this.occupiedIcuBed = optionalInt(json, 'occupied_icu_bed');
-    this.numOfVentilators = optionalInt(json, 'num_of_ventilators');
-    this.occupiedVentilators = optionalInt(json, 'occupied_ventilators');
-    this.numOfIsolationBed = optionalInt(json, 'num_of_isolation_bed');
-    this.occupiedIsolationBed = optionalInt(json, 'occupied_isolation_bed');
-    this.totalTested = optionalInt(json, 'total_tested');
-    this.totalPositive = optionalInt(json, 'total_positive');
-    this.totalDeath = optionalInt(json, 'total_death');
-    this.totalInIsolation = optionalInt(json, 'total_in_isolation');
-    this.hlcitCode = json.hlcit_code ?? null;
-    this.remarks = optionalString(json, 'remarks');
-    this.location = json.location ?? null;
+/** Throws a `JsonShapeError` for anything but a facility object. */
+export function decodeFacility(value: unknown): Facility {
+  const json = asObject(value, 'A facility');
+  return {
+    id: optionalInt(json, 'id'),
+    ownershipDisplay: optionalString(json, 'ownership_display'),
+    districtName: optionalString(json, 'district_name'),
+    provinceName: optionalString(json, 'province_name'),
+    municipalityName: optionalString(json, 'municipality_name'),
+    categoryName: optionalString(json, 'category_name'),
+    typeName: optionalString(json, 'type_name'),
+    name: optionalString(json, 'name'),
+    ownership: optionalString(json, 'ownership'),
+    contactPerson: json.contact_person ?? null,
+    contactNum: optionalString(json, 'contact_num'),
+    usedForCoronaResponse: optionalBool(json, 'used_for_corona_response'),
+    numOfBed: optionalInt(json, 'num_of_bed'),
+    numOfIcuBed: optionalInt(json, 'num_of_icu_bed'),
+    occupiedIcuBed: optionalInt(json, 'occupied_icu_bed'),
+    numOfVentilators: optionalInt(json, 'num_of_ventilators'),
+    occupiedVentilators: optionalInt(json, 'occupied_ventilators'),
+    numOfIsolationBed: optionalInt(json, 'num_of_isolation_bed'),
+    occupiedIsolationBed: optionalInt(json, 'occupied_isolation_bed'),
+    totalTested: optionalInt(json, 'total_tested'),
+    totalPositive: optionalInt(json, 'total_positive'),
+    totalDeath: optionalInt(json, 'total_death'),
+    totalInIsolation: optionalInt(json, 'total_in_isolation'),
+    hlcitCode: json.hlcit_code ?? null,
+    remarks: optionalString(json, 'remarks'),
+    location: json.location ?? null,
     // JSON.parse gives 27 for both 27 and 27.0, and servers write whole coordinates either way.
-    this.lat = optionalNumber(json, 'lat');
-    this.long = optionalNumber(json, 'long');
-    this.province = optionalInt(json, 'province');
-    this.district = optionalInt(json, 'district');
-    this.municipality = optionalInt(json, 'municipality');
-    this.category = optionalInt(json, 'category');
-    this.type = optionalInt(json, 'type');
-  }
-
-  /** Throws a `JsonShapeError` for anything but a facility object. */
-  static fromJson(value: unknown): Facility {
-    return new Facility(asObject(value, 'A facility'));
-  }
+    lat: optionalNumber(json, 'lat'),
+    long: optionalNumber(json, 'long'),
+    province: optionalInt(json, 'province'),
+    district: optionalInt(json, 'district'),
+    municipality: optionalInt(json, 'municipality'),
+    category: optionalInt(json, 'category'),
+    type: optionalInt(json, 'type'),
+  };
 }
 
 /** The facility list of an answer body; anything but an array of valid facilities is refused. */
 export function decodeFacilities(body: string): readonly Facility[] {
-  return asArray(parseJsonBody(body), 'The facility list').map((element) => Facility.fromJson(element));
+  return asArray(parseJsonBody(body), 'The facility list').map(decodeFacility);
 }
 
 let parsed: { readonly body: string; readonly facilities: readonly Facility[] } | null = null;
@@ -102,28 +98,23 @@ function decodeOnce(body: string): readonly Facility[] {
   return parsed.facilities;
 }
 
-const repository = new BaseRepository([baseCacheProvider]);
-
 /** Every facility, through the 30-minute cache; only an answer of exactly 200 counts. */
-export function fetchFacilities(options?: FetchOptions): Promise<Outcome<readonly Facility[]>> {
-  return repository.fetchResource({ method: 'GET', url: facilityListUrl(), accept: successRules.exactly200, decode: ({ body }) => decodeOnce(body) }, options);
-}
-
-/**
- * Puts a facility's accepted update into the stored list, so that the next list shows it at
- * once. A list that is not stored, or does not decode, is left alone.
- */
-export async function storeFacilityUpdate(id: number, fields: Readonly<Record<string, unknown>>): Promise<void> {
+const facilityList = (): Resource<readonly Facility[]> => {
   const url = facilityListUrl();
-  const body = await SharedPreferencesHelper.getByUrl(url);
-  if (body === '') return;
-  let list: readonly unknown[];
-  try {
-    list = asArray(parseJsonBody(body), 'The facility list');
-  } catch {
-    return;
-  }
-  const updated = list.map((element) => (typeof element === 'object' && element !== null && (element as JsonObject).id === id ? { ...element, ...fields } : element));
-  // The time of the list stays: this is a correction of it, not a newer answer.
-  await SharedPreferencesHelper.save(url, JSON.stringify(updated));
+  return { method: 'GET', url, accept: successRules.exactly200, decode: ({ body }) => decodeOnce(body), cache: byAddress(url) };
+};
+
+export const fetchFacilities = (options?: FetchOptions): Promise<Outcome<readonly Facility[]>> => fetchResource(facilityList(), options);
+
+/** Puts a facility's accepted update into the stored list, so that the next list shows it at once. */
+export function storeFacilityUpdate(id: number, fields: Readonly<Record<string, unknown>>): Promise<void> {
+  return reviseStored(facilityList(), (body) => {
+    let list: readonly unknown[];
+    try {
+      list = asArray(parseJsonBody(body), 'The facility list');
+    } catch {
+      return null;
+    }
+    return JSON.stringify(list.map((element) => (typeof element === 'object' && element !== null && (element as JsonObject).id === id ? { ...element, ...fields } : element)));
+  });
 }

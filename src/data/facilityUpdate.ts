@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { storeFacilityUpdate } from './facilities';
-import { requestResource, successRules, type Outcome } from './request';
+import { successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 /** The update address of one facility; the id is an integer, so it cannot leave the path. */
 export const facilityUpdateUrl = (id: number): string => `${config.facilityBaseUrl}/api/v1/health-facility/${Math.trunc(id)}/`;
@@ -13,7 +14,7 @@ export type FacilityUpdate = Readonly<Record<string, string | number | null>>;
  * exactly 200 counts. An accepted update goes into the stored facility list at once.
  */
 export async function sendFacilityUpdate(id: number, token: string, update: FacilityUpdate): Promise<Outcome<void>> {
-  const outcome = await requestResource({
+  const outcome = await fetchResource({
     method: 'PUT',
     url: facilityUpdateUrl(id),
     body: { json: update },

@@ -1,46 +1,46 @@
 import { describe, expect, it } from 'vitest';
 import { nepal, world } from '../dashboard/statFixtures';
 import { JsonShapeError } from './json';
-import { NationalFigures } from './nationalFigures';
-import { WorldFigures } from './worldFigures';
+import { decodeNationalFigureFields } from './nationalFigures';
+import { decodeWorldFigureFields } from './worldFigures';
 
 const without = (key: string) => Object.fromEntries(Object.entries(nepal).filter(([k]) => k !== key));
 
-describe('NationalFigures.fromJson', () => {
+describe('decodeNationalFigureFields', () => {
   it('reads every field of a complete answer', () => {
-    const stat = NationalFigures.fromJson(nepal);
+    const stat = decodeNationalFigureFields(nepal);
     expect(stat).toMatchObject({
       tested: 1234567,
       confirmed: 1000,
       negative: 1233567,
       isolation: 25,
-      total_recovered: 600,
+      totalRecovered: 600,
       death: 10,
       icu: 1500,
-      occupied_isolation_bed: 4500,
+      occupiedIsolationBed: 4500,
       hotline: '1115',
       rapidTest: 45000,
       quarantinePatients: 300,
-      updated_at: '2020-10-05T15:45:00.000Z',
+      updatedAt: '2020-10-05T15:45:00.000Z',
       nepaliDate: '२०७७-०६-१९',
-      today_death: 2,
-      today_newcase: 75,
-      today_recovered: 40,
-      today_pcr: 9000,
-      today_rdt: 120,
+      todayDeath: 2,
+      todayNewCases: 75,
+      todayRecovered: 40,
+      todayPcr: 9000,
+      todayRdt: 120,
     });
-    expect([stat.total_negative, stat.total_samples_collected, stat.total_samples_pending]).toEqual([null, null, null]);
+    expect([stat.totalNegative, stat.totalSamplesCollected, stat.totalSamplesPending]).toEqual([null, null, null]);
   });
 
   it.each([
     ['"extra7" and "extra8" missing', { ...without('extra7'), extra8: undefined }, { rapidTest: 0, quarantinePatients: 0 }],
     ['"extra7" and "extra8" null', { ...nepal, extra7: null, extra8: null }, { rapidTest: 0, quarantinePatients: 0 }],
     ['"icu" missing', without('icu'), { icu: null, confirmed: 1000 }],
-    ['bed figures null', { ...nepal, ventilator: null, facility_count: null }, { ventilator: null, facility_count: null }],
-    ['"hotline" and "updated_at" missing', { ...without('hotline'), updated_at: undefined }, { hotline: null, updated_at: null }],
+    ['bed figures null', { ...nepal, ventilator: null, facility_count: null }, { ventilator: null, facilityCount: null }],
+    ['"hotline" and "updated_at" missing', { ...without('hotline'), updated_at: undefined }, { hotline: null, updatedAt: null }],
     ['a count of zero with leading zeros', { ...nepal, deaths: '007' }, { death: 7 }],
   ])('accepts %s', (_, json, expected) => {
-    expect(NationalFigures.fromJson(json)).toMatchObject(expected);
+    expect(decodeNationalFigureFields(json)).toMatchObject(expected);
   });
 
   it.each([
@@ -58,19 +58,19 @@ describe('NationalFigures.fromJson', () => {
     ['a list instead of an object', [nepal]],
     ['null', null],
   ])('refuses %s', (_, json) => {
-    expect(() => NationalFigures.fromJson(json)).toThrow(JsonShapeError);
+    expect(() => decodeNationalFigureFields(json)).toThrow(JsonShapeError);
   });
 });
 
 describe('WorldFigures', () => {
   it('reads the world figures, each of them optional', () => {
-    expect({ ...WorldFigures.fromJson(world) }).toEqual({
+    expect(decodeWorldFigureFields(world)).toEqual({
       totalConfirmed: 35_500_000,
       totalDeaths: 1_040_000,
       totalRecovered: 26_700_000,
       created: '2020-10-05T15:45:00.000Z',
     });
-    expect({ ...WorldFigures.fromJson({}) }).toEqual({ totalConfirmed: null, totalDeaths: null, totalRecovered: null, created: null });
+    expect(decodeWorldFigureFields({})).toEqual({ totalConfirmed: null, totalDeaths: null, totalRecovered: null, created: null });
   });
 
   it.each([
@@ -78,6 +78,6 @@ describe('WorldFigures', () => {
     ['a time sent as a number', { ...world, updated_at: 1601912700000 }],
     ['a number instead of an object', 7],
   ])('refuses %s', (_, json) => {
-    expect(() => WorldFigures.fromJson(json)).toThrow(JsonShapeError);
+    expect(() => decodeWorldFigureFields(json)).toThrow(JsonShapeError);
   });
 });

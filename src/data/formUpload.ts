@@ -1,5 +1,6 @@
 import { JsonShapeError } from './json';
-import { requestResource, successRules, type Outcome } from './request';
+import { successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' };
 
@@ -8,7 +9,7 @@ const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', Accept
  * success status with an empty body means the form was not stored.
  */
 export function uploadForm(url: string, body: object): Promise<Outcome<string>> {
-  return requestResource({
+  return fetchResource({
     method: 'POST',
     url,
     body: { json: body },

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { asArray, asObject, requiredInt, requiredString } from './json';
-import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+import { parseJsonBody, successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 /** A laboratory that tests for COVID-19. */
 export interface Laboratory {
@@ -20,7 +21,7 @@ export function decodeLaboratories(body: string): Laboratory[] {
 
 /** The plasma-donation server's list of testing laboratories; only an answer of exactly 200 counts. */
 export function fetchLaboratories(): Promise<Outcome<Laboratory[]>> {
-  return requestResource({
+  return fetchResource({
     method: 'GET',
     url: laboratoryListUrl(),
     accept: successRules.exactly200,

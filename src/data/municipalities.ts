@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { asArray, asObject, requiredInt, requiredString } from './json';
-import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+import { parseJsonBody, successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 /** A local level (metropolitan city, municipality or rural municipality) of Nepal. */
 export interface Municipality {
@@ -20,7 +21,7 @@ export function decodeMunicipalities(body: string): Municipality[] {
 
 /** The plasma-donation server's list of local levels; only an answer of exactly 200 counts. */
 export function fetchMunicipalities(): Promise<Outcome<Municipality[]>> {
-  return requestResource({
+  return fetchResource({
     method: 'GET',
     url: municipalityListUrl(),
     accept: successRules.exactly200,

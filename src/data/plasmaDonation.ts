@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { asObject } from './json';
-import { parseJsonBody, requestResource, successRules, type Outcome } from './request';
+import { parseJsonBody, successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 export const donationCreateUrl = (): string => `${config.plasmaBaseUrl}/donation/create/`;
 
@@ -14,7 +15,7 @@ export function decodeDonationAnswer(body: string): boolean {
  * given; only an answer of exactly 200 counts.
  */
 export function createDonation(fields: ReadonlyMap<string, string>): Promise<Outcome<boolean>> {
-  return requestResource({
+  return fetchResource({
     method: 'POST',
     url: donationCreateUrl(),
     body: { form: Object.fromEntries(fields) },

@@ -1,5 +1,6 @@
 import { config } from '../config';
-import { requestResource, successRules, type Outcome } from './request';
+import { successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 export const profileStoreUrl = (): string => `${config.contentBaseUrl}/covid/api/profilestore`;
 
@@ -12,7 +13,7 @@ export interface Profile {
 
 /** Sends a citizen's first-run profile; only an answer of exactly 200 counts as registered. */
 export function sendRegistration(profile: Profile): Promise<Outcome<void>> {
-  return requestResource({
+  return fetchResource({
     method: 'POST',
     url: profileStoreUrl(),
     body: { json: profile },

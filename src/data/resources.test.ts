@@ -146,7 +146,7 @@ const resources: readonly Resource[] = [
     good: '[{"mac":"5C:F3:70:8A:21:4E"}]',
     accepted: [200],
     refused: [201, 404, 500],
-    malformed: [...BROKEN, '{}', '[{"mac":5}]', '["5C:F3:70:8A:21:4E"]'],
+    malformed: [...BROKEN, '{}', '{"mac":"5C:F3:70:8A:21:4E"}'],
     timeoutMs: DEFAULT_TIMEOUT_MS,
   },
   {

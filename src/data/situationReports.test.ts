@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SituationReportBloc } from '../news/situationReports/situationReportBloc';
 import { FakePreferences, preferences } from '../platform/preferences';
-import { baseCacheProvider } from './baseCacheProvider';
 import { DEFAULT_TIMEOUT_MS } from './request';
-import { reportFileAddress, situationReportsAddress, SituationReportRepository } from './situationReports';
+import { fetchSituationReports, reportFileAddress, situationReportsAddress } from './situationReports';
 
 const URL = situationReportsAddress();
 const TIME_KEY = `${URL}_last_saved_time`;
@@ -17,9 +16,7 @@ let requests: string[];
 let reply: (signal: AbortSignal) => Promise<Response>;
 
 const answer = (status: number, body: string) => () => Promise.resolve(new Response(status === 204 ? null : body, { status }));
-const repository = () => new SituationReportRepository([baseCacheProvider]);
-const settle = () => vi.advanceTimersByTimeAsync(0);
-const titles = (outcome: Awaited<ReturnType<SituationReportRepository['fetchSituationalReport']>>) =>
+const titles = (outcome: Awaited<ReturnType<typeof fetchSituationReports>>) =>
   outcome.kind === 'ok' ? outcome.value.reports.map((report) => report.title) : outcome.kind;
 
 beforeEach(() => {
@@ -47,8 +44,7 @@ function seedCache(body: string, savedAt: number): void {
 
 describe('the situation report list', () => {
   it('is fetched once and stored with its time', async () => {
-    expect(titles(await repository().fetchSituationalReport())).toEqual(['Report 221']);
-    await settle();
+    expect(titles(await fetchSituationReports())).toEqual(['Report 221']);
     expect(requests).toEqual([URL]);
     expect(store.store.get(URL)).toBe(GOOD);
     expect(store.store.get(TIME_KEY)).toBe(String(T0));
@@ -56,20 +52,14 @@ describe('the situation report list', () => {
 
   it('comes from the cache without a request while the stored answer is at most 30 minutes old', async () => {
     seedCache(OLDER, T0 - 30 * MINUTE);
-    expect(titles(await repository().fetchSituationalReport())).toEqual(['Report 220']);
+    expect(titles(await fetchSituationReports())).toEqual(['Report 220']);
     expect(requests).toEqual([]);
   });
 
   it('is asked anew once the stored answer is older', async () => {
     seedCache(OLDER, T0 - 31 * MINUTE);
-    expect(titles(await repository().fetchSituationalReport())).toEqual(['Report 221']);
+    expect(titles(await fetchSituationReports())).toEqual(['Report 221']);
     expect(requests).toEqual([URL]);
-  });
-
-  it('comes from the cache whatever its age when asked to', async () => {
-    seedCache(OLDER, T0 - 24 * 60 * MINUTE);
-    expect(titles(await repository().fetchSituationalReport(true))).toEqual(['Report 220']);
-    expect(requests).toEqual([]);
   });
 
   it.each([
@@ -82,8 +72,7 @@ describe('the situation report list', () => {
   ])('falls back to the last good answer on %s, and stores nothing', async (_case, failing) => {
     seedCache(OLDER, T0 - 60 * MINUTE);
     reply = failing;
-    expect(titles(await repository().fetchSituationalReport())).toEqual(['Report 220']);
-    await settle();
+    expect(titles(await fetchSituationReports())).toEqual(['Report 220']);
     expect(store.store.get(URL)).toBe(OLDER);
     expect(store.store.get(TIME_KEY)).toBe(String(T0 - 60 * MINUTE));
   });
@@ -96,18 +85,18 @@ describe('the situation report list', () => {
   ])('reports %s when nothing good is stored', async (_case, failing, kind) => {
     seedCache('not json', T0 - 60 * MINUTE);
     reply = failing;
-    expect(titles(await repository().fetchSituationalReport())).toBe(kind);
+    expect(titles(await fetchSituationReports())).toBe(kind);
   });
 
   it('gives up on a server that never answers', async () => {
     reply = (signal) => new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
-    const pending = repository().fetchSituationalReport();
+    const pending = fetchSituationReports();
     await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     expect(await pending).toEqual({ kind: 'offline', reason: 'timeout' });
   });
 
   it('names a file under /covid/, its folder and its name', async () => {
-    const outcome = await repository().fetchSituationalReport();
+    const outcome = await fetchSituationReports();
     if (outcome.kind !== 'ok') throw new Error('no answer');
     expect(reportFileAddress(outcome.value, 'nepali', 'a.pdf')).toBe('/covid/reports/a.pdf');
     expect(reportFileAddress(outcome.value, 'english', 'a.pdf')).toBeNull();
@@ -116,7 +105,7 @@ describe('the situation report list', () => {
 
 describe('SituationReportBloc', () => {
   it('publishes the answer and its reports, and keeps them when a later fetch fails', async () => {
-    const bloc = new SituationReportBloc(repository());
+    const bloc = new SituationReportBloc();
     await bloc.fetchSituationalReport();
     expect(bloc.response.value?.reports.map((report) => report.title)).toEqual(['Report 221']);
     expect(bloc.reports.value).toBe(bloc.response.value?.reports);

@@ -1,5 +1,6 @@
 import { config } from '../config';
-import { requestResource, successRules, type Outcome } from './request';
+import { successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 /** Where the self-assessments go. */
 export const symptomStoreUrl = (): string => `${config.contentBaseUrl}/covid/api/symptomstore`;
@@ -17,7 +18,7 @@ export type SymptomAnswers = Readonly<Record<string, string | number>>;
 
 /** Sends the answers as one JSON object, keys in their order; any 2xx status is a receipt. */
 export function submitSymptoms(answers: SymptomAnswers): Promise<Outcome<SymptomReceipt>> {
-  return requestResource({
+  return fetchResource({
     method: 'POST',
     url: symptomStoreUrl(),
     body: { json: answers },

@@ -1,5 +1,6 @@
 import { config } from '../config';
-import { requestResource, successRules, type Outcome } from './request';
+import { successRules, type Outcome } from './request';
+import { fetchResource } from './resource';
 
 export const tracingStoreUrl = (): string => `${config.contentBaseUrl}/covid/api/tracingstore`;
 
@@ -13,7 +14,7 @@ export interface UploadReceipt {
 }
 
 export function uploadSightings(sightings: readonly SightingUpload[]): Promise<Outcome<UploadReceipt>> {
-  return requestResource({
+  return fetchResource({
     method: 'POST',
     url: tracingStoreUrl(),
     body: { json: sightings },

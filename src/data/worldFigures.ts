@@ -1,30 +1,29 @@
 import { config } from '../config';
 import { asArray, asObject, optionalInt, optionalString, JsonShapeError } from './json';
 import { answeredFigures, FIGURES_TIMEOUT_MS } from './nationalFigures';
-import { rememberAnswer, rememberedAnswer, type Remembered } from './lastAnswer';
-import { parseJsonBody, requestResource, type Outcome } from './request';
+import { lastAnswer } from './cache';
+import { parseJsonBody, type Outcome } from './request';
+import { fetchResource, storedValue, type Resource, type Stored } from './resource';
 
 export const worldFiguresUrl = (): string => `${config.facilityBaseUrl}/api/v1/global-data`;
 
 /** The world figures. */
-export class WorldFigures {
-  constructor(
-    readonly totalConfirmed: number | null,
-    readonly totalDeaths: number | null,
-    readonly totalRecovered: number | null,
-    readonly created: string | null,
-  ) {}
+export interface WorldFigures {
+  readonly totalConfirmed: number | null;
+  readonly totalDeaths: number | null;
+  readonly totalRecovered: number | null;
+  readonly created: string | null;
+}
 
-  /** Throws a JsonShapeError when a value has the wrong JSON type. */
-  static fromJson(value: unknown): WorldFigures {
-    const json = asObject(value, 'The world figures');
-    return new WorldFigures(
-      optionalInt(json, 'total_infected_global'),
-      optionalInt(json, 'total_deaths_global'),
-      optionalInt(json, 'total_recovered_global'),
-      optionalString(json, 'updated_at'),
-    );
-  }
+/** Throws a JsonShapeError when a value has the wrong JSON type. */
+export function decodeWorldFigureFields(value: unknown): WorldFigures {
+  const json = asObject(value, 'The world figures');
+  return {
+    totalConfirmed: optionalInt(json, 'total_infected_global'),
+    totalDeaths: optionalInt(json, 'total_deaths_global'),
+    totalRecovered: optionalInt(json, 'total_recovered_global'),
+    created: optionalString(json, 'updated_at'),
+  };
 }
 
 /** The world figures of an answer: the first element of its list; an empty list or null has none. */
@@ -32,28 +31,20 @@ export function decodeWorldFigures(body: string): WorldFigures {
   const json = parseJsonBody(body);
   const list = json === null ? [] : asArray(json, 'The world figures');
   if (list.length === 0) throw new JsonShapeError('The answer has no world figures');
-  return WorldFigures.fromJson(list[0]);
+  return decodeWorldFigureFields(list[0]);
 }
 
-const LAST_WORLD_FIGURES = 'lastWorldFigures';
+const worldFigures = (): Resource<WorldFigures> => ({
+  method: 'GET',
+  url: worldFiguresUrl(),
+  accept: answeredFigures,
+  timeoutMs: FIGURES_TIMEOUT_MS,
+  decode: ({ body }) => decodeWorldFigures(body),
+  cache: lastAnswer('lastWorldFigures'),
+});
 
 /** Asks the server; an answer that decodes is also kept for when the server cannot be reached. */
-export async function fetchWorldFigures(): Promise<Outcome<WorldFigures>> {
-  let body = '';
-  const outcome = await requestResource({
-    method: 'GET',
-    url: worldFiguresUrl(),
-    accept: answeredFigures,
-    timeoutMs: FIGURES_TIMEOUT_MS,
-    decode: (response) => {
-      const figures = decodeWorldFigures(response.body);
-      body = response.body;
-      return figures;
-    },
-  });
-  if (outcome.kind === 'ok') rememberAnswer(LAST_WORLD_FIGURES, body);
-  return outcome;
-}
+export const fetchWorldFigures = (): Promise<Outcome<WorldFigures>> => fetchResource(worldFigures());
 
 /** The figures of the last answer that decoded, on this phone. */
-export const lastWorldFigures = (): Promise<Remembered<WorldFigures> | null> => rememberedAnswer(LAST_WORLD_FIGURES, decodeWorldFigures);
+export const lastWorldFigures = (): Promise<Stored<WorldFigures> | null> => storedValue(worldFigures());

@@ -1,8 +1,8 @@
 import type { StorageBackend } from './backend';
-import { keepCut } from './cutFile';
+import { CUT_RECORD_OVERHEAD, keepCuts } from './cutFile';
 import { BoxError, UnusableBoxError } from './errors';
 import { BinaryReader, type AdapterLookup } from './binary';
-import { checkKey, decodeValue, encodeFrame, MAX_INT_KEY, readFrames, type BoxKey, type ScanResult } from './frame';
+import { checkKey, decodeValue, encodeFrame, framesBeyond, MAX_INT_KEY, readFrames, type BoxKey, type FoundFrames, type ScanResult } from './frame';
 import { KeyIndex } from './keyIndex';
 
 /** A named box of the store: string or integer keys, tagged values, one file. */
@@ -30,6 +30,11 @@ export interface Box {
   close(): Promise<void>;
   /** Closes the box and removes its file; pending writes are dropped with it. */
   deleteFromDisk(): Promise<void>;
+  /**
+   * Rewrites the file with only the live frames once the writes made so far are in it,
+   * whatever the count of superseded ones. Failures go to the store's `onError`.
+   */
+  compact(): Promise<void>;
 }
 
 export const BOX_EXTENSION = '.box';
@@ -47,7 +52,7 @@ export interface BoxFiles {
   box: string;
   lock: string;
   compaction: string;
-  /** The bytes recovery cut off, and the file a new version of it is written to first. */
+  /** The bytes recovery dropped, and the file a new version of it is written to first. */
   cut: string;
   cutTemp: string;
 }
@@ -177,6 +182,7 @@ export class OpenBox implements Box {
   private closing: Promise<void> | null = null;
   private queued: Batch | null = null;
   private draining: Promise<void> | null = null;
+  private compactionWanted = false;
 
   private constructor(
     readonly name: string,
@@ -184,7 +190,7 @@ export class OpenBox implements Box {
     private readonly host: BoxHost,
   ) {}
 
-  /** Opens the box file, restoring an interrupted compaction and recovering a damaged tail. */
+  /** Opens the box file, restoring an interrupted compaction and recovering from damaged frames. */
   static async open(name: string, host: BoxHost): Promise<OpenBox> {
     const { backend } = host;
     const files = boxFiles(name);
@@ -204,18 +210,14 @@ export class OpenBox implements Box {
         await backend.write(files.box, new Uint8Array(0));
       } else {
         let scan: ScanResult;
+        let beyond: FoundFrames | null = null;
         try {
           scan = box.load(bytes);
+          if (scan.damaged) beyond = framesBeyond(bytes, scan.end, host.adapters);
         } catch (error) {
           throw new UnusableBoxError(name, error);
         }
-        if (scan.damaged) {
-          console.log(RECOVERING_MESSAGE);
-          const cut = { time: Date.now(), offset: scan.end, bytes: bytes.subarray(scan.end) };
-          await keepCut(backend, files.cut, files.cutTemp, cut);
-          await backend.truncate(files.box, scan.end);
-        }
-        box.fileEnd = scan.end;
+        box.fileEnd = beyond === null ? scan.end : await box.recover(bytes, scan.end, beyond);
       }
       return box;
     } catch (error) {
@@ -226,14 +228,52 @@ export class OpenBox implements Box {
 
   private load(bytes: Uint8Array): ScanResult {
     this.useSource(bytes);
-    return readFrames(bytes, this.host.adapters, (key, valueStart, valueEnd, offset, length) => {
-      if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
-      if (valueStart === valueEnd) {
-        if (this.index.delete(key) !== undefined) this.dead++;
-      } else if (this.index.set(key, { value: LAZY, offset, length }) !== undefined) {
-        this.dead++;
-      }
-    });
+    return readFrames(bytes, this.host.adapters, (key, valueStart, valueEnd, offset, length) =>
+      this.applyRead(key, valueStart === valueEnd, offset, length),
+    );
+  }
+
+  private applyRead(key: BoxKey, deletion: boolean, offset: number, length: number): void {
+    if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
+    if (deletion) {
+      if (this.index.delete(key) !== undefined) this.dead++;
+    } else if (this.index.set(key, { value: LAZY, offset, length }) !== undefined) {
+      this.dead++;
+    }
+  }
+
+  /**
+   * Drops the bytes from `end` on that hold no whole frame, keeping them in the cut file,
+   * and applies the whole frames among them in file order, so that one bad frame costs
+   * only itself. A box with none of them is cut at `end`; one with some is rewritten the
+   * way compaction rewrites it. Resolves to the new length of the file.
+   */
+  private async recover(bytes: Uint8Array, end: number, beyond: FoundFrames): Promise<number> {
+    const { backend } = this.host;
+    console.log(RECOVERING_MESSAGE);
+    const time = Date.now();
+    const cuts = beyond.gaps.map(([start, stop]) => ({ time, offset: start, bytes: bytes.subarray(start, stop) }));
+    // The cut bytes came out of the box, so the file of them stays within the box's size.
+    const limit = bytes.length + cuts.length * CUT_RECORD_OVERHEAD;
+    await keepCuts(backend, this.files.cut, this.files.cutTemp, cuts, limit);
+    if (beyond.frames.length === 0) {
+      await backend.truncate(this.files.box, end);
+      return end;
+    }
+    let size = end;
+    for (const f of beyond.frames) size += f.length;
+    const rebuilt = new Uint8Array(size);
+    rebuilt.set(bytes.subarray(0, end));
+    let at = end;
+    for (const f of beyond.frames) {
+      rebuilt.set(bytes.subarray(f.offset, f.offset + f.length), at);
+      this.applyRead(f.key, f.valueStart === f.offset + f.length - 4, at, f.length);
+      at += f.length;
+    }
+    this.useSource(rebuilt);
+    await backend.write(this.files.compaction, rebuilt);
+    await backend.rename(this.files.compaction, this.files.box);
+    return size;
   }
 
   private useSource(bytes: Uint8Array): void {
@@ -366,6 +406,17 @@ export class OpenBox implements Box {
     return this.closing;
   }
 
+  compact(): Promise<void> {
+    try {
+      this.checkOpen();
+    } catch (error) {
+      return this.refuse(error);
+    }
+    this.compactionWanted = true;
+    this.draining ??= this.drain();
+    return this.settle();
+  }
+
   private checkOpen(): void {
     if (!this.open) throw new BoxError('Box has already been closed.');
   }
@@ -393,7 +444,14 @@ export class OpenBox implements Box {
     const { backend } = this.host;
     // The first write goes out at once; those made while it is under way follow together.
     try {
-      for (let batch = this.queued; batch !== null; batch = this.queued) {
+      for (;;) {
+        const batch = this.queued;
+        if (batch === null) {
+          if (!this.compactionWanted) break;
+          this.compactionWanted = false;
+          await this.rewrite();
+          continue;
+        }
         this.queued = null;
         try {
           if (this.mustTruncate) {
@@ -415,8 +473,9 @@ export class OpenBox implements Box {
         }
         this.fileEnd = offset;
         // Settled after a compaction it set off, so an awaited write sees the file as it stays.
-        if (this.dead > COMPACTION_MIN_DEAD && this.dead > COMPACTION_DEAD_RATIO * this.index.size) {
-          await this.compact();
+        if (this.compactionWanted || (this.dead > COMPACTION_MIN_DEAD && this.dead > COMPACTION_DEAD_RATIO * this.index.size)) {
+          this.compactionWanted = false;
+          await this.rewrite();
         }
         batch.resolve();
       }
@@ -451,7 +510,7 @@ export class OpenBox implements Box {
    * Rewrites the box with only its live frames: first to the compaction file, which then
    * replaces the box file. A crash at any step leaves a file that opening can use.
    */
-  private async compact(): Promise<void> {
+  private async rewrite(): Promise<void> {
     const { backend } = this.host;
     let absorbed: Batch | null = null;
     try {

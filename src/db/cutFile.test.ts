@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CUT_RECORD_OVERHEAD, encodeCuts, keepCut, readCuts, type CutRecord } from './cutFile';
+import { CUT_RECORD_OVERHEAD, encodeCuts, keepCuts, readCuts, type CutRecord } from './cutFile';
 import { MemoryBackend } from './memoryBackend';
 import { refCrc32 } from './test-support/reference';
 
@@ -32,21 +32,23 @@ describe('cut file records', () => {
   });
 });
 
-describe('keeping a cut', () => {
-  async function kept(cuts: CutRecord[], limit?: number): Promise<{ records: CutRecord[]; files: string[] }> {
+describe('keeping the cuts of a recovery', () => {
+  async function kept(recoveries: CutRecord[][], limit = Infinity): Promise<{ records: CutRecord[]; files: string[] }> {
     const memory = new MemoryBackend();
-    for (const c of cuts) await keepCut(memory, 'b.boxcut', 'b.boxcut.tmp', c, limit);
+    for (const cuts of recoveries) await keepCuts(memory, 'b.boxcut', 'b.boxcut.tmp', cuts, limit);
     return { records: readCuts(memory.getFile('b.boxcut') ?? new Uint8Array(0)), files: memory.fileNames() };
   }
 
-  it.each<[string, CutRecord[], CutRecord[]]>([
-    ['two cuts, oldest first', [record(5, bytes(1, 2)), record(9, bytes(3), 2)], [record(5, bytes(1, 2)), record(9, bytes(3), 2)]],
-    ['the same cut met again by a later opening', [record(5, bytes(1, 2)), record(5, bytes(1, 2), 2)], [record(5, bytes(1, 2))]],
-    ['the same bytes cut at another offset', [record(5, bytes(0, 0)), record(7, bytes(0, 0))], [record(5, bytes(0, 0)), record(7, bytes(0, 0))]],
-    ['other bytes cut at the same offset', [record(5, bytes(1)), record(5, bytes(2))], [record(5, bytes(1)), record(5, bytes(2))]],
-    ['an earlier cut met again after a newer one', [record(5, bytes(1)), record(9, bytes(2)), record(5, bytes(1))], [record(5, bytes(1)), record(9, bytes(2)), record(5, bytes(1))]],
-  ])('keeps %s', async (_name, cuts, expected) => {
-    const { records, files } = await kept(cuts);
+  it.each<[string, CutRecord[][], CutRecord[]]>([
+    ['two cuts, oldest first', [[record(5, bytes(1, 2))], [record(9, bytes(3), 2)]], [record(5, bytes(1, 2)), record(9, bytes(3), 2)]],
+    ['the same cut met again by a later opening', [[record(5, bytes(1, 2))], [record(5, bytes(1, 2), 2)]], [record(5, bytes(1, 2))]],
+    ['the same bytes cut at another offset', [[record(5, bytes(0, 0))], [record(7, bytes(0, 0))]], [record(5, bytes(0, 0)), record(7, bytes(0, 0))]],
+    ['other bytes cut at the same offset', [[record(5, bytes(1))], [record(5, bytes(2))]], [record(5, bytes(1)), record(5, bytes(2))]],
+    ['an earlier cut met again after a newer one', [[record(5, bytes(1))], [record(9, bytes(2))], [record(5, bytes(1))]], [record(5, bytes(1)), record(9, bytes(2)), record(5, bytes(1))]],
+    ['two cuts of one recovery met again', [[record(5, bytes(1)), record(9, bytes(2))], [record(5, bytes(1), 2), record(9, bytes(2), 2)]], [record(5, bytes(1)), record(9, bytes(2))]],
+    ['a recovery whose last cut only was kept before', [[record(9, bytes(2))], [record(5, bytes(1)), record(9, bytes(2))]], [record(9, bytes(2)), record(5, bytes(1)), record(9, bytes(2))]],
+  ])('keeps %s', async (_name, recoveries, expected) => {
+    const { records, files } = await kept(recoveries);
     expect(records).toEqual(expected);
     expect(files).toEqual(['b.boxcut']);
   });
@@ -54,14 +56,14 @@ describe('keeping a cut', () => {
   it('drops the oldest cuts to stay within its limit', async () => {
     const limit = 3 * (CUT_RECORD_OVERHEAD + 10);
     const cuts = Array.from({ length: 5 }, (_, i) => record(i * 100, new Uint8Array(10).fill(i + 1)));
-    const { records } = await kept(cuts, limit);
+    const { records } = await kept(cuts.map((c) => [c]), limit);
     expect(records).toEqual(cuts.slice(2));
     expect(encodeCuts(records).length).toBeLessThanOrEqual(limit);
   });
 
-  it('keeps the end of a cut larger than the limit, with the offset where that end began', async () => {
+  it('keeps the new cuts whole when they alone pass the limit, dropping every earlier one', async () => {
     const big = Uint8Array.from({ length: 100 }, (_, i) => i);
-    const { records } = await kept([record(0, bytes(1)), record(1000, big)], CUT_RECORD_OVERHEAD + 40);
-    expect(records).toEqual([record(1060, big.slice(60))]);
+    const { records } = await kept([[record(0, bytes(1))], [record(1000, big), record(2000, bytes(7))]], CUT_RECORD_OVERHEAD + 40);
+    expect(records).toEqual([record(1000, big), record(2000, bytes(7))]);
   });
 });

@@ -26,9 +26,6 @@ export interface CutRecord {
 const MAGIC = 0x54554342;
 const HEADER = 20;
 export const CUT_RECORD_OVERHEAD = HEADER + 4;
-/** The cut file never grows past this; the newest cuts are kept. */
-export const CUT_FILE_LIMIT = 4 * 1024 * 1024;
-
 export function encodeCuts(records: readonly CutRecord[]): Uint8Array {
   const out = new Uint8Array(records.reduce((n, r) => n + CUT_RECORD_OVERHEAD + r.bytes.length, 0));
   const view = new DataView(out.buffer);
@@ -68,27 +65,28 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /**
- * Adds a cut to the cut file before the box is truncated. The new file goes to `temp`
- * first and then takes the cut file's name, so a crash never loses an earlier cut; a cut
- * kept by an opening that died before truncating is met again and not kept twice.
+ * Adds the cuts of one recovery to the cut file before the box is rewritten. The new file
+ * goes to `temp` first and then takes the cut file's name, so a crash never loses an
+ * earlier cut; cuts kept by an opening that died before rewriting the box are met again and
+ * not kept twice. The new cuts are kept whole; the oldest earlier ones are dropped while the
+ * file would be larger than `limit`.
  */
-export async function keepCut(
+export async function keepCuts(
   backend: StorageBackend,
   file: string,
   temp: string,
-  cut: CutRecord,
-  limit = CUT_FILE_LIMIT,
+  cuts: readonly CutRecord[],
+  limit: number,
 ): Promise<void> {
-  const room = limit - CUT_RECORD_OVERHEAD;
-  // Of a cut too large for the file, the end holds the newest frames.
-  const dropped = Math.max(0, cut.bytes.length - room);
-  const kept: CutRecord = { time: cut.time, offset: cut.offset + dropped, bytes: cut.bytes.subarray(dropped) };
   const records = readCuts((await backend.read(file)) ?? new Uint8Array(0));
-  const last = records[records.length - 1];
-  if (last !== undefined && last.offset === kept.offset && sameBytes(last.bytes, kept.bytes)) return;
-  records.push(kept);
-  let size = records.reduce((n, r) => n + CUT_RECORD_OVERHEAD + r.bytes.length, 0);
-  while (size > limit) size -= CUT_RECORD_OVERHEAD + (records.shift() as CutRecord).bytes.length;
-  await backend.write(temp, encodeCuts(records));
+  const tail = records.slice(records.length - cuts.length);
+  const again =
+    tail.length === cuts.length && tail.every((r, i) => r.offset === cuts[i].offset && sameBytes(r.bytes, cuts[i].bytes));
+  if (again) return;
+  const sizeOf = (r: CutRecord): number => CUT_RECORD_OVERHEAD + r.bytes.length;
+  let size = cuts.reduce((n, r) => n + sizeOf(r), 0);
+  let first = records.length;
+  while (first > 0 && size + sizeOf(records[first - 1]) <= limit) size += sizeOf(records[--first]);
+  await backend.write(temp, encodeCuts([...records.slice(first), ...cuts]));
   await backend.rename(temp, file);
 }

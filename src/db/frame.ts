@@ -171,3 +171,46 @@ export function soundFrameAt(bytes: Uint8Array, offset: number): SoundFrame | nu
   const key = kind === KEY_INT ? view.getUint32(offset + 5, true) : latin1(bytes, offset + 6, bytes[offset + 5]);
   return { key, offset, length, valueStart };
 }
+
+/** The whole frames in a stretch of damaged bytes, and what lies between them. */
+export interface FoundFrames {
+  frames: SoundFrame[];
+  /** Byte ranges `[start, end)` holding no sound frame. */
+  gaps: [number, number][];
+}
+
+/** Every sound frame from `from` on; bytes that start none are passed one at a time. */
+export function findFrames(bytes: Uint8Array, from: number): FoundFrames {
+  const frames: SoundFrame[] = [];
+  const gaps: [number, number][] = [];
+  let gapStart = -1;
+  let at = from;
+  while (at < bytes.length) {
+    const frame = soundFrameAt(bytes, at);
+    if (frame === null) {
+      if (gapStart < 0) gapStart = at;
+      at++;
+      continue;
+    }
+    if (gapStart >= 0) gaps.push([gapStart, at]);
+    gapStart = -1;
+    frames.push(frame);
+    at += frame.length;
+  }
+  if (gapStart >= 0) gaps.push([gapStart, bytes.length]);
+  return { frames, gaps };
+}
+
+/**
+ * The whole frames after the damage at `end` that opening applies, refusing one whose tag
+ * has no reader as `readFrames` does.
+ */
+export function framesBeyond(bytes: Uint8Array, end: number, adapters: AdapterLookup): FoundFrames {
+  const found = findFrames(bytes, end);
+  for (const f of found.frames) {
+    if (f.valueStart === f.offset + f.length - 4) continue;
+    const tag = bytes[f.valueStart];
+    if (!BUILT_IN_TAGS.has(tag) && adapters.adapterForTag(tag) === undefined) throw unknownTag(tag);
+  }
+  return found;
+}

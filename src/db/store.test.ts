@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StorageBackend } from './backend';
 import { BoxStore, MemoryBackend, TracerModel, TracerModelAdapter, type TypeAdapter } from './index';
+import { readCuts } from './cutFile';
 import { refFile, type RefFrame } from './test-support/reference';
 
 async function storeOn(backend: StorageBackend = new MemoryBackend()): Promise<{ store: BoxStore; errors: unknown[] }> {
@@ -255,6 +256,56 @@ describe('writes nobody waits for', () => {
   });
 });
 
+describe('opening a damaged box', () => {
+  it('keeps every record of 60,000 but the one in a damaged frame 3, under their keys', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const memory = new MemoryBackend();
+    const { store } = await storeOn(memory);
+    const written = await store.openBox('tracebox');
+    for (let i = 0; i < 60_000; i++) void written.add(record(`m${i}`));
+    await written.close();
+    const sound = memory.getFile('tracebox.box') as Uint8Array;
+    const frameAt = (i: number): number => (i < 10 ? i * 63 : i < 100 ? 630 + (i - 10) * 64 : 6390 + (i - 100) * 65);
+    const damaged = sound.slice();
+    damaged[frameAt(3) + 20] ^= 0x10;
+    memory.setFile('tracebox.box', damaged);
+
+    const box = await store.openBox('tracebox');
+    expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
+    expect(box.length).toBe(59_999);
+    expect(box.keys().slice(0, 4)).toEqual([0, 1, 2, 4]);
+    expect((box.get(59_999) as TracerModel).mac).toBe('m59999');
+    expect(await box.add(record('next'))).toBe(60_000);
+    await box.close();
+    const file = memory.getFile('tracebox.box') as Uint8Array;
+    expect(file.length).toBe(sound.length - 63 + 65);
+    expect(Buffer.from(file.subarray(0, frameAt(3))).equals(Buffer.from(sound.subarray(0, frameAt(3))))).toBe(true);
+    expect(Buffer.from(file.subarray(frameAt(3), sound.length - 63)).equals(Buffer.from(sound.subarray(frameAt(4))))).toBe(true);
+    expect(readCuts(memory.getFile('tracebox.boxcut') as Uint8Array).map((c) => [c.offset, c.bytes])).toEqual([
+      [frameAt(3), damaged.slice(frameAt(3), frameAt(4))],
+    ]);
+    expect((await store.openBox('tracebox')).length).toBe(60_000);
+  });
+
+  it('keeps all the bytes it drops, however many, as long as the box is', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const memory = new MemoryBackend();
+    const { store } = await storeOn(memory);
+    const head = await store.openBox('b');
+    await head.put('k', 1);
+    await head.close();
+    const sound = memory.getFile('b.box') as Uint8Array;
+    const junk = new Uint8Array(5 * 1024 * 1024).fill(0xee);
+    memory.setFile('b.box', new Uint8Array([...sound, ...junk]));
+    expect((await store.openBox('b')).get('k')).toBe(1);
+    await store.closeAll();
+    const cuts = readCuts(memory.getFile('b.boxcut') as Uint8Array);
+    expect(cuts.map((c) => [c.offset, c.bytes.length])).toEqual([[sound.length, junk.length]]);
+    expect(cuts[0].bytes.every((b) => b === 0xee)).toBe(true);
+    expect(memory.getFile('b.box')).toEqual(sound);
+  });
+});
+
 describe('deleting a box from disk', () => {
   it('removes the file; the next opening starts empty with key 0', async () => {
     const memory = new MemoryBackend();
@@ -372,6 +423,27 @@ describe('compaction', () => {
     await box.close();
     const written = memory.getFile('tracebox.box') as Uint8Array;
     expect(written.length).toBe(10 * 63 + 90 * 64 + 400 * 65);
+  });
+
+  it('rewrites on request after the writes made before it, and takes writes made meanwhile into the new file', async () => {
+    const memory = new MemoryBackend();
+    const { store } = await storeOn(memory);
+    const box = await store.openBox('tracebox');
+    for (let i = 0; i < 5; i++) void box.add(i);
+    void box.delete(0);
+    void box.delete(3);
+    const compacted = box.compact();
+    const during = box.add(5);
+    await compacted;
+    await during;
+    expect(memory.getFile('tracebox.box')).toEqual(
+      refFile([1, 2, 4, 5].map((v) => ({ key: v, value: { tag: 'int', v } }))),
+    );
+    await box.close();
+    const reopened = await store.openBox('tracebox');
+    expect(reopened.keys()).toEqual([1, 2, 4, 5]);
+    await reopened.close();
+    await expect(reopened.compact()).rejects.toThrow('Box has already been closed.');
   });
 
   it('keeps the box usable when the compaction file cannot be written', async () => {

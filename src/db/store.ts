@@ -2,7 +2,7 @@ import type { StorageBackend } from './backend';
 import type { TypeAdapter } from './binary';
 import { boxFiles, OpenBox, removeBoxFiles, type Box, type BoxHost } from './box';
 import { BoxError } from './errors';
-import { readFrames } from './frame';
+import { framesBeyond, readFrames } from './frame';
 import { AdapterRegistry } from './registry';
 
 const BOX_NAME = /^[a-z0-9_-][a-z0-9_.-]{0,127}$/;
@@ -116,7 +116,8 @@ export class BoxStore {
 
   private readable(bytes: Uint8Array): boolean {
     try {
-      readFrames(bytes, this.adapters, ignore);
+      const scan = readFrames(bytes, this.adapters, ignore);
+      if (scan.damaged) framesBeyond(bytes, scan.end, this.adapters);
       return true;
     } catch {
       return false;

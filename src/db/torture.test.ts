@@ -88,42 +88,55 @@ async function storeOn(memory: StorageBackend): Promise<BoxStore> {
   return store;
 }
 
-/** Opens the damaged file, checks what survived, then checks that a new write lands after it. */
-async function expectRecovered(damaged: Uint8Array, kept: number): Promise<void> {
+const upTo = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
+
+/**
+ * Opens the damaged file, checks that exactly the given frames survived and that the bytes
+ * from `cut` on were kept aside, then checks that a new write lands after them.
+ */
+async function expectRecovered(damaged: Uint8Array, kept: number[], cut: [number, number] | null): Promise<void> {
   const memory = new MemoryBackend();
   memory.setFile('b.box', damaged);
   const store = await storeOn(memory);
   const box = await store.openBox('b');
-  const expected = model(frames.slice(0, kept));
-  const boundary = kept === 0 ? 0 : ends[kept - 1];
+  const survivors = kept.map((i) => frames[i]);
+  const expected = model(survivors);
   expect(box.keys().map((k) => [k, box.get(k)])).toEqual(expected.entries);
-  expectBytes(memory.getFile('b.box'), file.subarray(0, boundary));
-  expect(log.mock.calls.length).toBe(damaged.length === boundary ? 0 : 1);
+  expectBytes(memory.getFile('b.box'), refFile(survivors));
+  expect(log.mock.calls.length).toBe(cut === null ? 0 : 1);
   const cuts = cutsOf(memory);
-  expect(cuts.map((c) => c.offset)).toEqual(damaged.length === boundary ? [] : [boundary]);
-  if (cuts.length === 1) expectBytes(cuts[0].bytes, damaged.subarray(boundary));
+  expect(cuts.map((c) => c.offset)).toEqual(cut === null ? [] : [cut[0]]);
+  if (cut !== null) expectBytes(cuts[0].bytes, damaged.subarray(...cut));
+  expect(memory.fileNames()).toEqual(cut === null ? ['b.box', 'b.lock'] : ['b.box', 'b.boxcut', 'b.lock']);
   expect(await box.add('after')).toBe(expected.nextKey);
   await box.close();
   log.mockClear();
   const reopened = await store.openBox('b');
   expect(log).not.toHaveBeenCalled();
   expect(reopened.keys().map((k) => [k, reopened.get(k)])).toEqual(
-    model([...frames.slice(0, kept), { key: expected.nextKey, value: { tag: 'string', v: 'after' } }]).entries,
+    model([...survivors, { key: expected.nextKey, value: { tag: 'string', v: 'after' } }]).entries,
   );
   await reopened.close();
+}
+
+/** The whole frames before `boundary`, and the cut of what follows it when there is any. */
+async function expectCutAt(damaged: Uint8Array, boundary: number): Promise<void> {
+  const kept = ends.filter((e) => e <= boundary).length;
+  await expectRecovered(damaged, upTo(kept), damaged.length === boundary ? null : [boundary, damaged.length]);
 }
 
 describe('a box file cut short', () => {
   it('keeps exactly the whole frames before the cut, at every byte offset', async () => {
     for (let cut = 0; cut <= file.length; cut++) {
       log.mockClear();
-      await expectRecovered(file.slice(0, cut), ends.filter((e) => e <= cut).length);
+      const boundary = ends.filter((e) => e <= cut).pop() ?? 0;
+      await expectCutAt(file.slice(0, cut), boundary);
     }
   });
 });
 
 describe('a box file with a damaged byte', () => {
-  it.each([0xff, 0x01, 0x80])('keeps the frames before the damaged one, at every position (xor %i)', async (mask) => {
+  it.each([0xff, 0x01, 0x80])('keeps every frame but the damaged one, at every position (xor %i)', async (mask) => {
     let unusable = 0;
     for (let pos = 0; pos < file.length; pos++) {
       log.mockClear();
@@ -142,7 +155,7 @@ describe('a box file with a damaged byte', () => {
         await expect(store.openBox('b')).rejects.toThrow(`frame length ${length}`);
         continue;
       }
-      await expectRecovered(damaged, frame);
+      await expectRecovered(damaged, upTo(frames.length).filter((i) => i !== frame), [start, ends[frame]]);
     }
     expect(unusable).toBe(mask === 0xff ? 1 : 0);
   });
@@ -157,7 +170,7 @@ describe('a box file with a torn append of zeros', () => {
         log.mockClear();
         const damaged = new Uint8Array(boundary + n);
         damaged.set(file.subarray(0, boundary));
-        await expectRecovered(damaged, kept);
+        await expectCutAt(damaged, boundary);
       }
     }
   }, 120_000);
@@ -166,12 +179,13 @@ describe('a box file with a torn append of zeros', () => {
 class Crash extends Error {}
 
 type RecoveryStep = 'cut file written in part' | 'cut file written whole' | 'cut file copied by a rename' | 'cut file renamed' | 'box file truncated';
+type RewriteStep = 'rebuilt file written in part' | 'rebuilt file written whole' | 'rebuilt file copied by a rename' | 'rebuilt file renamed';
 
-/** Memory files, until the process dies at the given step of keeping a cut and truncating. */
+/** Memory files, until the process dies at the given step of keeping a cut and rewriting or truncating the box. */
 class DiesInRecovery extends MemoryBackend {
   armed = false;
 
-  constructor(private readonly step: RecoveryStep) {
+  constructor(private readonly step: RecoveryStep | RewriteStep) {
     super();
   }
 
@@ -181,6 +195,15 @@ class DiesInRecovery extends MemoryBackend {
   }
 
   override async write(file: string, data: Uint8Array): Promise<void> {
+    if (this.armed && file.endsWith('.boxc')) {
+      if (this.step === 'rebuilt file written in part') {
+        this.setFile(file, data.subarray(0, data.length >> 1));
+        this.die();
+      }
+      await super.write(file, data);
+      if (this.step === 'rebuilt file written whole') this.die();
+      return;
+    }
     const cut = this.armed && file.includes('.boxcut');
     if (cut && this.step === 'cut file written in part') {
       this.setFile(file, data.subarray(0, data.length >> 1));
@@ -191,6 +214,15 @@ class DiesInRecovery extends MemoryBackend {
   }
 
   override async rename(from: string, to: string): Promise<void> {
+    if (this.armed && from.endsWith('.boxc')) {
+      if (this.step === 'rebuilt file copied by a rename') {
+        this.setFile(to, this.getFile(from) as Uint8Array);
+        this.die();
+      }
+      await super.rename(from, to);
+      if (this.step === 'rebuilt file renamed') this.die();
+      return;
+    }
     if (this.armed && this.step === 'cut file copied by a rename') {
       this.setFile(to, this.getFile(from) as Uint8Array);
       this.die();
@@ -235,6 +267,36 @@ describe('recovery interrupted', () => {
         { offset: afterFirst.length, bytes: secondTail },
       ];
       expect(cutsOf(backend)).toEqual(cuts);
+      await box.put('x2', 2);
+      await box.close();
+      log.mockClear();
+      const reopened = await restarted.openBox('b');
+      expect(log).not.toHaveBeenCalled();
+      expect(reopened.get('x2')).toBe(2);
+      expect(cutsOf(backend)).toEqual(cuts);
+      await reopened.close();
+    },
+  );
+  it.each<RewriteStep>(['rebuilt file written in part', 'rebuilt file written whole', 'rebuilt file copied by a rename', 'rebuilt file renamed'])(
+    'with whole frames after the damage, at "%s" loses no frame and keeps the cut once',
+    async (step) => {
+      const backend = new DiesInRecovery(step);
+      const damaged = file.slice();
+      damaged[starts[6] + 6] ^= 1;
+      backend.setFile('b.box', damaged);
+      const store = await storeOn(backend);
+      backend.armed = true;
+      await expect(store.openBox('b')).rejects.toThrow(Crash);
+      backend.crash();
+
+      const restarted = await storeOn(backend);
+      const box = await restarted.openBox('b');
+      const survivors = frames.filter((_, i) => i !== 6);
+      expect(box.keys().map((k) => [k, box.get(k)])).toEqual(model(survivors).entries);
+      expect(backend.getFile('b.box')).toEqual(refFile(survivors));
+      const cuts = [{ offset: starts[6], bytes: damaged.slice(starts[6], ends[6]) }];
+      expect(cutsOf(backend)).toEqual(cuts);
+      expect(backend.fileNames()).toEqual(['b.box', 'b.boxcut', 'b.lock']);
       await box.put('x2', 2);
       await box.close();
       log.mockClear();

@@ -4,11 +4,10 @@ import { useEffect, useRef } from 'react';
 import { formatCount, localDigits } from '../lib/formatCount';
 import { trWith, useTr } from '../lib/i18n';
 import { externalMaps } from '../platform/externalMaps';
-import { distanceText, type DistanceWords } from './geo';
+import { distanceText, type DistanceWords, type GeoPosition } from './geo';
 import { CallButton } from './CallButton';
 import { kindName } from './kindNames';
 import type { Facility } from '../data/facilities';
-import type { GeoPosition } from './facilityMapBloc';
 
 /** Shows the facility in the first map application there is; with none, nothing happens. */
 async function launchInMaps(facility: Facility): Promise<void> {

@@ -10,7 +10,8 @@ import { FacilityMarkerLayer } from './markerLayer';
 import { MarkerPopup } from './MarkerPopup';
 import type { FacilityMarker } from './facilityMarker';
 import { animatedMapMove } from './animatedMapMove';
-import { facilityMapBloc, type GeoPosition } from './facilityMapBloc';
+import { facilityMapBloc } from './facilityMapBloc';
+import type { GeoPosition } from './geo';
 
 const INITIAL_CENTER: [number, number] = [27.700769, 85.30014];
 const INITIAL_ZOOM = 6;

@@ -1,4 +1,4 @@
-import type { GeoPosition } from './facilityMapBloc';
+import type { GeoPosition } from './geo';
 
 /** The part of a map that an animated move needs. */
 export interface MovableMap {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FetchOptions } from '../data/baseRepository';
-import { Facility } from '../data/facilities';
+import type { FetchOptions } from '../data/resource';
+import { decodeFacility, type Facility } from '../data/facilities';
 import type { LoginAnswer } from '../data/loginAnswer';
 import type { Outcome } from '../data/request';
 import { FacilityMapBloc, type FacilitySource } from './facilityMapBloc';
 import { facilityJson } from './testFacilities';
 
-const list = (...overrides: Record<string, unknown>[]) => overrides.map((override) => Facility.fromJson(facilityJson(override)));
+const list = (...overrides: Record<string, unknown>[]) => overrides.map((override) => decodeFacility(facilityJson(override)));
 const FACILITIES = list({ id: 1, name: 'City Hospital', lat: 27.8, long: 85.3 }, { id: 2, name: 'Unplaced Clinic', lat: null }, { id: 3, name: 'Patan Hospital', lat: 27.7, long: 85.31 });
 
 /** Answers every fetch with `answer` and counts the fetches. */

@@ -1,17 +1,12 @@
 import { BehaviorSubject, debounceTime, distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
 import { fetchFacilities, type Facility } from '../data/facilities';
 import { readLoginAnswer, type LoginAnswer } from '../data/loginAnswer';
-import type { FetchOptions } from '../data/baseRepository';
+import type { FetchOptions } from '../data/resource';
 import type { Outcome } from '../data/request';
 import { loadingWith, settled, type Loadable } from '../lib/loadable';
 import { FacilityMarker } from './facilityMarker';
 import { ALL_TYPES, facilityTypes, searchFacilities, type FacilityTypes } from './facilitySearch';
-import { sortedByDistance } from './geo';
-
-export interface GeoPosition {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+import { sortedByDistance, type GeoPosition } from './geo';
 
 /** A resting or requested height of the facility sheet, as a fraction of the space it has. */
 export interface SnapPosition {

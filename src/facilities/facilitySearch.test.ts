@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Facility } from '../data/facilities';
+import { decodeFacility, type Facility } from '../data/facilities';
 import { facilityTypes, searchFacilities } from './facilitySearch';
 import { facilityJson } from './testFacilities';
 
@@ -8,7 +8,7 @@ const SERVER_ORDER = [
   facilityJson({ id: 2, name: 'Dhulikhel Isolation Camp', type_name: 'Quarantine Center' }),
   facilityJson({ id: 3, name: 'Ward 4 Clinic', type_name: 'Clinic' }),
   facilityJson({ id: 4, name: 'Patan Hospital', type_name: 'Hospital' }),
-].map((json) => Facility.fromJson(json));
+].map((json) => decodeFacility(json));
 
 const ids = (facilities: readonly Facility[], query: string, type: string) => searchFacilities(facilities, query, type).map((f) => f.id);
 
@@ -33,7 +33,7 @@ describe('searchFacilities', () => {
   });
 
   it('does not let a nameless facility fail a search', () => {
-    const list = [facilityJson({ id: 7, name: null }), facilityJson({ id: 8, name: 'City Hospital' })].map((json) => Facility.fromJson(json));
+    const list = [facilityJson({ id: 7, name: null }), facilityJson({ id: 8, name: 'City Hospital' })].map((json) => decodeFacility(json));
     expect(ids(list, 'city', 'All')).toEqual([8]);
     expect(ids(list, '', 'All')).toEqual([7, 8]);
   });
@@ -45,7 +45,7 @@ describe('facilityTypes', () => {
   });
 
   it('lists a facility without a type as a null type', () => {
-    const list = [facilityJson({ type_name: null }), facilityJson({ type_name: 'Clinic' })].map((json) => Facility.fromJson(json));
+    const list = [facilityJson({ type_name: null }), facilityJson({ type_name: 'Clinic' })].map((json) => decodeFacility(json));
     expect(facilityTypes(list)).toEqual(['All', null, 'Clinic']);
   });
 });

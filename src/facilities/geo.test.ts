@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Facility } from '../data/facilities';
+import { decodeFacility } from '../data/facilities';
 import { calcApproxDistance, distanceText, sortedByDistance, type DistanceWords } from './geo';
 import { facilityJson } from './testFacilities';
 
@@ -16,7 +16,7 @@ describe('calcApproxDistance', () => {
   });
 });
 
-const facility = (id: number, lat: number | null, long: number | null) => Facility.fromJson(facilityJson({ id, lat, long }));
+const facility = (id: number, lat: number | null, long: number | null) => decodeFacility(facilityJson({ id, lat, long }));
 
 describe('distanceText', () => {
   const english: DistanceWords = { approx: (km) => `approx ${km} km`, unknown: 'distance unknown' };
@@ -30,11 +30,10 @@ describe('distanceText', () => {
     expect(distanceText(place, current, nepali)).toBe('दूरी थाहा छैन');
   });
 
-  it('words the distance with two decimals and keeps the number on the facility', () => {
+  it('words the distance with two decimals', () => {
     const near = facility(1, 27.7, 85.4);
     expect(distanceText(near, HERE, english)).toBe('approx 9.84 km');
     expect(distanceText(near, HERE, nepali)).toBe('लगभग ९.८४ कि.मि.');
-    expect(near.distanceFromCurrentLocation).toBeCloseTo(9.8447, 4);
   });
 });
 

@@ -1,5 +1,9 @@
 import type { Facility } from '../data/facilities';
-import type { GeoPosition } from './facilityMapBloc';
+
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
 
 const PI = 3.141592653589793;
 const radians = (degrees: number) => (degrees * PI) / 180;
@@ -30,13 +34,11 @@ export function positionOf(facility: Facility): GeoPosition | null {
   return facility.lat === null || facility.long === null ? null : { latitude: facility.lat, longitude: facility.long };
 }
 
-/** The distance text of a list row; also keeps the number on the facility. */
+/** The distance text of a list row. */
 export function distanceText(facility: Facility, current: GeoPosition | null, words: DistanceWords): string {
   const place = positionOf(facility);
   if (current === null || place === null) return words.unknown;
-  const km = calcApproxDistance(current, place, false);
-  facility.distanceFromCurrentLocation = km;
-  return words.approx(km.toFixed(2));
+  return words.approx(calcApproxDistance(current, place, false).toFixed(2));
 }
 
 const distances = new WeakMap<Facility, { readonly from: GeoPosition; readonly km: number | null }>();
@@ -62,14 +64,13 @@ const NO_POSITION_MM = 3e10;
  */
 export function sortedByDistance(facilities: readonly Facility[], current: GeoPosition): Facility[] {
   const count = facilities.length;
-  for (const facility of facilities) facility.distanceFromCurrentLocation = distanceFrom(facility, current);
   if (count > INDEX_SPAN) {
-    const keyOf = (facility: Facility) => facility.distanceFromCurrentLocation ?? Infinity;
+    const keyOf = (facility: Facility) => distanceFrom(facility, current) ?? Infinity;
     return [...facilities].sort((a, b) => keyOf(a) - keyOf(b));
   }
   const keys = new Float64Array(count);
   for (let i = 0; i < count; i++) {
-    const km = facilities[i].distanceFromCurrentLocation;
+    const km = distanceFrom(facilities[i], current);
     keys[i] = (km === null ? NO_POSITION_MM : Math.round(km * 1e6)) * INDEX_SPAN + i;
   }
   keys.sort();

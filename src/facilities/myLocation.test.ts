@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocation, type LocationPermission } from '../platform/location';
-import type { GeoPosition } from './facilityMapBloc';
+import type { GeoPosition } from './geo';
 import { goToMyLocation } from './myLocation';
 
 const HERE = { latitude: 27.7172, longitude: 85.324 };

@@ -1,5 +1,5 @@
 import type { LocationPort } from '../platform/location';
-import type { GeoPosition } from './facilityMapBloc';
+import type { GeoPosition } from './geo';
 
 export interface MyLocationSteps {
   readonly service: LocationPort;

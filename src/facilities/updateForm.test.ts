@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Facility } from '../data/facilities';
+import { decodeFacility } from '../data/facilities';
 import { JsonShapeError } from '../data/json';
 import type { Failure } from '../data/request';
 import { buildUpdateBody, failureMessage, initialValues, validate, type FieldKey, type FormValues } from './updateForm';
 import { facilityJson } from './testFacilities';
 
-const facility = (overrides: Record<string, unknown> = {}) => Facility.fromJson(facilityJson(overrides));
+const facility = (overrides: Record<string, unknown> = {}) => decodeFacility(facilityJson(overrides));
 const valid = (): FormValues => initialValues(facility());
 
 describe('initialValues', () => {

@@ -13,7 +13,7 @@ import './news.css';
 type Lookup<T> = { kind: 'looking' } | { kind: 'found'; entry: T } | { kind: 'gone' } | { kind: 'failed'; failure: Failure };
 
 /** The entry named in the address: at once when a list showed it, else from the server. */
-function useEntry<T extends { hash(): string }>(entries: ShownEntries<T>): { lookup: Lookup<T>; retry: () => void } {
+function useEntry<T>(entries: ShownEntries<T>): { lookup: Lookup<T>; retry: () => void } {
   const { hash = '' } = useParams();
   const [attempt, setAttempt] = useState(0);
   const [lookup, setLookup] = useState<Lookup<T>>(() => {
@@ -39,7 +39,7 @@ function useEntry<T extends { hash(): string }>(entries: ShownEntries<T>): { loo
 }
 
 /** A details page of the news tab; `render` lays out the entry once it is known. */
-export function EntryDetailsPage<T extends { hash(): string }>({ entries, render }: { readonly entries: ShownEntries<T>; readonly render: (entry: T) => ReactNode }) {
+export function EntryDetailsPage<T>({ entries, render }: { readonly entries: ShownEntries<T>; readonly render: (entry: T) => ReactNode }) {
   const { tr } = useTr();
   const { lookup, retry } = useEntry(entries);
   return (

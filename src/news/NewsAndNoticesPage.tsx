@@ -1,9 +1,9 @@
 import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useCallback, useState } from 'react';
-import { fetchNews } from '../data/news';
-import { fetchNotices } from '../data/notices';
+import { fetchNews, type NewsItem } from '../data/news';
+import { fetchNotices, type Notice } from '../data/notices';
 import { useTr } from '../lib/i18n';
-import type { NewsItem, Notice } from './entries';
+import { newsHash, noticeHash } from './entries';
 import { newsDetailsPath, noticeDetailsPath } from '../ui/paths';
 import { EntryList } from './EntryList';
 import { shownNews, shownNotices } from './shownEntries';
@@ -12,14 +12,14 @@ import './news.css';
 type Segment = 'news' | 'notice';
 
 const newsRow = (entry: NewsItem) => ({
-  key: entry.hash(),
+  key: newsHash(entry),
   title: entry.title,
   subtitle: entry.shortDescription,
   imageUrl: entry.imageUrl,
-  path: newsDetailsPath(entry.hash()),
+  path: newsDetailsPath(newsHash(entry)),
 });
 
-const noticeRow = (entry: Notice) => ({ key: entry.hash(), title: entry.title, imageUrl: entry.imageUrl, path: noticeDetailsPath(entry.hash()) });
+const noticeRow = (entry: Notice) => ({ key: noticeHash(entry), title: entry.title, imageUrl: entry.imageUrl, path: noticeDetailsPath(noticeHash(entry)) });
 
 /** The news tab: a two-part switch between the ministry's news and its notices. */
 export default function NewsAndNoticesPage() {

@@ -1,5 +1,5 @@
 import { Attachment } from './Attachment';
-import type { NewsItem } from './entries';
+import type { NewsItem } from '../data/news';
 import { EntryDetailsPage } from './EntryDetails';
 import { shownNews } from './shownEntries';
 

@@ -1,5 +1,5 @@
 import { Attachment } from './Attachment';
-import type { Notice } from './entries';
+import type { Notice } from '../data/notices';
 import { EntryDetailsPage } from './EntryDetails';
 import { shownNotices } from './shownEntries';
 

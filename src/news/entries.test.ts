@@ -1,28 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../data/json';
-import { attachmentKind, NewsItem, Notice } from './entries';
+import { decodeNewsItem, type NewsItem } from '../data/news';
+import { decodeNotice, type Notice } from '../data/notices';
+import { attachmentKind, newsHash, noticeHash } from './entries';
 
 const FOLDER = 'https://content.example/covid/newsImage/';
 
-describe('NewsItem.fromJson', () => {
+const newsItem = (id: number, title: string, description: string, date: string, imageUrl: string, shortDescription: string): NewsItem => ({ id, title, description, date, imageUrl, shortDescription });
+const notice = (id: number, title: string, description: string, imageUrl: string): Notice => ({ id, title, description, imageUrl });
+
+describe('decodeNewsItem', () => {
   it.each([
     [
       'every member',
       { id: 7, title: 'T', description: 'D', date: '2020-10-05', image: 'a.png', short_description: 'S' },
-      new NewsItem(7, 'T', 'D', '2020-10-05', `${FOLDER}a.png`, 'S'),
+      newsItem(7, 'T', 'D', '2020-10-05', `${FOLDER}a.png`, 'S'),
     ],
-    ['only the picture', { image: 'a.png' }, new NewsItem(0, '', '', '', `${FOLDER}a.png`, '')],
+    ['only the picture', { image: 'a.png' }, newsItem(0, '', '', '', `${FOLDER}a.png`, '')],
     [
       'nulls for every optional member',
       { id: null, title: null, description: null, date: null, image: 'a.png', short_description: null },
-      new NewsItem(0, '', '', '', `${FOLDER}a.png`, ''),
+      newsItem(0, '', '', '', `${FOLDER}a.png`, ''),
     ],
-    ['a date in any form, kept as sent', { image: 'a.png', date: '१९ असोज २०७७' }, new NewsItem(0, '', '', '१९ असोज २०७७', `${FOLDER}a.png`, '')],
-    ['unknown members', { image: 'a.png', extra: [1] }, new NewsItem(0, '', '', '', `${FOLDER}a.png`, '')],
+    ['a date in any form, kept as sent', { image: 'a.png', date: '१९ असोज २०७७' }, newsItem(0, '', '', '१९ असोज २०७७', `${FOLDER}a.png`, '')],
+    ['unknown members', { image: 'a.png', extra: [1] }, newsItem(0, '', '', '', `${FOLDER}a.png`, '')],
   ])('reads %s', (_case, json, expected) => {
-    const item = NewsItem.fromJson(json, FOLDER);
-    expect(item).toEqual(expected);
-    expect(item.equals(expected)).toBe(true);
+    expect(decodeNewsItem(json, FOLDER)).toEqual(expected);
   });
 
   it.each([
@@ -37,16 +40,16 @@ describe('NewsItem.fromJson', () => {
     ['an array instead of an object', ['a.png']],
     ['null', null],
   ])('refuses %s', (_case, json) => {
-    expect(() => NewsItem.fromJson(json, FOLDER)).toThrow(JsonShapeError);
+    expect(() => decodeNewsItem(json, FOLDER)).toThrow(JsonShapeError);
   });
 });
 
-describe('Notice.fromJson', () => {
+describe('decodeNotice', () => {
   it.each([
-    ['every member', { id: 3, title: 'T', description: 'D', image: 'n.pdf' }, new Notice(3, 'T', 'D', `${FOLDER}n.pdf`)],
-    ['only the picture', { image: 'n.pdf' }, new Notice(0, '', '', `${FOLDER}n.pdf`)],
+    ['every member', { id: 3, title: 'T', description: 'D', image: 'n.pdf' }, notice(3, 'T', 'D', `${FOLDER}n.pdf`)],
+    ['only the picture', { image: 'n.pdf' }, notice(0, '', '', `${FOLDER}n.pdf`)],
   ])('reads %s', (_case, json, expected) => {
-    expect(Notice.fromJson(json, FOLDER)).toEqual(expected);
+    expect(decodeNotice(json, FOLDER)).toEqual(expected);
   });
 
   it.each([
@@ -54,28 +57,26 @@ describe('Notice.fromJson', () => {
     ['an id in a string', { id: '3', image: 'n.pdf' }],
     ['a description that is an object', { description: {}, image: 'n.pdf' }],
   ])('refuses %s', (_case, json) => {
-    expect(() => Notice.fromJson(json, FOLDER)).toThrow(JsonShapeError);
+    expect(() => decodeNotice(json, FOLDER)).toThrow(JsonShapeError);
   });
 });
 
-describe('value equality', () => {
-  const news = new NewsItem(1, 'T', 'D', '2020-10-05', 'a.png', 'S');
+describe('entry hashes', () => {
+  const news = newsItem(1, 'T', 'D', '2020-10-05', 'a.png', 'S');
   it.each([
-    ['id', new NewsItem(2, 'T', 'D', '2020-10-05', 'a.png', 'S')],
-    ['title', new NewsItem(1, 't', 'D', '2020-10-05', 'a.png', 'S')],
-    ['description', new NewsItem(1, 'T', 'D ', '2020-10-05', 'a.png', 'S')],
-    ['date', new NewsItem(1, 'T', 'D', '2020-10-06', 'a.png', 'S')],
-    ['picture', new NewsItem(1, 'T', 'D', '2020-10-05', 'b.png', 'S')],
-    ['short description', new NewsItem(1, 'T', 'D', '2020-10-05', 'a.png', '')],
-  ])('news entries differing in their %s are not equal and hash apart', (_field, other) => {
-    expect(news.equals(other)).toBe(false);
-    expect(news.hash()).not.toBe(other.hash());
+    ['id', newsItem(2, 'T', 'D', '2020-10-05', 'a.png', 'S')],
+    ['title', newsItem(1, 't', 'D', '2020-10-05', 'a.png', 'S')],
+    ['description', newsItem(1, 'T', 'D ', '2020-10-05', 'a.png', 'S')],
+    ['date', newsItem(1, 'T', 'D', '2020-10-06', 'a.png', 'S')],
+    ['picture', newsItem(1, 'T', 'D', '2020-10-05', 'b.png', 'S')],
+    ['short description', newsItem(1, 'T', 'D', '2020-10-05', 'a.png', '')],
+  ])('news entries differing in their %s hash apart', (_field, other) => {
+    expect(newsHash(news)).not.toBe(newsHash(other));
   });
 
   it('equal entries hash alike, and texts that only join alike stay apart', () => {
-    expect(new NewsItem(1, 'T', 'D', '2020-10-05', 'a.png', 'S').hash()).toBe(news.hash());
-    expect(new Notice(0, 'ab', 'c', 'x').hash()).not.toBe(new Notice(0, 'a', 'bc', 'x').hash());
-    expect(new Notice(0, 'ab', 'c', 'x').equals(new Notice(0, 'a', 'bc', 'x'))).toBe(false);
+    expect(newsHash(newsItem(1, 'T', 'D', '2020-10-05', 'a.png', 'S'))).toBe(newsHash(news));
+    expect(noticeHash(notice(0, 'ab', 'c', 'x'))).not.toBe(noticeHash(notice(0, 'a', 'bc', 'x')));
   });
 });
 

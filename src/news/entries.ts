@@ -1,4 +1,5 @@
-import { asObject, optionalInt, optionalString, requiredString } from '../data/json';
+import type { NewsItem } from '../data/news';
+import type { Notice } from '../data/notices';
 
 /** What an entry's "image" address holds, decided by its ending in any letter case. */
 export type AttachmentKind = 'pdf' | 'link' | 'picture';
@@ -21,68 +22,10 @@ function fieldHash(fields: readonly (string | number)[]): string {
   return (hash >>> 0).toString(36);
 }
 
-/** One news entry of the ministry. */
-export class NewsItem {
-  constructor(
-    readonly id: number,
-    readonly title: string,
-    readonly description: string,
-    /** Shown as the server wrote it. */
-    readonly date: string,
-    readonly imageUrl: string,
-    readonly shortDescription: string,
-  ) {}
-
-  static fromJson(value: unknown, imageFolder: string): NewsItem {
-    const json = asObject(value, 'news entry');
-    return new NewsItem(
-      optionalInt(json, 'id') ?? 0,
-      optionalString(json, 'title') ?? '',
-      optionalString(json, 'description') ?? '',
-      optionalString(json, 'date') ?? '',
-      imageFolder + requiredString(json, 'image'),
-      optionalString(json, 'short_description') ?? '',
-    );
-  }
-
-  private fields(): (string | number)[] {
-    return [this.id, this.title, this.description, this.date, this.imageUrl, this.shortDescription];
-  }
-
-  equals(other: NewsItem): boolean {
-    const mine = this.fields();
-    return other.fields().every((field, index) => field === mine[index]);
-  }
-
-  hash(): string {
-    return fieldHash(this.fields());
-  }
+export function newsHash(item: NewsItem): string {
+  return fieldHash([item.id, item.title, item.description, item.date, item.imageUrl, item.shortDescription]);
 }
 
-/** One notice of the ministry. */
-export class Notice {
-  constructor(
-    readonly id: number,
-    readonly title: string,
-    readonly description: string,
-    readonly imageUrl: string,
-  ) {}
-
-  static fromJson(value: unknown, imageFolder: string): Notice {
-    const json = asObject(value, 'notice');
-    return new Notice(optionalInt(json, 'id') ?? 0, optionalString(json, 'title') ?? '', optionalString(json, 'description') ?? '', imageFolder + requiredString(json, 'image'));
-  }
-
-  private fields(): (string | number)[] {
-    return [this.id, this.title, this.description, this.imageUrl];
-  }
-
-  equals(other: Notice): boolean {
-    const mine = this.fields();
-    return other.fields().every((field, index) => field === mine[index]);
-  }
-
-  hash(): string {
-    return fieldHash(this.fields());
-  }
+export function noticeHash(notice: Notice): string {
+  return fieldHash([notice.id, notice.title, notice.description, notice.imageUrl]);
 }

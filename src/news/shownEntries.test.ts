@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Outcome } from '../data/request';
-import { Notice } from './entries';
+import type { Notice } from '../data/notices';
+import { noticeHash } from './entries';
 import { ShownEntries } from './shownEntries';
 
-const first = new Notice(0, 'Masks', 'Wear one', '/covid/noticeImage/a.pdf');
-const second = new Notice(0, 'Volunteers', 'Apply', '/covid/noticeImage/b.png');
+const first: Notice = { id: 0, title: 'Masks', description: 'Wear one', imageUrl: '/covid/noticeImage/a.pdf' };
+const second: Notice = { id: 0, title: 'Volunteers', description: 'Apply', imageUrl: '/covid/noticeImage/b.png' };
 
 let answer: Outcome<Notice[]>;
 let fetches: number;
@@ -16,19 +17,19 @@ beforeEach(() => {
   entries = new ShownEntries(async () => {
     fetches++;
     return answer;
-  });
+  }, noticeHash);
 });
 
 describe('ShownEntries', () => {
   it('finds an entry the list showed without asking the server, even when ids repeat', async () => {
     entries.remember([first, second]);
-    expect(await entries.find(second.hash())).toEqual({ kind: 'found', entry: second });
-    expect(entries.get(first.hash())).toBe(first);
+    expect(await entries.find(noticeHash(second))).toEqual({ kind: 'found', entry: second });
+    expect(entries.get(noticeHash(first))).toBe(first);
     expect(fetches).toBe(0);
   });
 
   it('asks the server for an entry no list showed', async () => {
-    expect(await entries.find(second.hash())).toEqual({ kind: 'found', entry: second });
+    expect(await entries.find(noticeHash(second))).toEqual({ kind: 'found', entry: second });
     expect(fetches).toBe(1);
   });
 
@@ -37,12 +38,12 @@ describe('ShownEntries', () => {
     ['a failed request', { kind: 'refused', status: 500 }, { kind: 'failed', failure: { kind: 'refused', status: 500 } }],
   ])('tells %s apart', async (_case, reply, expected) => {
     answer = reply;
-    expect(await entries.find(second.hash())).toEqual(expected);
+    expect(await entries.find(noticeHash(second))).toEqual(expected);
   });
 
   it('forgets the entries of an older list', async () => {
     entries.remember([first]);
     entries.remember([second]);
-    expect(entries.get(first.hash())).toBeNull();
+    expect(entries.get(noticeHash(first))).toBeNull();
   });
 });

@@ -1,24 +1,23 @@
-import { fetchNews } from '../data/news';
-import { fetchNotices } from '../data/notices';
+import { fetchNews, type NewsItem } from '../data/news';
+import { fetchNotices, type Notice } from '../data/notices';
 import type { Failure, Outcome } from '../data/request';
-import type { NewsItem, Notice } from './entries';
-
-interface Hashable {
-  hash(): string;
-}
+import { newsHash, noticeHash } from './entries';
 
 /**
  * The entries the lists showed last, by their hash, so that a details page opens at once
  * with the entry that was tapped. A page opened without the list (a reload) asks the server.
  */
-export class ShownEntries<T extends Hashable> {
+export class ShownEntries<T> {
   private readonly byHash = new Map<string, T>();
 
-  constructor(private readonly fetchAll: () => Promise<Outcome<T[]>>) {}
+  constructor(
+    private readonly fetchAll: () => Promise<Outcome<T[]>>,
+    private readonly hashOf: (entry: T) => string,
+  ) {}
 
   remember(entries: readonly T[]): void {
     this.byHash.clear();
-    for (const entry of entries) this.byHash.set(entry.hash(), entry);
+    for (const entry of entries) this.byHash.set(this.hashOf(entry), entry);
   }
 
   get(hash: string): T | null {
@@ -38,5 +37,5 @@ export class ShownEntries<T extends Hashable> {
 }
 
 
-export const shownNews = new ShownEntries<NewsItem>(fetchNews);
-export const shownNotices = new ShownEntries<Notice>(fetchNotices);
+export const shownNews = new ShownEntries<NewsItem>(fetchNews, newsHash);
+export const shownNotices = new ShownEntries<Notice>(fetchNotices, noticeHash);

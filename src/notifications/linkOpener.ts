@@ -2,7 +2,6 @@ import { config } from '../config';
 import { incomingLinks } from '../platform/incomingLinks';
 import { currentPath, navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
-import { isAvailable } from '../app/routes';
 import { launchURL } from '../ui/utils';
 import type { DeepLinkTargets } from './deepLinks';
 
@@ -20,7 +19,7 @@ export const deepLinkTargets: DeepLinkTargets = {
   launch: launchURL,
   openPage(path) {
     // A page whose screen this build lacks opens nothing, rather than an empty screen.
-    if (!isAvailable(path)) return;
+    if (!navigation.hasScreen(path)) return;
     void homeShown.then(() => navigation.push(path));
   },
 };

@@ -14,11 +14,6 @@ export interface NotificationRequest {
   readonly message: string;
 }
 
-function channelName(id: string): string {
-  const known = Object.values(config.notificationChannels).find((channel) => channel.id === id);
-  return known?.name ?? NEWS_CHANNEL_NAME;
-}
-
 /** Posts local notifications on the app's channels. */
 export class LocalNotifier {
   private configured: Promise<void> | null = null;
@@ -31,7 +26,7 @@ export class LocalNotifier {
       await this.configLocalNotification();
       await this.service.createChannel({
         id,
-        name: channelName(id),
+        name: NEWS_CHANNEL_NAME,
         description: NEWS_CHANNEL_DESCRIPTION,
         importance: IMPORTANCE_MAX,
       });

@@ -11,7 +11,7 @@ import { navigation } from '../ui/navigation';
 import { OfflineOr } from '../ui/OfflineNotice';
 import { paths } from '../ui/paths';
 import { checkPlasmaForm, donationValues, EMPTY_FORM, type PlasmaChoices, type PlasmaField, type PlasmaFormText } from './plasmaForm';
-import { BLOOD_GROUPS, GENDERS, PlasmaRegistration, type BloodGroup, type Gender, type RegistrationState } from './plasmaRegistration';
+import { BLOOD_GROUPS, GENDERS, PlasmaRegistration, shownMunicipality, type BloodGroup, type Gender, type RegistrationState } from './plasmaRegistration';
 import { SuggestField } from './SuggestField';
 import './plasma.css';
 
@@ -114,7 +114,7 @@ function GenderChoice({ value, onChange }: { readonly value: Gender; readonly on
 }
 
 function PlasmaForm({ holder }: { readonly holder: PlasmaRegistration }) {
-  const { tr } = useTr();
+  const { tr, language } = useTr();
   const ids = useId();
   const municipalities = useObservable(holder.municipalities, holder.municipalities.value);
   const laboratories = useObservable(holder.laboratories, holder.laboratories.value);
@@ -218,13 +218,15 @@ function PlasmaForm({ holder }: { readonly holder: PlasmaRegistration }) {
         value={text.municipality}
         list={municipalities}
         suggest={(query) => holder.filterMunicipalities(query)}
+        shown={(item) => shownMunicipality(item.name, holder.localName(item.id), language)}
+        note={tr('muni_names_note')}
         notFoundKey="muni_not_found"
         failedKey="server_error_municipality"
         errorKey={error('municipality')}
         onType={edit('municipality')}
         onPick={(picked) => {
           holder.selectMunicipality(picked.id);
-          const next = { ...text, municipality: picked.name };
+          const next = { ...text, municipality: shownMunicipality(picked.name, holder.localName(picked.id), language).text };
           setText(next);
           const nextChoices = { ...choices, municipalityPicked: true };
           setChoices(nextChoices);

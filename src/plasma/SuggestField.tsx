@@ -1,6 +1,7 @@
 import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
-import type { ListState } from './plasmaRegistration';
+import { scriptLanguage } from '../knowledge/serverText';
+import type { ListState, ShownName } from './plasmaRegistration';
 
 /** Enough to choose from on a small screen; typing more narrows the list. */
 const SHOWN = 30;
@@ -15,6 +16,10 @@ export interface SuggestFieldProps<T extends { readonly id: number; readonly nam
   readonly notFoundKey: string;
   readonly failedKey: string;
   readonly errorKey: string | null;
+  /** How a suggestion reads; the server's name by default. */
+  readonly shown?: (item: T) => ShownName;
+  /** A lasting note under the field on what can be typed. */
+  readonly note?: string;
   readonly onType: (text: string) => void;
   readonly onPick: (item: T) => void;
   readonly onReload: () => void;
@@ -30,6 +35,8 @@ export function SuggestField<T extends { readonly id: number; readonly name: str
   const matches = query.length > 0 ? props.suggest(query).slice(0, SHOWN) : [];
   const listId = `${props.id}-list`;
   const errorId = `${props.id}-error`;
+  const noteId = `${props.id}-note`;
+  const shown = props.shown ?? ((item: T): ShownName => ({ text: item.name, serverName: null }));
   const showBox = open && (query.length > 0 || props.list.kind === 'failed');
 
   const pick = (item: T) => {
@@ -95,7 +102,7 @@ export function SuggestField<T extends { readonly id: number; readonly name: str
               onMouseDown={(event) => event.preventDefault()}
               onClick={() => pick(item)}
             >
-              {item.name}
+              <ShownSuggestion name={shown(item)} />
             </li>
           ))}
         </ul>
@@ -120,7 +127,7 @@ export function SuggestField<T extends { readonly id: number; readonly name: str
         aria-controls={showBox && matches.length > 0 ? listId : undefined}
         aria-activedescendant={showBox && active >= 0 && active < matches.length ? `${listId}-${matches[active].id}` : undefined}
         aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
+        aria-describedby={[error ? errorId : null, props.note ? noteId : null].filter(Boolean).join(' ') || undefined}
         placeholder={props.hint}
         value={props.value}
         onChange={(event) => {
@@ -132,11 +139,29 @@ export function SuggestField<T extends { readonly id: number; readonly name: str
         onKeyDown={onKeyDown}
       />
       {box}
+      {props.note && (
+        <span id={noteId} className="pd-suggest-note">
+          {props.note}
+        </span>
+      )}
       {error && (
         <span id={errorId} className="rp-field-error">
           {error}
         </span>
       )}
     </div>
+  );
+}
+
+function ShownSuggestion({ name }: { readonly name: ShownName }) {
+  return (
+    <>
+      <span lang={scriptLanguage(name.text)}>{name.text}</span>
+      {name.serverName !== null && (
+        <span className="pd-server-name" lang={scriptLanguage(name.serverName)}>
+          {name.serverName}
+        </span>
+      )}
+    </>
   );
 }

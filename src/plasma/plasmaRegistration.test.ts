@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingFetch, type StubAnswer } from '../data/test-support/recordingFetch';
-import { donationFields, filterByName, PlasmaRegistration, type DonationValues, type RegistrationState } from './plasmaRegistration';
+import { donationFields, filterByName, PlasmaRegistration, shownMunicipality, type DonationValues, type RegistrationState } from './plasmaRegistration';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -165,5 +165,44 @@ describe('lists', () => {
     await holder.loadMunicipalities();
     expect(holder.filterMunicipalities('')).toHaveLength(2);
     expect(again.filter((r) => r.url.endsWith('/location/municipality/list/'))).toHaveLength(1);
+  });
+});
+
+describe('municipalities by their Nepali names', () => {
+  const LALITPUR = { en: 'Lalitpur Metropolitan City', ne: 'ललितपुर महानगरपालिका' };
+  const JUMLA = { en: 'Chandannath Municipality', ne: 'चन्दननाथ नगरपालिका' };
+  const known: Record<string, { en: string; ne: string }> = { 'Lalitpur Metropolitan City': LALITPUR, 'चन्दननाथ नगरपालिका': JUMLA };
+  const LIST = {
+    municipality_list: [
+      { id: 317, name: 'Lalitpur Metropolitan City' },
+      { id: 318, name: 'Godawari Municipality' },
+      { id: 500, name: 'चन्दननाथ नगरपालिका' },
+    ],
+  };
+
+  it.each([
+    ['ललितपुर', [317]],
+    ['महानगर', [317]],
+    ['lalit', [317]],
+    ['godawari', [318]],
+    ['गोदावरी', []],
+    ['chandannath', [500]],
+    ['चन्दननाथ', [500]],
+    ['', [317, 318, 500]],
+  ])('%j finds %j', async (query, ids) => {
+    server('drop', { status: 200, body: JSON.stringify(LIST) });
+    const holder = new PlasmaRegistration((name) => known[name] ?? null);
+    await holder.loadMunicipalities();
+    expect(holder.filterMunicipalities(query).map((item) => item.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['a known one on a Nepali screen', 'Lalitpur Metropolitan City', LALITPUR, 'ne', { text: LALITPUR.ne, serverName: 'Lalitpur Metropolitan City' }],
+    ['a known one on an English screen', 'Lalitpur Metropolitan City', LALITPUR, 'en', { text: 'Lalitpur Metropolitan City', serverName: null }],
+    ['an unknown one on a Nepali screen', 'Godawari Municipality', null, 'ne', { text: 'Godawari Municipality', serverName: null }],
+    ['a Nepali server name on an English screen', 'चन्दननाथ नगरपालिका', JUMLA, 'en', { text: JUMLA.en, serverName: 'चन्दननाथ नगरपालिका' }],
+    ['a Nepali server name on a Nepali screen', 'चन्दननाथ नगरपालिका', JUMLA, 'ne', { text: JUMLA.ne, serverName: null }],
+  ] as const)('%s reads %j', (_case, serverName, local, language, shown) => {
+    expect(shownMunicipality(serverName, local, language)).toEqual(shown);
   });
 });

@@ -1,8 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
+import localLevelRows from 'virtual:local-level-names';
 import { fetchLaboratories, type Laboratory } from '../data/laboratories';
 import { fetchMunicipalities, type Municipality } from '../data/municipalities';
 import { createDonation } from '../data/plasmaDonation';
 import type { Failure, Outcome } from '../data/request';
+import type { Language } from '../lib/i18n';
+import { localLevelLookup, nepaliKey, type LocalLevelName } from './localLevelNames';
 
 export type { Laboratory, Municipality };
 
@@ -74,6 +77,17 @@ export function filterByName<T extends { readonly name: string }>(items: readonl
   return items.filter((item) => item.name.toLowerCase().includes(wanted));
 }
 
+/** A municipality as a suggestion shows it: in the screen's language, with the server's name beside it where that differs. */
+export interface ShownName {
+  readonly text: string;
+  readonly serverName: string | null;
+}
+
+export function shownMunicipality(serverName: string, local: LocalLevelName | null, language: Language): ShownName {
+  const text = local === null ? serverName : language === 'ne' ? local.ne : /[\u0900-\u097F]/.test(serverName) ? local.en : serverName;
+  return { text, serverName: text === serverName ? null : serverName };
+}
+
 function stateOf(outcome: Outcome<boolean>): RegistrationState {
   if (outcome.kind === 'ok') return outcome.value ? { kind: 'saved' } : { kind: 'failed', messageKey: null };
   // An answer the server gave without confirming the record; a refusal or no answer at all is a send failure.
@@ -94,6 +108,10 @@ export class PlasmaRegistration {
   private municipalityId: number | null = null;
   private labId: number | null = null;
   private readonly loads = new Map<BehaviorSubject<ListState<unknown>>, Promise<void>>();
+  private readonly localNames = new Map<number, LocalLevelName>();
+
+  /** `findLocalName` finds a server's municipality among the app's own English and Nepali names. */
+  constructor(private readonly findLocalName: (serverName: string) => LocalLevelName | null = defaultLookup()) {}
 
   /** Loads both lists side by side; a failed list can be loaded again. */
   load(): Promise<void> {
@@ -101,16 +119,37 @@ export class PlasmaRegistration {
   }
 
   loadMunicipalities(): Promise<void> {
-    return this.loadList(this.municipalities, fetchMunicipalities);
+    return this.loadList(this.municipalities, () =>
+      fetchMunicipalities().then((outcome) => {
+        if (outcome.kind === 'ok') {
+          for (const item of outcome.value) {
+            const local = this.findLocalName(item.name);
+            if (local) this.localNames.set(item.id, local);
+          }
+        }
+        return outcome;
+      }),
+    );
   }
 
   loadLaboratories(): Promise<void> {
     return this.loadList(this.laboratories, fetchLaboratories);
   }
 
+  /** Matches the server's names and, for the municipalities the app knows, their English and Nepali names. */
   filterMunicipalities(query: string): Municipality[] {
     const list = this.municipalities.value;
-    return list.kind === 'loaded' ? filterByName(list.items, query) : [];
+    if (list.kind !== 'loaded') return [];
+    const wanted = nepaliKey(query).toLowerCase();
+    return list.items.filter((item) => {
+      const local = this.localName(item.id);
+      return [item.name, local?.en, local?.ne].some((name) => name !== undefined && nepaliKey(name).toLowerCase().includes(wanted));
+    });
+  }
+
+  /** The municipality's names in the app's own list, when it knows them. */
+  localName(id: number): LocalLevelName | null {
+    return this.localNames.get(id) ?? null;
   }
 
   filterLaboratories(query: string): Laboratory[] {
@@ -152,4 +191,12 @@ export class PlasmaRegistration {
     this.loads.set(key, load);
     return load;
   }
+}
+
+let sharedLookup: ((serverName: string) => LocalLevelName | null) | null = null;
+
+/** Built on first use and kept: the list is the same for every visit of the screen. */
+function defaultLookup(): (serverName: string) => LocalLevelName | null {
+  sharedLookup ??= localLevelLookup(localLevelRows);
+  return sharedLookup;
 }

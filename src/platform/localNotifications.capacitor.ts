@@ -2,6 +2,12 @@ import { Importance, LocalNotifications } from '@capacitor/local-notifications';
 import { Capacitor } from '@capacitor/core';
 import type { LocalNotificationsPort } from './localNotifications';
 
+/**
+ * The status-bar icon, a white silhouette drawn by tools/nativeArtwork.ts: the plugin looks it up
+ * among the drawables and falls back to a generic system icon when it is missing.
+ */
+export const NOTIFICATION_SMALL_ICON = 'ic_stat_notification';
+
 export const capacitorLocalNotifications: LocalNotificationsPort = {
   async requestPermission() {
     const status = await LocalNotifications.checkPermissions();
@@ -24,7 +30,7 @@ export const capacitorLocalNotifications: LocalNotificationsPort = {
           channelId: notification.channelId,
           title: notification.title,
           body: notification.body,
-          smallIcon: 'launcher_icon',
+          smallIcon: NOTIFICATION_SMALL_ICON,
           extra: { payload: notification.payload },
         },
       ],

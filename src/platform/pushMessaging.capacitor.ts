@@ -6,11 +6,19 @@ import type { PushHandlers, PushMessage, PushMessagingPort } from './pushMessagi
 // needs the Firebase web SDK, which the app does not use (the browser build has its own channel).
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
-/** The plugin flattens a message; the app reads it in its wire form of two parts. */
-export function messageOf(notification: Notification): PushMessage {
-  const message: Record<string, unknown> = { data: notification.data ?? {} };
+/**
+ * The plugin flattens a message; the app reads it in its wire form of two parts. On Android a
+ * tapped message arrives as its data alone (the notification's intent extras carry no title or
+ * body), so a message that opened the app takes its dialog texts from "data" → "title" and "message".
+ */
+export function messageOf(notification: Notification, openedApp = false): PushMessage {
+  const data = notification.data ?? {};
+  const message: Record<string, unknown> = { data };
   if (notification.title !== undefined || notification.body !== undefined) {
     message.notification = { title: notification.title, body: notification.body };
+  } else if (openedApp && typeof data === 'object' && data !== null) {
+    const { title, message: text } = data as Record<string, unknown>;
+    message.notification = { title, body: text };
   }
   return message;
 }
@@ -36,7 +44,7 @@ export class CapacitorPushMessaging implements PushMessagingPort {
     this.listening ??= Promise.all([
       FirebaseMessaging.addListener('notificationReceived', ({ notification }) => void this.handlers?.onMessage(messageOf(notification))),
       FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-        void this.handlers?.onMessageOpenedApp(messageOf(notification)),
+        void this.handlers?.onMessageOpenedApp(messageOf(notification, true)),
       ),
     ]).then(
       () => undefined,

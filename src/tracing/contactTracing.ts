@@ -4,8 +4,6 @@ import { boxStore } from '../db/store';
 import { preferences, type PreferencesPort } from '../platform/preferences';
 
 export const APP_DATA_BOX = 'appData';
-/** The box of the tracing records. */
-export const TRACE_BOX = 'tracebox';
 export const TRACING_SWITCH_KEY = 'enableBt';
 export const SCAN_INTERVAL_MS = 15 * 60 * 1000;
 /**
@@ -15,7 +13,7 @@ export const SCAN_INTERVAL_MS = 15 * 60 * 1000;
  */
 export const PENDING_SWITCH_KEY = 'pendingTracingSwitch';
 
-/** Two fresh trackers, side by side: the scan cycle and the contact check. */
+/** Fresh trackers, side by side: the scan cycle, the contact check and the dropping of old sightings. */
 function runTracingPass(): void {
   // The tracker loads with the first pass, not before the splash. A failing pass must not
   // stop the timer; the next tick simply tries again.
@@ -23,6 +21,7 @@ function runTracingPass(): void {
     .then(({ Tracker }) => {
       void new Tracker().scan().catch(ignore);
       void new Tracker().checkForContact().catch(ignore);
+      void new Tracker().dropExpired().catch(ignore);
     })
     .catch(ignore);
 }

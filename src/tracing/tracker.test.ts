@@ -7,8 +7,8 @@ import { bluetooth, FakeBluetooth, type BluetoothAccess } from '../platform/blue
 import { deviceInfo, FakeDeviceInfo } from '../platform/deviceId';
 import { FakeLocalNotifications, localNotifications } from '../platform/localNotifications';
 import { FakeLocation, location } from '../platform/location';
-import { TRACE_BOX } from './contactTracing';
-import { distanceClass, SCAN_TAIL_MS, Tracker } from './tracker';
+import { TRACE_BOX } from './traceBox';
+import { distanceClass, KEEP_SIGHTINGS_MS, SCAN_TAIL_MS, Tracker } from './tracker';
 
 boxStore.registerAdapter(new TracerModelAdapter());
 
@@ -196,6 +196,53 @@ describe('hasRecordOfAny', () => {
   });
 });
 
+describe('dropExpired', () => {
+  const DAY = 24 * 60 * MINUTE;
+
+  it('drops the sightings of 15 days ago and older, keeps the younger and the future ones, and compacts', async () => {
+    expect(KEEP_SIGHTINGS_MS).toBe(15 * DAY);
+    await storeRecords(
+      { mac: 'OLD40', ago: 40 * DAY },
+      { mac: 'OLD15', ago: 15 * DAY },
+      { mac: 'YOUNG', ago: 15 * DAY - 1 },
+      { mac: 'NOW', ago: 0 },
+      { mac: 'LATER', ago: -60 * MINUTE },
+    );
+    const before = (backend.getFile('tracebox.box') as Uint8Array).length;
+    expect(await new Tracker().dropExpired()).toBe(2);
+    const box = await boxStore.openBox(TRACE_BOX);
+    expect(box.keys()).toEqual([2, 3, 4]);
+    expect((box.values() as TracerModel[]).map((r) => r.mac)).toEqual(['YOUNG', 'NOW', 'LATER']);
+    const file = backend.getFile('tracebox.box') as Uint8Array;
+    expect(file.length).toBe(before - 2 * 66);
+    await box.close();
+    const reopened = await boxStore.openBox(TRACE_BOX);
+    expect((reopened.values() as TracerModel[]).map((r) => r.mac)).toEqual(['YOUNG', 'NOW', 'LATER']);
+    expect(await reopened.add(new TracerModel({ date: new Date(), mac: 'NEXT', distance: 1, lat: 0, lng: 0 }))).toBe(5);
+  });
+
+  it('leaves the file alone when nothing is old enough', async () => {
+    await storeRecords({ mac: 'NOW', ago: 0 });
+    const before = backend.getFile('tracebox.box');
+    expect(await new Tracker().dropExpired()).toBe(0);
+    expect(backend.getFile('tracebox.box')).toEqual(before);
+  });
+
+  it('keeps the box at 15 days of sightings over a month of passes', async () => {
+    const box = await boxStore.openBox(TRACE_BOX);
+    const sizes: number[] = [];
+    for (let day = 0; day < 30; day++) {
+      for (let i = 0; i < 20; i++) void box.add(new TracerModel({ date: new Date(), mac: `D${String(day).padStart(2, '0')}-${String(i).padStart(2, '0')}`, distance: 2, lat: 1, lng: 1 }));
+      await new Tracker().dropExpired();
+      sizes.push((backend.getFile('tracebox.box') as Uint8Array).length);
+      vi.setSystemTime(Date.now() + DAY);
+    }
+    expect(box.length).toBe(15 * 20);
+    expect(new Set(sizes.slice(15)).size).toBe(1);
+    expect(sizes[14]).toBe(sizes[15]);
+  });
+});
+
 describe('checkForContact', () => {
   const macList = (...macs: string[]) => ({ status: 200, body: JSON.stringify(macs.map((mac) => ({ mac, name: 'x' }))) });
 
@@ -221,6 +268,15 @@ describe('checkForContact', () => {
     expect(await storedRecords()).toHaveLength(1);
   });
 
+  it('still checks a list in which one row has no identifier', async () => {
+    await storeRecords({ mac: 'BB', ago: 0 });
+    reply('GET', '/covid/api/getmacaddress', { status: 200, body: '[{"mac":"AA"},{"mac":null},{"name":"x"},{"mac":"BB"}]' });
+    reply('POST', '/covid/api/tracingstore', { status: 200, body: '{"status":"success"}' });
+    await new Tracker().checkForContact();
+    expect(requests.map((r) => r.method)).toEqual(['GET', 'POST']);
+    expect(titles()).toEqual(['Possible Contact with simbrel Found']);
+  });
+
   it('uploads every record with the device id, deletes the box and notifies', async () => {
     await storeRecords({ mac: 'AA', ago: 3 * MINUTE }, { mac: 'BB', ago: 0 });
     reply('GET', '/covid/api/getmacaddress', macList('QQ', 'BB'));
@@ -244,6 +300,15 @@ describe('checkForContact', () => {
 
     const box = await boxStore.openBox(TRACE_BOX);
     expect(await box.add(new TracerModel({ date: new Date(), mac: 'CC', distance: 1, lat: 0, lng: 0 }))).toBe(0);
+  });
+
+  it('uploads no sighting older than 15 days', async () => {
+    await storeRecords({ mac: 'OLD', ago: KEEP_SIGHTINGS_MS }, { mac: 'AA', ago: KEEP_SIGHTINGS_MS - 1 });
+    reply('GET', '/covid/api/getmacaddress', macList('AA'));
+    reply('POST', '/covid/api/tracingstore', { status: 200, body: '' });
+    await new Tracker().checkForContact();
+    expect((requests.find((r) => r.method === 'POST')?.body as { mac: string }[]).map((r) => r.mac)).toEqual(['AA']);
+    expect(await backend.exists('tracebox.box')).toBe(false);
   });
 
   it.each([

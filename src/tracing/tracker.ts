@@ -8,12 +8,22 @@ import { LocalNotifier } from '../notifications/localNotifier';
 import { bluetooth, type BluetoothScanResult } from '../platform/bluetooth';
 import { location, type Position } from '../platform/location';
 import { deviceIdentifier } from '../ui/utils';
-import { TRACE_BOX } from './contactTracing';
+import { TRACE_BOX } from './traceBox';
 
 /** How long the scan goes on once the location fix is in. */
 export const SCAN_TAIL_MS = 10_000;
 /** A device is recorded again only after this long. */
 const RECORD_AGAIN_AFTER_MS = 30 * 60 * 1000;
+/**
+ * Sightings are kept this long and no longer: the window the upload's notification names.
+ * A person's whereabouts are not kept past what the contact check needs.
+ */
+export const KEEP_SIGHTINGS_MS = 15 * 24 * 60 * 60 * 1000;
+
+/** A record dated this long ago or longer; a record without a date is kept. */
+function isExpired(record: TracerModel, now: Date): boolean {
+  return record.date !== null && now.getTime() - record.date.getTime() >= KEEP_SIGHTINGS_MS;
+}
 
 /** 1 = near, 2 = farther, 0 = too far to record. */
 export function distanceClass(rssi: number): 0 | 1 | 2 {
@@ -121,7 +131,10 @@ export class Tracker {
     const deviceId = await deviceIdentifier();
     const box = await openTraceBox();
     const uploadedKeys = new Set<BoxKey>(box.keys());
-    const body = box.values().flatMap((value) => (isTracerModel(value) ? [value.toJson(deviceId)] : []));
+    const now = new Date();
+    const body = box
+      .values()
+      .flatMap((value) => (isTracerModel(value) && !isExpired(value, now) ? [value.toJson(deviceId)] : []));
     const upload = await uploadSightings(body);
     if (upload.kind !== 'ok') return;
     if (upload.value.status !== 200) {
@@ -134,6 +147,20 @@ export class Tracker {
       title: 'Possible Contact with simbrel Found',
       message: 'All your contacts for last 15 days have been uploaded to server for monitory, please contact for assistance',
     });
+  }
+
+  /** Drops the sightings older than the kept window and compacts the box, so that it stops growing. */
+  async dropExpired(): Promise<number> {
+    const box = await openTraceBox();
+    const now = new Date();
+    const expired = box.keys().filter((key) => {
+      const value = box.get(key);
+      return isTracerModel(value) && isExpired(value, now);
+    });
+    if (expired.length === 0) return 0;
+    for (const key of expired) void box.delete(key);
+    await box.compact();
+    return expired.length;
   }
 
   private recentlyRecorded(box: Box, mac: string, now: Date): boolean {

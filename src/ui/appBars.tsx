@@ -4,9 +4,9 @@ import { useTr } from '../lib/i18n';
 import { useObservable } from '../lib/useObservable';
 import { DrawnAfterPaint } from './afterPaint';
 import { BackButton } from './BackButton';
-import { useCurrentRoute } from '../app/currentRoute';
 import { homeTitleKey } from '../app/homeTitle';
 import { LanguageSwitch } from './LanguageSwitch';
+import { useScreenTitleKey } from './screenTitle';
 
 /** The drawer of the home page, opened by the home app bar's menu button. */
 export const HOME_DRAWER_ID = 'home-drawer';
@@ -144,7 +144,7 @@ export function PushedAppBar({ title, titleClassName, languageSwitch }: PushedAp
 /** A pushed screen's bar with the language switch, titled with `titleKey` or else its route's title key. */
 export function ScreenAppBar({ titleKey: ownKey }: { readonly titleKey?: string }) {
   const { tr } = useTr();
-  const route = useCurrentRoute();
-  const titleKey = ownKey ?? route?.titleKey ?? 'appname';
+  const routeKey = useScreenTitleKey();
+  const titleKey = ownKey ?? routeKey;
   return <PushedAppBar title={<span className="rz-app-bar-title">{tr(titleKey)}</span>} languageSwitch />;
 }

@@ -18,6 +18,8 @@ export interface OpenDialog {
 }
 
 let router: RouterHandle | null = null;
+// Paths whose screens this build has; the route table names them at start.
+let builtScreens: ReadonlySet<string> = new Set();
 const pending: ((handle: RouterHandle) => void)[] = [];
 let nextDialogId = 1;
 
@@ -44,6 +46,11 @@ export function bindRouter(handle: RouterHandle | null): void {
   if (handle) pending.splice(0).forEach((action) => action(handle));
 }
 
+/** Names the paths that have a screen in this build. */
+export function setBuiltScreens(screenPaths: Iterable<string>): void {
+  builtScreens = new Set(screenPaths);
+}
+
 /** Screen changes and dialogs without a screen's own context. */
 export const navigation = {
   /** Opens `path` above the current screen; the screen already on top, or on its way there, is not opened again. */
@@ -63,6 +70,10 @@ export const navigation = {
   },
   canGoBack(): boolean {
     return router?.canGoBack() ?? false;
+  },
+  /** Whether the screen at `path` exists in this build. */
+  hasScreen(path: string): boolean {
+    return builtScreens.has(path);
   },
   /** Shows a dialog; `render` gets the function that closes it. Resolves when it closes. */
   showDialog(render: (close: () => void) => ReactNode): Promise<void> {

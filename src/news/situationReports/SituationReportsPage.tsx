@@ -1,7 +1,7 @@
 import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonSpinner, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { downloadOutline, menuOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { reportFileAddress } from '../../data/situationReports';
+import { reportFileAddress, type Edition, type SituationReport, type SituationReportList } from '../../data/situationReports';
 import { localDay, startOfLocalDay, type CalendarDay } from '../../lib/calendar';
 import { tr as trNow, useTr } from '../../lib/i18n';
 import { useObservable } from '../../lib/useObservable';
@@ -17,7 +17,7 @@ import { showToastMessage } from '../../ui/utils';
 import { createFileOfPdfUrl } from '../downloads';
 import { loadErrorText } from '../entryListBloc';
 import { ReportDownloads, type ReportDownloadState } from './reportDownloads';
-import { formatPublishDate, isInRange, type Edition, type SituationReport, type SituationReportResponse } from './situationReport';
+import { formatPublishDate, isInRange, reportFile } from './situationReport';
 import { situationReportBloc } from './situationReportBloc';
 import '../news.css';
 import './situationReports.css';
@@ -64,7 +64,7 @@ function DownloadButton({ label, running, onTap }: { readonly label: string; rea
 }
 
 /** The download panel of one report: the national editions and, when there is one, the WHO update. */
-function ReportDownloadPanel({ report, response }: { readonly report: SituationReport; readonly response: SituationReportResponse }) {
+function ReportDownloadPanel({ report, response }: { readonly report: SituationReport; readonly response: SituationReportList }) {
   const { tr } = useTr();
   const [state, setState] = useState<ReportDownloadState | null>(null);
   const [downloads] = useState(
@@ -87,7 +87,7 @@ function ReportDownloadPanel({ report, response }: { readonly report: SituationR
 
   const running = (edition: Edition) => state?.downloading[edition] ?? false;
   const tap = (edition: Edition) => () => {
-    const file = report.file(edition);
+    const file = reportFile(report, edition);
     downloads.tap(edition, { address: file === null ? null : reportFileAddress(response, edition, file), title: report.title ?? '' });
   };
   return (
@@ -111,7 +111,7 @@ function ReportDownloadPanel({ report, response }: { readonly report: SituationR
   );
 }
 
-function ReportList({ response, range }: { readonly response: SituationReportResponse; readonly range: Range }) {
+function ReportList({ response, range }: { readonly response: SituationReportList; readonly range: Range }) {
   const { tr, language } = useTr();
   const shown = response.reports.map((report, index) => ({ report, index })).filter(({ report }) => isInRange(report, range.start, range.end));
   if (shown.length === 0) return <p className="nw-empty">{tr(response.reports.length === 0 ? 'noReports' : 'noReportsInRange')}</p>;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadOutcome } from '../downloads';
 import { ReportDownloads, TAP_DELAY_MS, type ReportDownloadState } from './reportDownloads';
-import type { Edition } from './situationReport';
+import type { Edition } from '../../data/situationReports';
 
 let started: string[];
 let finish: Map<string, (outcome: DownloadOutcome) => void>;

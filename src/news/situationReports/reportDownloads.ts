@@ -1,5 +1,5 @@
 import type { DownloadOutcome } from '../downloads';
-import type { Edition } from './situationReport';
+import type { Edition } from '../../data/situationReports';
 
 export const TAP_DELAY_MS = 1000;
 

@@ -1,12 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../../data/json';
-import { formatPublishDate, isInRange, SituationReport, SituationReportResponse } from './situationReport';
+import { decodeSituationReportList, type SituationReport } from '../../data/situationReports';
+import { formatPublishDate, isInRange, reportFile } from './situationReport';
 
-const report = (publishDate: string | null) => new SituationReport(1, 'T', null, null, null, null, publishDate);
+const record = (id: number | null, title: string | null, slug: string | null, nepaliFile: string | null, englishFile: string | null, globalFile: string | null, publishDate: string | null): SituationReport => ({
+  id,
+  title,
+  slug,
+  nepaliFile,
+  englishFile,
+  globalFile,
+  publishDate,
+});
+const report = (publishDate: string | null) => record(1, 'T', null, null, null, null, publishDate);
 
-describe('SituationReportResponse.fromJson', () => {
+describe('decodeSituationReportList', () => {
   it('reads the reports in order with the three folders', () => {
-    const response = SituationReportResponse.fromJson({
+    const response = decodeSituationReportList({
       data: [
         { id: 2, title: 'B', slug: 'b', nepali_file: 'b-ne.pdf', english_file: 'b-en.pdf', global_file: 'b-who.pdf', publish_date: '2020-10-05', status: 1, created_by: 3, extra1: null },
         { title: 'A' },
@@ -15,9 +25,9 @@ describe('SituationReportResponse.fromJson', () => {
       englishfolder: 'en',
       nepalfolder: null,
     });
-    expect(response.reports).toEqual([new SituationReport(2, 'B', 'b', 'b-ne.pdf', 'b-en.pdf', 'b-who.pdf', '2020-10-05'), new SituationReport(null, 'A', null, null, null, null, null)]);
-    expect([response.folder('global'), response.folder('english'), response.folder('nepali')]).toEqual(['who', 'en', null]);
-    expect(response.reports[0].file('global')).toBe('b-who.pdf');
+    expect(response.reports).toEqual([record(2, 'B', 'b', 'b-ne.pdf', 'b-en.pdf', 'b-who.pdf', '2020-10-05'), record(null, 'A', null, null, null, null, null)]);
+    expect([response.globalFolder, response.englishFolder, response.nepalFolder]).toEqual(['who', 'en', null]);
+    expect(reportFile(response.reports[0], 'global')).toBe('b-who.pdf');
   });
 
   it.each([
@@ -25,7 +35,7 @@ describe('SituationReportResponse.fromJson', () => {
     ['a null "data"', { data: null }],
     ['an empty "data"', { data: [] }],
   ])('reads %s as no reports', (_case, json) => {
-    expect(SituationReportResponse.fromJson(json).reports).toEqual([]);
+    expect(decodeSituationReportList(json).reports).toEqual([]);
   });
 
   it.each([
@@ -41,7 +51,7 @@ describe('SituationReportResponse.fromJson', () => {
     ['a description that is a number', { data: [{ description: 3 }] }],
     ['an extra member that is a boolean', { data: [{ extra3: true }] }],
   ])('refuses %s', (_case, json) => {
-    expect(() => SituationReportResponse.fromJson(json)).toThrow(JsonShapeError);
+    expect(() => decodeSituationReportList(json)).toThrow(JsonShapeError);
   });
 });
 

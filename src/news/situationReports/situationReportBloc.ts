@@ -1,7 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
-import { situationReportRepository, type SituationReportRepository } from '../../data/situationReports';
-import type { Failure } from '../../data/request';
-import type { SituationReport, SituationReportResponse } from './situationReport';
+import type { Failure, Outcome } from '../../data/request';
+import { fetchSituationReports, type SituationReport, type SituationReportList } from '../../data/situationReports';
 
 /**
  * The app's situation reports, kept for the life of the app: a new screen shows the last
@@ -9,17 +8,17 @@ import type { SituationReport, SituationReportResponse } from './situationReport
  */
 export class SituationReportBloc {
   /** The latest answer; null until the first one arrives. */
-  readonly response = new BehaviorSubject<SituationReportResponse | null>(null);
+  readonly response = new BehaviorSubject<SituationReportList | null>(null);
   /** The latest answer's reports. */
   readonly reports = new BehaviorSubject<readonly SituationReport[] | null>(null);
   /** Why the latest fetch failed; null while one runs or after one succeeded. */
   readonly failure = new BehaviorSubject<Failure | null>(null);
 
-  constructor(private readonly repository: SituationReportRepository = situationReportRepository) {}
+  constructor(private readonly fetch: () => Promise<Outcome<SituationReportList>> = fetchSituationReports) {}
 
   async fetchSituationalReport(): Promise<void> {
     this.failure.next(null);
-    const outcome = await this.repository.fetchSituationalReport(false);
+    const outcome = await this.fetch();
     if (outcome.kind !== 'ok') {
       this.failure.next(outcome);
       return;
@@ -27,7 +26,7 @@ export class SituationReportBloc {
     this.addSituationalReportToStream(outcome.value);
   }
 
-  private addSituationalReportToStream(response: SituationReportResponse): void {
+  private addSituationalReportToStream(response: SituationReportList): void {
     this.response.next(response);
     this.reports.next(response.reports);
   }

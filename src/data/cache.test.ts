@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences, preferences } from '../platform/preferences';
-import { baseCacheProvider } from './baseCacheProvider';
-import { BaseRepository } from './baseRepository';
-import { asArray, JsonShapeError } from './json';
-import { parseJsonBody, successRules, type ResourceRequest } from './request';
+import { byAddress, lastAnswer } from './cache';
+import { asArray, asObject, JsonShapeError, requiredInt } from './json';
+import { parseJsonBody, successRules } from './request';
+import { fetchResource, reviseStored, storedValue, type Resource } from './resource';
+import { stubFetch, type SeenRequest, type StubAnswer } from './test-support/fetchStub';
 
 const URL = '/api/v1/health-facility/';
 const TIME_KEY = URL + '_last_saved_time';
@@ -11,36 +12,27 @@ const T0 = Date.UTC(2020, 9, 5, 10, 0, 0);
 const MINUTE = 60_000;
 const GOOD = '[{"id":1}]';
 
-type Answer = { status: number; body: string } | 'offline';
-
 let store: FakePreferences;
-let answer: Answer;
-let requests: string[];
+let answer: StubAnswer;
+let requests: SeenRequest[];
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** A list of objects with an "id", the shape of the facility list. */
-const request: ResourceRequest<number> = {
+const list: Resource<number> = {
   method: 'GET',
   url: URL,
   accept: successRules.exactly200,
   decode: ({ body }) => asArray(parseJsonBody(body), 'the list').length,
+  cache: byAddress(URL),
 };
-const fetchList = () => new BaseRepository([baseCacheProvider]).fetchResource(request);
+const fetchList = () => fetchResource(list);
 
 beforeEach(() => {
   store = new FakePreferences();
   preferences.install(store);
   answer = { status: 200, body: GOOD };
-  requests = [];
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(T0);
-  const realFetch = globalThis.fetch;
-  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
-    requests.push(input);
-    // Nothing listens on port 1: the request fails as it does without a connection.
-    if (answer === 'offline') return realFetch('http://127.0.0.1:1/', init);
-    return Promise.resolve(new Response(answer.status === 304 ? null : answer.body, { status: answer.status }));
-  });
+  requests = stubFetch(() => answer);
 });
 
 afterEach(() => {
@@ -53,18 +45,16 @@ function seedCache(body: string, savedAt: number) {
   store.store.set(TIME_KEY, String(savedAt));
 }
 
-describe('BaseRepository.fetchResource', () => {
-  it('fetches a URL for the first time from the network and stores the body with its time', async () => {
+describe('a resource cached by its address', () => {
+  it('is fetched the first time from the network and stored with its time before it is given', async () => {
     expect(await fetchList()).toEqual({ kind: 'ok', value: 1 });
-    await settle();
-    expect(requests).toEqual([URL]);
+    expect(requests).toHaveLength(1);
     expect(store.store.get(URL)).toBe(GOOD);
     expect(store.store.get(TIME_KEY)).toBe(String(T0));
   });
 
-  it('serves a second fetch within the 30 minutes from the cache without a request', async () => {
+  it('comes from the cache without a request within the 30 minutes', async () => {
     await fetchList();
-    await settle();
     answer = { status: 200, body: '[1,2]' };
     vi.setSystemTime(T0 + 10 * MINUTE);
     expect(await fetchList()).toEqual({ kind: 'ok', value: 1 });
@@ -73,11 +63,9 @@ describe('BaseRepository.fetchResource', () => {
 
   it('asks the server within the 30 minutes when asked to, as a refresh does, and stores the new body', async () => {
     await fetchList();
-    await settle();
     answer = { status: 200, body: '[1,2]' };
     vi.setSystemTime(T0 + 10 * MINUTE);
-    expect(await new BaseRepository([baseCacheProvider]).fetchResource(request, { askServer: true })).toEqual({ kind: 'ok', value: 2 });
-    await settle();
+    expect(await fetchResource(list, { askServer: true })).toEqual({ kind: 'ok', value: 2 });
     expect(requests).toHaveLength(2);
     expect(store.store.get(URL)).toBe('[1,2]');
   });
@@ -103,7 +91,7 @@ describe('BaseRepository.fetchResource', () => {
   });
 
   it.each([
-    { case: 'offline', network: 'offline' as Answer },
+    { case: 'offline', network: 'drop' as StubAnswer },
     { case: '304', network: { status: 304, body: '' } },
     { case: '500', network: { status: 500, body: 'boom' } },
     { case: '201', network: { status: 201, body: GOOD } },
@@ -114,19 +102,17 @@ describe('BaseRepository.fetchResource', () => {
     seedCache('[1,2,3]', T0 - 45 * MINUTE);
     answer = network;
     expect(await fetchList()).toEqual({ kind: 'ok', value: 3 });
-    await settle();
-    expect(requests).toEqual([URL]);
+    expect(requests).toHaveLength(1);
     expect(store.store.get(URL)).toBe('[1,2,3]');
     expect(store.store.get(TIME_KEY)).toBe(String(T0 - 45 * MINUTE));
   });
 
   it.each([
-    { case: 'offline', network: 'offline' as Answer, expected: { kind: 'offline', reason: 'network' } },
+    { case: 'offline', network: 'drop' as StubAnswer, expected: { kind: 'offline', reason: 'network' } },
     { case: '500', network: { status: 500, body: 'boom' }, expected: { kind: 'refused', status: 500 } },
   ])('gives the failure with an empty cache when $case', async ({ network, expected }) => {
     answer = network;
     expect(await fetchList()).toEqual(expected);
-    await settle();
     expect(store.store.size).toBe(0);
   });
 
@@ -134,42 +120,92 @@ describe('BaseRepository.fetchResource', () => {
     answer = { status: 200, body: '<html>Bad gateway</html>' };
     const outcome = await fetchList();
     expect(outcome.kind === 'malformed' && outcome.error).toBeInstanceOf(JsonShapeError);
-    await settle();
     expect(store.store.size).toBe(0);
   });
 
   it('asks the network when the fresh stored body does not decode, and replaces it', async () => {
     seedCache('<html>', T0 - MINUTE);
     expect(await fetchList()).toEqual({ kind: 'ok', value: 1 });
-    await settle();
-    expect(requests).toEqual([URL]);
+    expect(requests).toHaveLength(1);
     expect(store.store.get(URL)).toBe(GOOD);
   });
 
-  it('treats a malformed stored time as no time', async () => {
+  it('treats a malformed stored time as no time, and still stands in with the body', async () => {
     store.store.set(URL, '[1,2,3]');
     store.store.set(TIME_KEY, 'yesterday');
     expect(await fetchList()).toEqual({ kind: 'ok', value: 1 });
-    expect(requests).toHaveLength(1);
+    answer = 'drop';
+    store.store.set(URL, '[1,2,3]');
+    store.store.delete(TIME_KEY);
+    expect(await fetchList()).toEqual({ kind: 'ok', value: 3 });
+    expect(requests).toHaveLength(2);
   });
 
   it('still gives the network answer when the preference store fails', async () => {
     store.failWith = new Error('preferences unavailable');
     expect(await fetchList()).toEqual({ kind: 'ok', value: 1 });
-    expect(requests).toEqual([URL]);
+    expect(requests).toHaveLength(1);
   });
 
-  it('returns the network answer before its cache write, and a failed write keeps the old entries', async () => {
+  it('gives the value after its cache write has failed, and the old entries stay', async () => {
     seedCache('[1,2,3]', T0 - 40 * MINUTE);
-    let releaseWrite: () => void = () => {};
-    const set = vi.spyOn(store, 'set').mockImplementation(
-      () => new Promise<void>((_, reject) => (releaseWrite = () => reject(new Error('disk full')))),
-    );
+    vi.spyOn(store, 'set').mockRejectedValue(new Error('disk full'));
     expect(await fetchList()).toEqual({ kind: 'ok', value: 1 });
-    expect(set).toHaveBeenCalledWith(URL, GOOD);
-    releaseWrite();
-    await settle();
     expect(store.store.get(URL)).toBe('[1,2,3]');
     expect(store.store.get(TIME_KEY)).toBe(String(T0 - 40 * MINUTE));
+  });
+
+  it('takes a revision of the stored body only when it decodes, and keeps the stored time', async () => {
+    seedCache('[1,2,3]', T0 - 40 * MINUTE);
+    await reviseStored(list, (body) => body.replace(']', ',4]'));
+    expect([store.store.get(URL), store.store.get(TIME_KEY)]).toEqual(['[1,2,3,4]', String(T0 - 40 * MINUTE)]);
+    await reviseStored(list, () => '{"id":1}');
+    await reviseStored(list, () => null);
+    expect(store.store.get(URL)).toBe('[1,2,3,4]');
+  });
+});
+
+describe('a resource kept as its last answer', () => {
+  const KEY = 'lastCases';
+  const cases: Resource<number> = {
+    method: 'GET',
+    url: '/cases',
+    accept: successRules.any2xx,
+    decode: ({ body }) => requiredInt(asObject(parseJsonBody(body), 'answer'), 'cases'),
+    cache: lastAnswer(KEY),
+  };
+
+  it('is asked for every time, and the answer kept with the time it came', async () => {
+    answer = { status: 200, body: '{"cases":7}' };
+    expect(await fetchResource(cases)).toEqual({ kind: 'ok', value: 7 });
+    expect(await fetchResource(cases)).toEqual({ kind: 'ok', value: 7 });
+    expect(requests).toHaveLength(2);
+    expect(store.store.get(KEY)).toBe(JSON.stringify({ receivedAt: new Date(T0).toISOString(), body: '{"cases":7}' }));
+    expect(await storedValue(cases)).toEqual({ value: 7, savedAt: new Date(T0) });
+  });
+
+  it('does not stand in for a failing server', async () => {
+    store.store.set(KEY, JSON.stringify({ receivedAt: '2020-10-05T09:00:00Z', body: '{"cases":7}' }));
+    answer = 'drop';
+    expect(await fetchResource(cases)).toEqual({ kind: 'offline', reason: 'network' });
+    expect(await storedValue(cases)).toEqual({ value: 7, savedAt: new Date('2020-10-05T09:00:00Z') });
+  });
+
+  it.each([
+    ['nothing kept', null],
+    ['text that is not JSON', 'garbled'],
+    ['a body of the wrong type', '{"receivedAt":"2020-10-05T10:00:00Z","body":5}'],
+    ['a time that is not a time', '{"receivedAt":"yesterday","body":"{\\"cases\\":7}"}'],
+    ['a body that no longer decodes', '{"receivedAt":"2020-10-05T10:00:00Z","body":"{\\"cases\\":\\"7\\"}"}'],
+  ])('reads %s as none', async (_, stored) => {
+    if (stored !== null) store.store.set(KEY, stored);
+    expect(await storedValue(cases)).toBeNull();
+  });
+
+  it('reads a failing store as none and survives a failing write', async () => {
+    store.failWith = new Error('full');
+    answer = { status: 200, body: '{"cases":7}' };
+    expect(await fetchResource(cases)).toEqual({ kind: 'ok', value: 7 });
+    expect(await storedValue(cases)).toBeNull();
   });
 });

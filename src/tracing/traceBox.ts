@@ -1,0 +1,2 @@
+/** The box of the tracing records. */
+export const TRACE_BOX = 'tracebox';
