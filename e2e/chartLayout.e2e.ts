@@ -179,7 +179,8 @@ for (const language of ['en', 'ne'] as const) {
         const sizes = new Map<string, number>();
         await expect
           .poll(async () => {
-            for (const { text, size } of await drawnTexts(page)) sizes.set(text, size);
+            // A text drawn at two sizes, as a 0 on an axis and on the scale, counts at its smaller.
+            for (const { text, size } of await drawnTexts(page)) sizes.set(text, Math.min(size, sizes.get(text) ?? Infinity));
             return KEY_TEXTS.filter((text) => sizes.has(text));
           })
           .toHaveLength(3);

@@ -211,11 +211,16 @@ export function findLayoutProblems(page: Page, ignore: string | null = null): Pr
           const after = data.slice(index).search(/\s/);
           const end = after === -1 ? data.length : index + after;
           const word = data.slice(start, end);
-          // Only a word wider than the screen's text column must break.
+          // A word wider than the box its line is laid out in must break. A bar's title has
+          // the whole bar: it can leave the buttons' row for one of its own.
           range.setStart(entry.text, start);
           range.setEnd(entry.text, end);
           const wordWidth = [...range.getClientRects()].reduce((total, each) => total + each.width, 0);
-          if (/^[\p{L}\p{M}'’-]+$/u.test(word) && wordWidth <= window.innerWidth - 32) {
+          let block: Element | null = entry.element;
+          while (block && getComputedStyle(block).display.startsWith('inline')) block = flatParent(block);
+          const header = entry.element.closest('ion-title')?.closest('ion-header');
+          const room = header ? header.getBoundingClientRect().width - 32 : block ? block.getBoundingClientRect().width - parseFloat(getComputedStyle(block).paddingLeft) - parseFloat(getComputedStyle(block).paddingRight) : Infinity;
+          if (/^[\p{L}\p{M}'’-]+$/u.test(word) && wordWidth <= room) {
             brokenWords.push(`${sample(word)} (${describe(entry.element)}) broken into ${sample(data.slice(start, index))} and ${sample(data.slice(index, end))}`);
           }
         }

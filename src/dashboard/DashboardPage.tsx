@@ -149,7 +149,10 @@ function WorldSection({ size }: { readonly size: CardSize }) {
                 <span className="db-separator"> | </span>
                 {tr('recent_update')}
               </h3>
-              <span className="db-date">{time(stat)}</span>
+              {/* The shared picture gives the time in English, digits and all. */}
+              <span className="db-date" lang={size === 'capture' ? 'en' : undefined}>
+                {time(stat)}
+              </span>
             </div>
             <p className="db-source">{tr('source_who')}</p>
             <div className="db-blue-card db-two">

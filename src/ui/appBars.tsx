@@ -64,15 +64,29 @@ function useTitleBesideButtons(header: RefObject<HTMLIonHeaderElement | null>): 
         return fits;
       });
     };
-    decide();
-    const sizes = new ResizeObserver(decide);
+    // Sizes settle as the toolkit's parts come up and the page's fonts arrive: each change,
+    // and the frame after it, decides again.
+    let frame = 0;
+    const decideNowAndNextFrame = () => {
+      decide();
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(decide);
+    };
+    decideNowAndNextFrame();
+    const sizes = new ResizeObserver(decideNowAndNextFrame);
     sizes.observe(element);
-    for (const part of element.querySelectorAll('ion-buttons, ion-title')) sizes.observe(part);
-    const texts = new MutationObserver(decide);
+    for (const part of element.querySelectorAll('ion-buttons, ion-title, ion-title > *')) sizes.observe(part);
+    const texts = new MutationObserver(decideNowAndNextFrame);
     texts.observe(element, { subtree: true, childList: true, characterData: true });
+    const page = element.closest('.ion-page');
+    page?.addEventListener('ionViewDidEnter', decideNowAndNextFrame);
+    document.fonts?.addEventListener('loadingdone', decideNowAndNextFrame);
     return () => {
+      cancelAnimationFrame(frame);
       sizes.disconnect();
       texts.disconnect();
+      page?.removeEventListener('ionViewDidEnter', decideNowAndNextFrame);
+      document.fonts?.removeEventListener('loadingdone', decideNowAndNextFrame);
     };
   }, [header, beside]);
 
