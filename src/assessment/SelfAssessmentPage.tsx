@@ -1,15 +1,17 @@
 import { IonContent, IonPage, IonSpinner, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Subscription } from 'rxjs';
-import type { Failure } from '../data/request';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTr } from '../lib/i18n';
+import { useHeld, useOwned } from '../lib/useOwned';
 import { locator } from '../locator';
 import { showReportSubmitted } from '../reports/reportSubmission';
 import { ScreenAppBar } from '../ui/appBars';
+import { failureText } from '../ui/LoadFailure';
 import { leaveScreen } from '../ui/leaveScreen';
+import { ListenButton } from '../ui/ListenButton';
 import { showToastMessage } from '../ui/utils';
-import { AssessmentBloc, type AssessmentState } from './assessmentBloc';
+import { SelfAssessment, type AssessmentState } from './selfAssessment';
 import { AssessmentData, type QnA } from './assessmentData';
+import { choiceCards } from './cards';
 import { FinalCard, QuestionCard } from './QuestionCards';
 import { Positions } from './questions';
 import './assessment.css';
@@ -17,21 +19,24 @@ import './assessment.css';
 /** How long the chat takes to move to its newest question. */
 const SCROLL_MS = 200;
 
-function failureText(failure: Failure, tr: (key: string) => string): string {
-  if (failure.kind === 'refused') return `${tr('submitRefused')} (${failure.status})`;
-  return tr('submitOffline');
-}
-
 function Reply({ entry }: { readonly entry: QnA }) {
   const { tr } = useTr();
   const parts = entry.shown ?? [{ text: entry.answer ?? '' }];
   return <>{parts.map((part) => ('key' in part ? tr(part.key) : part.text)).join('')}</>;
 }
 
+/** What the Listen control of a waiting question reads: the question, then the choices its card offers. */
+function spokenCard(position: number, question: string, tr: (key: string) => string): string[] {
+  const choice = choiceCards[position];
+  if (choice) return [question, ...choice.options.map((option) => tr(option.labelKey))];
+  if (position === Positions.travelDetails) return [question, tr('transitname'), tr('hascovidcontact'), tr('yes'), tr('no'), tr('whichflight')];
+  return [question];
+}
+
 interface ChatItemProps {
   readonly position: number;
   readonly entry: QnA | null;
-  readonly bloc: AssessmentBloc;
+  readonly assessment: SelfAssessment;
   readonly data: AssessmentData;
   readonly failure: string | null;
 }
@@ -47,7 +52,7 @@ function WaitingQuestion({ id, text }: { readonly id: string; readonly text: str
   );
 }
 
-function ChatItem({ position, entry, bloc, data, failure }: ChatItemProps) {
+function ChatItem({ position, entry, assessment, data, failure }: ChatItemProps) {
   const { tr } = useTr();
   if (entry === null) return null;
   if (position === Positions.welcome) {
@@ -62,7 +67,10 @@ function ChatItem({ position, entry, bloc, data, failure }: ChatItemProps) {
   return (
     <li className="as-item">
       {waiting ? (
-        <WaitingQuestion id={questionId} text={tr(entry.question)} />
+        <>
+          <WaitingQuestion id={questionId} text={tr(entry.question)} />
+          <ListenButton className="as-listen" texts={spokenCard(position, tr(entry.question), tr)} />
+        </>
       ) : (
         <p id={questionId} className="as-question">
           {tr(entry.question)}
@@ -74,9 +82,9 @@ function ChatItem({ position, entry, bloc, data, failure }: ChatItemProps) {
             <Reply entry={entry} />
           </p>
         ) : position === Positions.submit ? (
-          <FinalCard onCancel={leaveScreen} onSubmit={() => void bloc.add('submitForm')} failure={failure} />
+          <FinalCard onCancel={leaveScreen} onSubmit={() => void assessment.add('submitForm')} failure={failure} />
         ) : (
-          <QuestionCard position={position} bloc={bloc} data={data} questionId={questionId} />
+          <QuestionCard position={position} assessment={assessment} data={data} questionId={questionId} />
         )}
       </div>
     </li>
@@ -94,12 +102,12 @@ function SubmittingCard() {
 }
 
 interface AssessmentChatProps {
-  readonly bloc: AssessmentBloc;
+  readonly assessment: SelfAssessment;
   readonly state: AssessmentState;
   readonly data: AssessmentData;
 }
 
-function AssessmentChat({ bloc, state, data }: AssessmentChatProps) {
+function AssessmentChat({ assessment, state, data }: AssessmentChatProps) {
   const { tr } = useTr();
   const content = useRef<HTMLIonContentElement>(null);
 
@@ -126,7 +134,7 @@ function AssessmentChat({ bloc, state, data }: AssessmentChatProps) {
       .finally(() => delete element.dataset.scrolling);
   }, [state]);
 
-  const failure = state.kind === 'submitFailed' ? failureText(state.failure, tr) : null;
+  const failure = state.kind === 'submitFailed' ? failureText(state.failure, tr, 'submission') : null;
   return (
     <IonContent ref={content} className="as-page">
       {state.kind === 'submitting' || (state.kind === 'submitted' && state.receipt.status === 200) ? (
@@ -135,7 +143,7 @@ function AssessmentChat({ bloc, state, data }: AssessmentChatProps) {
         <div role="log" aria-label={tr('selftest')}>
           <ol className="as-chat">
             {data.qna.map((entry, position) => (
-              <ChatItem key={position} position={position} entry={entry} bloc={bloc} data={data} failure={failure} />
+              <ChatItem key={position} position={position} entry={entry} assessment={assessment} data={data} failure={failure} />
             ))}
           </ol>
         </div>
@@ -144,9 +152,15 @@ function AssessmentChat({ bloc, state, data }: AssessmentChatProps) {
   );
 }
 
-interface Chat {
-  readonly bloc: AssessmentBloc;
-  readonly state: AssessmentState;
+/** One visit's chat, owned by its element: made when it mounts and closed when it goes. */
+function Chat({ data }: { readonly data: AssessmentData }) {
+  const assessment = useOwned(() => {
+    const owned = new SelfAssessment(data);
+    owned.start();
+    return owned;
+  });
+  const state = useHeld(assessment, null);
+  return assessment && state && <AssessmentChat assessment={assessment} state={state} data={data} />;
 }
 
 /**
@@ -156,34 +170,14 @@ interface Chat {
  */
 export default function SelfAssessmentPage() {
   const data = locator.get(AssessmentData);
-  const [chat, setChat] = useState<Chat | null>(null);
-  const running = useRef<{ readonly bloc: AssessmentBloc; readonly subscription: Subscription } | null>(null);
-
-  const stop = useCallback(() => {
-    running.current?.subscription.unsubscribe();
-    running.current?.bloc.close();
-    running.current = null;
-  }, []);
-
-  const start = useCallback(() => {
-    stop();
-    const bloc = new AssessmentBloc(data);
-    const subscription = bloc.stream.subscribe((state) => setChat({ bloc, state }));
-    running.current = { bloc, subscription };
-    bloc.start();
-  }, [data, stop]);
-
-  useIonViewWillEnter(start);
-  useIonViewDidLeave(() => {
-    stop();
-    setChat(null);
-  });
-  useEffect(() => stop, [stop]);
+  const [visit, setVisit] = useState<number | null>(null);
+  useIonViewWillEnter(() => setVisit((count) => (count ?? 0) + 1));
+  useIonViewDidLeave(() => setVisit(null));
 
   return (
     <IonPage>
       <ScreenAppBar />
-      {chat && <AssessmentChat bloc={chat.bloc} state={chat.state} data={data} />}
+      {visit !== null && <Chat key={visit} data={data} />}
     </IonPage>
   );
 }

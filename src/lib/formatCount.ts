@@ -1,5 +1,4 @@
-import { locator } from '../locator';
-import { GlobalContext } from '../app/globalContext';
+import { currentLanguage } from './i18n';
 
 const DEVANAGARI_DIGITS = '०१२३४५६७८९';
 
@@ -26,7 +25,7 @@ export function devanagariDigits(text: string): string {
 
 /** Digits in the script of the language shown: Devanagari while the app shows Nepali. */
 export function localDigits(text: string): string {
-  return locator.get(GlobalContext).context?.language === 'ne' ? devanagariDigits(text) : text;
+  return currentLanguage() === 'ne' ? devanagariDigits(text) : text;
 }
 
 /** Typed text with its Devanagari digits read as the digits 0 to 9. */
