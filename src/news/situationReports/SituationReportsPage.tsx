@@ -20,6 +20,7 @@ import { formatPublishDate, isInRange, reportFile } from './situationReport';
 import { situationReports } from './situationReports';
 import '../news.css';
 import './situationReports.css';
+import { scriptLanguage } from '../../ui/serverText';
 
 const FIRST_DAY = { year: 2019, month: 1, day: 1 } as const;
 
@@ -119,7 +120,9 @@ function ReportList({ response, range }: { readonly response: SituationReportLis
         <IonAccordion key={index} value={String(index)} className="sr-card">
           <IonItem slot="header" lines="none" className="sr-card-header">
             <IonLabel className="ion-text-wrap">
-              <h2 className="sr-title">{report.title ?? ''}</h2>
+              <h2 className="sr-title" lang={scriptLanguage(report.title)}>
+                {report.title ?? ''}
+              </h2>
               <p>{formatPublishDate(report, language)}</p>
             </IonLabel>
           </IonItem>
