@@ -15,6 +15,7 @@ import { choiceCards } from './cards';
 import { FinalCard, QuestionCard } from './QuestionCards';
 import { Positions } from './questions';
 import './assessment.css';
+import { focusWithoutRing } from '../ui/pageFocus';
 
 /** How long the chat takes to move to its newest question. */
 const SCROLL_MS = 200;
@@ -44,7 +45,9 @@ interface ChatItemProps {
 /** The question waiting for its reply takes the focus, so that it is read out and the card comes next. */
 function WaitingQuestion({ id, text }: { readonly id: string; readonly text: string }) {
   const question = useRef<HTMLParagraphElement>(null);
-  useEffect(() => question.current?.focus({ preventScroll: true }), []);
+  useEffect(() => {
+    if (question.current) focusWithoutRing(question.current);
+  }, []);
   return (
     <p ref={question} id={id} className="as-question" tabIndex={-1}>
       {text}

@@ -10,7 +10,7 @@ import { useShownAfterPaint } from '../ui/afterPaint';
 import { imageUrl } from '../ui/images';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
-import { LoadFailure } from '../ui/LoadFailure';
+import { LoadFailure, SlowAnswer } from '../ui/LoadFailure';
 import { LoadingPlaceholder } from '../ui/placeholders';
 import { launchCaller, launchURL } from '../ui/utils';
 import { ListenButton } from '../ui/ListenButton';
@@ -44,14 +44,15 @@ const groupedMobile = (number: string): string => localDigits(`${number.slice(0,
  */
 function FigureSection<T>({ figures, size, children }: { readonly figures: Loadable<T>; readonly size: CardSize; readonly children: (value: T) => ReactNode }) {
   // The state holder asks again by itself when the connection returns.
-  const failure =
-    figures.state === 'failed' && size === 'page' ? <LoadFailure failure={figures.failure} kept={figures.value !== null} onRetry={loadFigures} retryOnReturn={false} /> : null;
+  let notice: ReactNode = null;
+  if (size === 'page' && figures.state === 'failed') notice = <LoadFailure failure={figures.failure} kept={figures.value !== null} onRetry={loadFigures} retryOnReturn={false} />;
+  else if (size === 'page' && figures.state === 'loading' && figures.slow) notice = <SlowAnswer onRetry={loadFigures} />;
   // The message takes the room it needs: the loading square would hide its end and its button.
-  if (figures.value === null) return failure ?? <div className="db-placeholder"><LoadingPlaceholder /></div>;
+  if (figures.value === null) return notice ?? <div className="db-placeholder"><LoadingPlaceholder /></div>;
   return (
     <>
       {children(figures.value)}
-      {failure}
+      {notice}
     </>
   );
 }

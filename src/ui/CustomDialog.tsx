@@ -3,6 +3,7 @@ import { backPriority, useBackKey } from './backKey';
 import { imageUrl } from './images';
 import { ListenButton } from './ListenButton';
 import { navigation } from './navigation';
+import { focusWithoutRing } from './pageFocus';
 import { scriptLanguage } from './serverText';
 
 export interface CustomDialogProps {
@@ -20,7 +21,9 @@ export function CustomDialog({ title, description, buttonText, buttonTextNeg, on
   const positive = useRef<HTMLButtonElement>(null);
   const root = useRef<HTMLDivElement>(null);
   // A dialog longer than the screen is read from its title: the focus does not scroll it to the buttons.
-  useEffect(() => positive.current?.focus({ preventScroll: true }), []);
+  useEffect(() => {
+    if (positive.current) focusWithoutRing(positive.current);
+  }, []);
   // Of dialogs shown over each other, Escape and the back action close the one on top.
   const onTop = useCallback(() => {
     const open = document.querySelectorAll('.rz-dialog');
