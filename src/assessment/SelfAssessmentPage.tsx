@@ -3,13 +3,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { Subscription } from 'rxjs';
 import type { Failure } from '../data/request';
 import { useTr } from '../lib/i18n';
-import { locator } from '../locator';
 import { showReportSubmitted } from '../reports/reportSubmission';
 import { ScreenAppBar } from '../ui/appBars';
 import { leaveScreen } from '../ui/leaveScreen';
-import { showToastMessage } from '../ui/utils';
+import { showToast } from '../ui/utils';
 import { AssessmentBloc, type AssessmentState } from './assessmentBloc';
-import { AssessmentData, type QnA } from './assessmentData';
+import { assessmentData, type AssessmentData, type QnA } from './assessmentData';
 import { FinalCard, QuestionCard } from './QuestionCards';
 import { Positions } from './questions';
 import './assessment.css';
@@ -109,7 +108,7 @@ function AssessmentChat({ bloc, state, data }: AssessmentChatProps) {
     if (status === 200) {
       showReportSubmitted({ message, titleKey: 'selftest' });
     } else {
-      showToastMessage(tr('submiterror'));
+      showToast(tr('submiterror'));
       leaveScreen();
     }
   }, [state, tr]);
@@ -155,7 +154,7 @@ interface Chat {
  * earlier visit, so the chat starts when the page is entered and ends when it is left.
  */
 export default function SelfAssessmentPage() {
-  const data = locator.get(AssessmentData);
+  const data = assessmentData;
   const [chat, setChat] = useState<Chat | null>(null);
   const running = useRef<{ readonly bloc: AssessmentBloc; readonly subscription: Subscription } | null>(null);
 

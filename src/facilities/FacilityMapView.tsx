@@ -10,7 +10,7 @@ import { backPriority, useBackKey } from '../ui/backKey';
 import { navigation } from '../ui/navigation';
 import { facilityUpdatePath } from '../ui/paths';
 import { LoadFailed, LoadingPlaceholder, NoData } from '../ui/placeholders';
-import { showToastMessage } from '../ui/utils';
+import { showToast } from '../ui/utils';
 import { BottomSheet, type SheetController } from './BottomSheet';
 import { FacilityDetail, PlaceListItem } from './FacilityDetail';
 import { MarkerMap, type MarkerMapController } from './MarkerMap';
@@ -297,11 +297,11 @@ export function FacilityMapView() {
       moveTo: async (position, zoom) => mapController.current?.moveTo(position, zoom),
     });
     // Nothing moved: the user is told why, and what to do about it.
-    if (result !== 'shown') showToastMessage(tr(result === 'refused' ? 'locationRefused' : 'locationUnavailable'));
+    if (result !== 'shown') showToast(tr(result === 'refused' ? 'locationRefused' : 'locationUnavailable'));
   };
 
   const refresh = () => {
-    showToastMessage(tr('loading'));
+    showToast(tr('loading'));
     void bloc.fetchFacilities({ askServer: true });
   };
 

@@ -6,7 +6,7 @@ import { ScreenAppBar } from '../ui/appBars';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
 import { LoadFailed, LoadingPlaceholder, NoData } from '../ui/placeholders';
-import { showToastMessage } from '../ui/utils';
+import { showToast } from '../ui/utils';
 import { loadEditing, submitUpdate, type Editing, type EditingState } from './facilityUpdateBloc';
 import { buildUpdateBody, failureMessage, initialValues, UPDATE_FIELDS, validate, type FieldErrors, type FormValues } from './updateForm';
 import './facilities.css';
@@ -43,7 +43,7 @@ function UpdateForm({ editing }: { readonly editing: Editing }) {
         void submitUpdate(editing, built.body).then((outcome) => {
           setUploading(false);
           if (outcome.kind === 'ok') {
-            showToastMessage(tr('updateSaved'), { acrossScreens: true });
+            showToast(tr('updateSaved'), { acrossScreens: true });
             navigation.replace(paths.splash);
           } else {
             setProblem(failureMessage(outcome));

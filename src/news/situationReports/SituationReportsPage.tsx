@@ -13,8 +13,8 @@ import { pdfViewerPath } from '../../ui/paths';
 import { OfflineOr } from '../../ui/OfflineNotice';
 import { LoadingPlaceholder } from '../../ui/placeholders';
 import { FreshPage } from '../../ui/FreshPage';
-import { showToastMessage } from '../../ui/utils';
-import { createFileOfPdfUrl } from '../downloads';
+import { showToast } from '../../ui/utils';
+import { downloadFile } from '../downloads';
 import { loadErrorText } from '../entryListBloc';
 import { ReportDownloads, type ReportDownloadState } from './reportDownloads';
 import { formatPublishDate, isInRange, reportFile } from './situationReport';
@@ -70,9 +70,9 @@ function ReportDownloadPanel({ report, response }: { readonly report: SituationR
   const [downloads] = useState(
     () =>
       new ReportDownloads({
-        download: createFileOfPdfUrl,
+        download: downloadFile,
         saved: (name, title) => navigation.push(pdfViewerPath(name, title)),
-        failed: () => showToastMessage(trNow('downloadFailed')),
+        failed: () => showToast(trNow('downloadFailed')),
         changed: setState,
       }),
   );
@@ -155,7 +155,7 @@ function SituationReports() {
 
   // A failed refresh keeps the list shown; the user is told once.
   useEffect(() => {
-    if (failure !== null && bloc.response.value !== null) showToastMessage(loadErrorText(failure, trNow));
+    if (failure !== null && bloc.response.value !== null) showToast(loadErrorText(failure, trNow));
   }, [failure]);
 
   const chooseRange = async () => {
