@@ -22,7 +22,7 @@ function prepare(path: FirstRunTarget): void {
   void import('./HomePage').catch(() => undefined);
   void import('../dashboard/DashboardPage').catch(() => undefined);
   // The figures are asked for beside the code that shows them; the dashboard takes this answer.
-  void import('../dashboard/dashboardBloc').then(({ dashboardBloc }) => dashboardBloc.loadAhead()).catch(() => undefined);
+  void import('../dashboard/homeFigures').then(({ homeFigures }) => homeFigures.loadAhead()).catch(() => undefined);
 }
 
 const decide = (): Promise<void> =>

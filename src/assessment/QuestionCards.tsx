@@ -6,7 +6,7 @@ import { useTr } from '../lib/i18n';
 import { countryByCode } from '../ui/countries';
 import { CountryPicker } from '../ui/CountryPicker';
 import { noteCovidContact, noteFlight, noteTransitCountry, recordChoice, recordSkip, recordText, recordTravel, type NextEvent } from './answers';
-import type { AssessmentBloc } from './assessmentBloc';
+import type { SelfAssessment } from './selfAssessment';
 import type { AssessmentData } from './assessmentData';
 import { choiceCards, textCards, type ChoiceCard, type TextCard } from './cards';
 import { Positions } from './questions';
@@ -14,7 +14,7 @@ import { validateRequired, type FieldError } from './validators';
 
 export interface CardProps {
   readonly position: number;
-  readonly bloc: AssessmentBloc;
+  readonly assessment: SelfAssessment;
   readonly data: AssessmentData;
   /** Id of the question the card answers, for its accessible name. */
   readonly questionId: string;
@@ -30,12 +30,12 @@ function useFieldMessage() {
 }
 
 /** Adds the card's event, once; the card is out of use from then on. */
-function useAnswered(bloc: AssessmentBloc) {
+function useAnswered(assessment: SelfAssessment) {
   const [answered, setAnswered] = useState(false);
   const advance = (event: NextEvent) => {
     if (event === null) return;
     setAnswered(true);
-    void bloc.add(event);
+    void assessment.add(event);
   };
   return { answered, advance };
 }
@@ -43,12 +43,12 @@ function useAnswered(bloc: AssessmentBloc) {
 // With these classes the field marks its own input invalid and describes it by the message.
 const invalidClass = (message: string | undefined) => (message ? 'ion-invalid ion-touched' : undefined);
 
-function TextQuestion({ position, bloc, data, questionId, card }: CardProps & { readonly card: TextCard }) {
+function TextQuestion({ position, assessment, data, questionId, card }: CardProps & { readonly card: TextCard }) {
   const { tr } = useTr();
   const message = useFieldMessage();
   const [text, setText] = useState('');
   const [error, setError] = useState<FieldError | null>(null);
-  const { answered, advance } = useAnswered(bloc);
+  const { answered, advance } = useAnswered(assessment);
   // Enter right after the last keystroke can come before the render of that keystroke.
   const latest = useRef('');
 
@@ -126,9 +126,9 @@ function ChoiceGroup({ labelledBy, options, chosen, disabled, onChoose }: Choice
   );
 }
 
-function ChoiceQuestion({ position, bloc, data, questionId, card }: CardProps & { readonly card: ChoiceCard }) {
+function ChoiceQuestion({ position, assessment, data, questionId, card }: CardProps & { readonly card: ChoiceCard }) {
   const [chosen, setChosen] = useState<string | null>(null);
-  const { answered, advance } = useAnswered(bloc);
+  const { answered, advance } = useAnswered(assessment);
   return (
     <div className="as-card">
       <ChoiceGroup
@@ -152,14 +152,14 @@ const CONTACT_OPTIONS = [
   { labelKey: 'no', value: '0' },
 ] as const;
 
-function TravelQuestion({ bloc, data, questionId }: CardProps) {
+function TravelQuestion({ assessment, data, questionId }: CardProps) {
   const { tr, language } = useTr();
   const message = useFieldMessage();
   const [country, setCountry] = useState<string>(FIRST_TRANSIT_COUNTRY);
   const [contact, setContact] = useState<string | null>(null);
   const [flight, setFlight] = useState('');
   const [error, setError] = useState<FieldError | null>(null);
-  const { answered, advance } = useAnswered(bloc);
+  const { answered, advance } = useAnswered(assessment);
   const latestFlight = useRef('');
   const contactLabel = `${questionId}-contact`;
   const transitLabel = `${questionId}-transit`;

@@ -1,13 +1,13 @@
 import { IonContent, IonPage, IonSpinner, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Subscription } from 'rxjs';
-import type { Failure } from '../data/request';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTr } from '../lib/i18n';
+import { useHeld, useOwned } from '../lib/useOwned';
 import { showReportSubmitted } from '../reports/reportSubmission';
 import { ScreenAppBar } from '../ui/appBars';
+import { failureText } from '../ui/LoadFailure';
 import { leaveScreen } from '../ui/leaveScreen';
 import { showToast } from '../ui/utils';
-import { AssessmentBloc, type AssessmentState } from './assessmentBloc';
+import { SelfAssessment, type AssessmentState } from './selfAssessment';
 import { assessmentData, type AssessmentData, type QnA } from './assessmentData';
 import { FinalCard, QuestionCard } from './QuestionCards';
 import { Positions } from './questions';
@@ -15,11 +15,6 @@ import './assessment.css';
 
 /** How long the chat takes to move to its newest question. */
 const SCROLL_MS = 200;
-
-function failureText(failure: Failure, tr: (key: string) => string): string {
-  if (failure.kind === 'refused') return `${tr('submitRefused')} (${failure.status})`;
-  return tr('submitOffline');
-}
 
 function Reply({ entry }: { readonly entry: QnA }) {
   const { tr } = useTr();
@@ -30,7 +25,7 @@ function Reply({ entry }: { readonly entry: QnA }) {
 interface ChatItemProps {
   readonly position: number;
   readonly entry: QnA | null;
-  readonly bloc: AssessmentBloc;
+  readonly assessment: SelfAssessment;
   readonly data: AssessmentData;
   readonly failure: string | null;
 }
@@ -46,7 +41,7 @@ function WaitingQuestion({ id, text }: { readonly id: string; readonly text: str
   );
 }
 
-function ChatItem({ position, entry, bloc, data, failure }: ChatItemProps) {
+function ChatItem({ position, entry, assessment, data, failure }: ChatItemProps) {
   const { tr } = useTr();
   if (entry === null) return null;
   if (position === Positions.welcome) {
@@ -73,9 +68,9 @@ function ChatItem({ position, entry, bloc, data, failure }: ChatItemProps) {
             <Reply entry={entry} />
           </p>
         ) : position === Positions.submit ? (
-          <FinalCard onCancel={leaveScreen} onSubmit={() => void bloc.add('submitForm')} failure={failure} />
+          <FinalCard onCancel={leaveScreen} onSubmit={() => void assessment.add('submitForm')} failure={failure} />
         ) : (
-          <QuestionCard position={position} bloc={bloc} data={data} questionId={questionId} />
+          <QuestionCard position={position} assessment={assessment} data={data} questionId={questionId} />
         )}
       </div>
     </li>
@@ -93,12 +88,12 @@ function SubmittingCard() {
 }
 
 interface AssessmentChatProps {
-  readonly bloc: AssessmentBloc;
+  readonly assessment: SelfAssessment;
   readonly state: AssessmentState;
   readonly data: AssessmentData;
 }
 
-function AssessmentChat({ bloc, state, data }: AssessmentChatProps) {
+function AssessmentChat({ assessment, state, data }: AssessmentChatProps) {
   const { tr } = useTr();
   const content = useRef<HTMLIonContentElement>(null);
 
@@ -125,7 +120,7 @@ function AssessmentChat({ bloc, state, data }: AssessmentChatProps) {
       .finally(() => delete element.dataset.scrolling);
   }, [state]);
 
-  const failure = state.kind === 'submitFailed' ? failureText(state.failure, tr) : null;
+  const failure = state.kind === 'submitFailed' ? failureText(state.failure, tr, 'submission') : null;
   return (
     <IonContent ref={content} className="as-page">
       {state.kind === 'submitting' || (state.kind === 'submitted' && state.receipt.status === 200) ? (
@@ -134,7 +129,7 @@ function AssessmentChat({ bloc, state, data }: AssessmentChatProps) {
         <div role="log" aria-label={tr('selftest')}>
           <ol className="as-chat">
             {data.qna.map((entry, position) => (
-              <ChatItem key={position} position={position} entry={entry} bloc={bloc} data={data} failure={failure} />
+              <ChatItem key={position} position={position} entry={entry} assessment={assessment} data={data} failure={failure} />
             ))}
           </ol>
         </div>
@@ -143,9 +138,15 @@ function AssessmentChat({ bloc, state, data }: AssessmentChatProps) {
   );
 }
 
-interface Chat {
-  readonly bloc: AssessmentBloc;
-  readonly state: AssessmentState;
+/** One visit's chat, owned by its element: made when it mounts and closed when it goes. */
+function Chat({ data }: { readonly data: AssessmentData }) {
+  const assessment = useOwned(() => {
+    const owned = new SelfAssessment(data);
+    owned.start();
+    return owned;
+  });
+  const state = useHeld(assessment, null);
+  return assessment && state && <AssessmentChat assessment={assessment} state={state} data={data} />;
 }
 
 /**
@@ -155,34 +156,14 @@ interface Chat {
  */
 export default function SelfAssessmentPage() {
   const data = assessmentData;
-  const [chat, setChat] = useState<Chat | null>(null);
-  const running = useRef<{ readonly bloc: AssessmentBloc; readonly subscription: Subscription } | null>(null);
-
-  const stop = useCallback(() => {
-    running.current?.subscription.unsubscribe();
-    running.current?.bloc.close();
-    running.current = null;
-  }, []);
-
-  const start = useCallback(() => {
-    stop();
-    const bloc = new AssessmentBloc(data);
-    const subscription = bloc.stream.subscribe((state) => setChat({ bloc, state }));
-    running.current = { bloc, subscription };
-    bloc.start();
-  }, [data, stop]);
-
-  useIonViewWillEnter(start);
-  useIonViewDidLeave(() => {
-    stop();
-    setChat(null);
-  });
-  useEffect(() => stop, [stop]);
+  const [visit, setVisit] = useState<number | null>(null);
+  useIonViewWillEnter(() => setVisit((count) => (count ?? 0) + 1));
+  useIonViewDidLeave(() => setVisit(null));
 
   return (
     <IonPage>
       <ScreenAppBar />
-      {chat && <AssessmentChat bloc={chat.bloc} state={chat.state} data={data} />}
+      {visit !== null && <Chat key={visit} data={data} />}
     </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import type { AssessmentEvent } from './assessmentBloc';
+import type { AssessmentEvent } from './selfAssessment';
 import type { AssessmentData } from './assessmentData';
 import { shownChoice, type ChoiceCard, type ChoiceOption, type TextCard } from './cards';
 import { Positions, TravelKeys } from './questions';

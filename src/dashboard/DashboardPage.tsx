@@ -10,21 +10,22 @@ import { useShownAfterPaint } from '../ui/afterPaint';
 import { imageUrl } from '../ui/images';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
-import { LoadFailed, LoadingPlaceholder } from '../ui/placeholders';
+import { LoadFailure } from '../ui/LoadFailure';
+import { LoadingPlaceholder } from '../ui/placeholders';
 import { openDialler, openLink } from '../ui/utils';
 import { TracingSwitchCard } from '../tracing/TracingSwitchCard';
 import './dashboard.css';
 import { formatCaptureTime, formatFiguresTime } from './dateFormats';
 import type { NationalFigures } from '../data/nationalFigures';
 import type { WorldFigures } from '../data/worldFigures';
-import { dashboardBloc } from './dashboardBloc';
+import { homeFigures } from './homeFigures';
 import { LatestStatistics } from './LatestStatistics';
 import { ScreenshotController, StatShare } from './statShare';
 
 type CardSize = 'page' | 'capture';
 
 function loadFigures(): void {
-  void dashboardBloc.load();
+  void homeFigures.load();
 }
 
 const count = (value: number | null): string => formatCount(value ?? 0);
@@ -42,7 +43,7 @@ const groupedMobile = (number: string): string => `${number.slice(0, 4)}-${numbe
 function FigureSection<T>({ figures, size, children }: { readonly figures: Loadable<T>; readonly size: CardSize; readonly children: (value: T) => ReactNode }) {
   // The state holder asks again by itself when the connection returns.
   const failure =
-    figures.state === 'failed' && size === 'page' ? <LoadFailed failure={figures.failure} kept={figures.value !== null} onRetry={loadFigures} retryOnReturn={false} /> : null;
+    figures.state === 'failed' && size === 'page' ? <LoadFailure failure={figures.failure} kept={figures.value !== null} onRetry={loadFigures} retryOnReturn={false} /> : null;
   // The message takes the room it needs: the loading square would hide its end and its button.
   if (figures.value === null) return failure ?? <div className="db-placeholder"><LoadingPlaceholder /></div>;
   return (
@@ -65,7 +66,7 @@ function CountColumn({ value, labelKey }: { readonly value: number | null; reado
 
 function TodayCard({ size }: { readonly size: CardSize }) {
   const { tr, language } = useTr();
-  const figures = useObservable(dashboardBloc.national, dashboardBloc.national.value);
+  const figures = useObservable(homeFigures.national, homeFigures.national.value);
   return (
     <section className={`db-today db-in-${size}`} aria-label={tr('today_data')}>
       <FigureSection figures={figures} size={size}>
@@ -107,7 +108,7 @@ function Tile({ kind, picture, value, labelKey }: TileProps) {
 
 function TotalsSection({ size }: { readonly size: CardSize }) {
   const { tr } = useTr();
-  const figures = useObservable(dashboardBloc.national, dashboardBloc.national.value);
+  const figures = useObservable(homeFigures.national, homeFigures.national.value);
   return (
     <section className={`db-totals db-in-${size}`} aria-label={tr('total_data')}>
       <h3 className="db-heading">{tr('total_data')}</h3>
@@ -136,7 +137,7 @@ function TotalsSection({ size }: { readonly size: CardSize }) {
 
 function WorldSection({ size }: { readonly size: CardSize }) {
   const { tr, language } = useTr();
-  const figures = useObservable(dashboardBloc.world, dashboardBloc.world.value);
+  const figures = useObservable(homeFigures.world, homeFigures.world.value);
   const time = (stat: WorldFigures): string => (size === 'capture' ? formatCaptureTime(stat.created ?? '') : formatFiguresTime(stat.created, language === 'ne'));
   return (
     <section className={`db-world db-in-${size}`} aria-label={tr('world')}>
@@ -258,13 +259,13 @@ export default function DashboardPage() {
   const [statShare] = useState(() => new StatShare(setSharing));
 
   useEffect(() => {
-    void dashboardBloc.loadForShowing();
+    void homeFigures.loadForShowing();
     return () => statShare.dispose();
   }, [statShare]);
 
   // A picture of dashes shares nothing: the button waits for both figure sets.
-  const national = useObservable(dashboardBloc.national, dashboardBloc.national.value);
-  const world = useObservable(dashboardBloc.world, dashboardBloc.world.value);
+  const national = useObservable(homeFigures.national, homeFigures.national.value);
+  const world = useObservable(homeFigures.world, homeFigures.world.value);
   // What lies below the first screenful commits in a task of its own, after the first paint.
   const restShown = useShownAfterPaint();
   const figuresShown = national.value !== null && world.value !== null && restShown;

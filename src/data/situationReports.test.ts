@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SituationReportBloc } from '../news/situationReports/situationReportBloc';
 import { FakePreferences, preferences } from '../platform/preferences';
 import { DEFAULT_TIMEOUT_MS } from './request';
 import { fetchSituationReports, reportFileAddress, situationReportsAddress } from './situationReports';
@@ -100,22 +99,5 @@ describe('the situation report list', () => {
     if (outcome.kind !== 'ok') throw new Error('no answer');
     expect(reportFileAddress(outcome.value, 'nepali', 'a.pdf')).toBe('/covid/reports/a.pdf');
     expect(reportFileAddress(outcome.value, 'english', 'a.pdf')).toBeNull();
-  });
-});
-
-describe('SituationReportBloc', () => {
-  it('publishes the answer and its reports, and keeps them when a later fetch fails', async () => {
-    const bloc = new SituationReportBloc();
-    await bloc.fetchSituationalReport();
-    expect(bloc.response.value?.reports.map((report) => report.title)).toEqual(['Report 221']);
-    expect(bloc.reports.value).toBe(bloc.response.value?.reports);
-    expect(bloc.failure.value).toBeNull();
-
-    vi.setSystemTime(T0 + 31 * MINUTE);
-    store.store.clear();
-    reply = answer(503, '');
-    await bloc.fetchSituationalReport();
-    expect(bloc.failure.value).toEqual({ kind: 'refused', status: 503 });
-    expect(bloc.reports.value?.map((report) => report.title)).toEqual(['Report 221']);
   });
 });

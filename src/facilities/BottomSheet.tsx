@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
 import { HorizontalLine } from '../ui/HorizontalLine';
 import { palette } from '../ui/palette';
-import { snapPosition, type SnapPosition } from './facilityMapBloc';
+import { snapPosition, type SnapPosition } from './facilityMapState';
 
 export interface SheetController {
   snapTo(position: SnapPosition): void;

@@ -9,7 +9,8 @@ import { location } from '../platform/location';
 import { backPriority, useBackKey } from '../ui/backKey';
 import { navigation } from '../ui/navigation';
 import { facilityUpdatePath } from '../ui/paths';
-import { LoadFailed, LoadingPlaceholder, NoData } from '../ui/placeholders';
+import { LoadFailure } from '../ui/LoadFailure';
+import { LoadingPlaceholder, NoData } from '../ui/placeholders';
 import { showToast } from '../ui/utils';
 import { BottomSheet, type SheetController } from './BottomSheet';
 import { FacilityDetail, PlaceListItem } from './FacilityDetail';
@@ -20,12 +21,12 @@ import { positionOf, type GeoPosition } from './geo';
 import { kindName } from './kindNames';
 import { goToMyLocation } from './myLocation';
 import { ALL_TYPES } from './facilitySearch';
-import { facilityMapBloc, snapPosition } from './facilityMapBloc';
+import { facilityMapState, snapPosition } from './facilityMapState';
 import type { FacilityMarker } from './facilityMarker';
 import { dropSheetGuard, raiseSheetGuard } from './sheetBackGuard';
 import './facilities.css';
 
-const bloc = facilityMapBloc;
+const mapState = facilityMapState;
 const RESTING = [0.3, 0.8] as const;
 /** A sheet above this height gives way to the back key before the screen does. */
 const BACK_THRESHOLD = 0.4;
@@ -36,7 +37,7 @@ const NO_MARKERS: readonly FacilityMarker[] = [];
 
 function HeaderText({ id, list }: { readonly id: string; readonly list: Loadable<readonly Facility[]> }) {
   const { tr } = useTr();
-  const type = useObservable(bloc.selectedType, bloc.selectedType.value);
+  const type = useObservable(mapState.selectedType, mapState.selectedType.value);
   // The list is titled with the type it is filtered to.
   const title = type === '' || type === ALL_TYPES ? tr('healthservices') : kindName(type, tr);
   return (
@@ -59,10 +60,10 @@ function SearchField({ text, onFocus }: { readonly text: string; readonly onFocu
         aria-label={tr('search')}
         placeholder={tr('search')}
         value={text}
-        onChange={(event) => bloc.setSearchText(event.target.value)}
+        onChange={(event) => mapState.setSearchText(event.target.value)}
         onClick={onFocus}
       />
-      <button type="button" className="rz-icon-button" aria-label={tr('clearsearch')} onClick={() => bloc.setSearchText('')}>
+      <button type="button" className="rz-icon-button" aria-label={tr('clearsearch')} onClick={() => mapState.setSearchText('')}>
         <IonIcon icon={closeOutline} aria-hidden="true" />
       </button>
     </div>
@@ -113,8 +114,8 @@ function FacilityRows({ facilities, current, scroller, focusReturnRef }: Facilit
   }, [scroller, count, rowPx, facilities, focusReturnRef]);
 
   const select = (facility: Facility) => {
-    bloc.select(facility);
-    bloc.moveSheet(snapPosition(0.4));
+    mapState.select(facility);
+    mapState.moveSheet(snapPosition(0.4));
   };
   const takeFocusBack = (facility: Facility) => (button: HTMLButtonElement | null) => {
     if (!button || focusReturnRef.current !== facility) return;
@@ -152,8 +153,8 @@ interface ListWithSearchProps {
 
 function ListWithSearch({ current, onSearchTap, scrollTop, focusReturnRef }: ListWithSearchProps) {
   const { tr } = useTr();
-  const list = useObservable(bloc.facilities, bloc.facilities.value);
-  const text = useObservable(bloc.searchText, bloc.searchText.value);
+  const list = useObservable(mapState.facilities, mapState.facilities.value);
+  const text = useObservable(mapState.searchText, mapState.searchText.value);
   const scroller = useRef<HTMLDivElement>(null);
   // Back from a facility's detail, the list is where the user left it, not at its top.
   useLayoutEffect(() => {
@@ -176,7 +177,7 @@ function ListWithSearch({ current, onSearchTap, scrollTop, focusReturnRef }: Lis
     <div ref={scroller} className="rz-sheet-scroll" role="region" aria-labelledby={headerId} tabIndex={-1}>
       <HeaderText id={headerId} list={list} />
       <SearchField text={text} onFocus={onSearchTap} />
-      {list.state === 'failed' && <LoadFailed failure={list.failure} kept={list.value !== null} onRetry={() => void bloc.fetchFacilities()} />}
+      {list.state === 'failed' && <LoadFailure failure={list.failure} kept={list.value !== null} onRetry={() => void mapState.fetchFacilities()} />}
       {list.value !== null && !rowsShown ? (
         <p className="rz-no-match" role="status">
           {tr('noFacilityFound')}
@@ -192,7 +193,7 @@ function ListWithSearch({ current, onSearchTap, scrollTop, focusReturnRef }: Lis
 
 function TypeDropDown() {
   const { tr } = useTr();
-  const types = useObservable(bloc.types, bloc.types.value);
+  const types = useObservable(mapState.types, mapState.types.value);
   const [value, setValue] = useState<string | null>(null);
   if (types === null) return null;
   return (
@@ -202,7 +203,7 @@ function TypeDropDown() {
         value={value ?? ''}
         onChange={(event) => {
           setValue(event.target.value);
-          bloc.selectType(event.target.value);
+          mapState.selectType(event.target.value);
         }}
       >
         {value === null && (
@@ -222,9 +223,9 @@ function TypeDropDown() {
 
 /** Puts the list back in place of the detail; a focus inside the detail goes back to its facility's row. */
 function closeDetail(sheetContent: HTMLElement | null, focusReturn: RefObject<Facility | null>): void {
-  if (sheetContent?.contains(document.activeElement)) focusReturn.current = bloc.selected.value;
-  bloc.select(null);
-  bloc.moveSheet(snapPosition(0.8));
+  if (sheetContent?.contains(document.activeElement)) focusReturn.current = mapState.selected.value;
+  mapState.select(null);
+  mapState.moveSheet(snapPosition(0.8));
 }
 
 /** A square map button in the highlighted colours. */
@@ -241,22 +242,22 @@ export function FacilityMapView() {
   const { tr } = useTr();
   const mapController = useRef<MarkerMapController>(null);
   const sheet = useRef<SheetController>(null);
-  const login = useObservable(bloc.login, bloc.login.value);
-  const markers = useObservable(bloc.markers, bloc.markers.value);
-  const list = useObservable(bloc.facilities, bloc.facilities.value);
-  const selected = useObservable(bloc.selected, bloc.selected.value);
-  const current = useObservable(bloc.position, bloc.position.value);
+  const login = useObservable(mapState.login, mapState.login.value);
+  const markers = useObservable(mapState.markers, mapState.markers.value);
+  const list = useObservable(mapState.facilities, mapState.facilities.value);
+  const selected = useObservable(mapState.selected, mapState.selected.value);
+  const current = useObservable(mapState.position, mapState.position.value);
   const listScrollTop = useRef(0);
   const sheetContent = useRef<HTMLDivElement>(null);
   const focusReturn = useRef<Facility | null>(null);
 
   useEffect(() => {
-    void bloc.loadLogin();
-    void bloc.fetchFacilities();
-    const sheetMoves = bloc.sheetPosition.subscribe((position) => {
+    void mapState.loadLogin();
+    void mapState.fetchFacilities();
+    const sheetMoves = mapState.sheetPosition.subscribe((position) => {
       if (position) sheet.current?.snapTo(position);
     });
-    const selections = bloc.selected.subscribe((facility) => {
+    const selections = mapState.selected.subscribe((facility) => {
       const place = facility && positionOf(facility);
       if (!facility) mapController.current?.closePopup();
       else if (place) void mapController.current?.moveTo(place, 18);
@@ -277,7 +278,7 @@ export function FacilityMapView() {
     // A page pushed over this one keeps it mounted: the back key is then that page's.
     const shown = window.location.pathname === ownPath.current;
     // An open detail closes first, as its clear icon does; then a raised sheet is lowered.
-    if (shown && bloc.selected.value) closeDetail(sheetContent.current, focusReturn);
+    if (shown && mapState.selected.value) closeDetail(sheetContent.current, focusReturn);
     else if (shown && factor !== undefined && factor > BACK_THRESHOLD) sheet.current?.snapTo(snapPosition(0.3));
     else passOn();
   }, []);
@@ -293,7 +294,7 @@ export function FacilityMapView() {
       service: location(),
       startFollowing: () => mapController.current?.watchPosition(),
       // The map's own layer usually has the position first; the device's answer also tells when it has none.
-      position: () => Promise.race([bloc.nextPosition(), location().currentPosition()]),
+      position: () => Promise.race([mapState.nextPosition(), location().currentPosition()]),
       moveTo: async (position, zoom) => mapController.current?.moveTo(position, zoom),
     });
     // Nothing moved: the user is told why, and what to do about it.
@@ -302,7 +303,7 @@ export function FacilityMapView() {
 
   const refresh = () => {
     showToast(tr('loading'));
-    void bloc.fetchFacilities({ askServer: true });
+    void mapState.fetchFacilities({ askServer: true });
   };
 
   // Without a list the map still shows, bare, while the sheet tells what went wrong; once
@@ -337,7 +338,7 @@ export function FacilityMapView() {
                 onClear={() => closeDetail(sheetContent.current, focusReturn)}
                 onEdit={() => selected.id !== null && navigation.push(facilityUpdatePath(selected.id))}
               />
-            : <ListWithSearch current={current} onSearchTap={() => bloc.moveSheet(snapPosition(1))} scrollTop={listScrollTop} focusReturnRef={focusReturn} />}
+            : <ListWithSearch current={current} onSearchTap={() => mapState.moveSheet(snapPosition(1))} scrollTop={listScrollTop} focusReturnRef={focusReturn} />}
         </div>
       </BottomSheet>
     </div>

@@ -5,9 +5,10 @@ import { useTr } from '../lib/i18n';
 import { ScreenAppBar } from '../ui/appBars';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
-import { LoadFailed, LoadingPlaceholder, NoData } from '../ui/placeholders';
+import { LoadFailure } from '../ui/LoadFailure';
+import { LoadingPlaceholder, NoData } from '../ui/placeholders';
 import { showToast } from '../ui/utils';
-import { loadEditing, submitUpdate, type Editing, type EditingState } from './facilityUpdateBloc';
+import { loadEditing, submitUpdate, type Editing, type EditingState } from './facilityEditing';
 import { buildUpdateBody, failureMessage, initialValues, UPDATE_FIELDS, validate, type FieldErrors, type FormValues } from './updateForm';
 import './facilities.css';
 
@@ -131,7 +132,7 @@ export default function FacilityUpdatePage() {
         {state === 'loading' ? (
           <LoadingPlaceholder />
         ) : state.kind === 'failed' ? (
-          <LoadFailed failure={state.failure} onRetry={retry} />
+          <LoadFailure failure={state.failure} onRetry={retry} />
         ) : state.kind === 'nothing' ? (
           <NoData />
         ) : (

@@ -10,7 +10,7 @@ import { FacilityMarkerLayer } from './markerLayer';
 import { MarkerPopup } from './MarkerPopup';
 import type { FacilityMarker } from './facilityMarker';
 import { animatedMapMove } from './animatedMapMove';
-import { facilityMapBloc } from './facilityMapBloc';
+import { facilityMapState } from './facilityMapState';
 import type { GeoPosition } from './geo';
 
 const INITIAL_CENTER: [number, number] = [27.700769, 85.30014];
@@ -75,7 +75,7 @@ export function MarkerMap({ markers, controller }: Props) {
         (position) => {
           userMarker.setLatLng([position.latitude, position.longitude]);
           if (!userMarkers.hasLayer(userMarker)) userMarkers.addLayer(userMarker);
-          facilityMapBloc.updatePosition(position);
+          facilityMapState.updatePosition(position);
         },
         () => undefined,
       );

@@ -1,20 +1,20 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chatbubblesOutline, imagesOutline, musicalNotesOutline, videocamOutline } from 'ionicons/icons';
-import type { AboutCorona } from '../data/aboutCorona';
+import { fetchAboutCorona, type AboutCorona } from '../data/aboutCorona';
 import { useTr } from '../lib/i18n';
+import { startLoading } from '../lib/loader';
+import { loadingWith } from '../lib/loadable';
+import { useHeld, useOwned } from '../lib/useOwned';
 import { navigation } from '../ui/navigation';
 import { LoadingPlaceholder } from '../ui/placeholders';
-import { KnowledgeBloc, type LoadKnowledgeData } from './knowledgeBloc';
 import './knowledge.css';
-import { LoadFailure } from './LoadFailure';
+import { LoadFailure } from '../ui/LoadFailure';
 import { YoutubePlayer } from './media/YoutubePlayer';
 import { paths } from '../ui/paths';
 import { ServerHtml } from './ServerHtml';
 import { scriptLanguage } from '../ui/serverText';
-import { useScreenBloc } from './useScreenBloc';
 
-const load: LoadKnowledgeData = { type: 'LoadKnowledgeData' };
-const createBloc = () => new KnowledgeBloc();
+const loadIntroduction = () => startLoading(fetchAboutCorona);
 
 const menu = [
   { labelKey: 'audio_jingle', icon: musicalNotesOutline, path: paths.audioJingles },
@@ -51,16 +51,21 @@ function KnowledgeMenu() {
 /** The knowledge tab: the server's introduction with its video, then the menu of fixed pages. */
 export default function KnowledgePage() {
   const { tr } = useTr();
-  const { bloc, state } = useScreenBloc(createBloc, load);
+  const introduction = useOwned(loadIntroduction);
+  const state = useHeld(introduction, loadingWith<AboutCorona>(null));
   return (
     <IonPage>
       <IonContent>
         <article className="kn-page">
           <h1 className="kn-heading">{tr('about_corona')}</h1>
-          <section className="kn-intro" aria-busy={state?.kind === 'loading'}>
-            {state?.kind === 'loading' && <div className="rz-centred"><LoadingPlaceholder /></div>}
-            {state?.kind === 'loaded' && <Introduction aboutCorona={state.aboutCorona} />}
-            {state?.kind === 'error' && <LoadFailure failure={state.failure} offlineKey="offlineLoadsAboutCorona" onRetry={() => void bloc?.add(load)} />}
+          <section className="kn-intro" aria-busy={state.state === 'loading'}>
+            {state.value !== null ? (
+              <Introduction aboutCorona={state.value} />
+            ) : state.state === 'failed' ? (
+              <LoadFailure failure={state.failure} wording="knowledge" offlineKey="offlineLoadsAboutCorona" onRetry={() => void introduction?.load()} />
+            ) : (
+              <div className="rz-centred"><LoadingPlaceholder /></div>
+            )}
           </section>
           <KnowledgeMenu />
         </article>

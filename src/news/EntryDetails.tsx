@@ -1,12 +1,11 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import type { Failure } from '../data/request';
 import { useTr } from '../lib/i18n';
 import { ScreenAppBar } from '../ui/appBars';
-import { OfflineOr } from '../ui/OfflineNotice';
 import { LoadingPlaceholder } from '../ui/placeholders';
-import { loadErrorText } from './entryListBloc';
+import { LoadFailure } from '../ui/LoadFailure';
 import type { ShownEntries } from './shownEntries';
 import './news.css';
 
@@ -50,14 +49,7 @@ export function EntryDetailsPage<T>({ entries, render }: { readonly entries: Sho
         {lookup.kind === 'found' && <article className="nw-details">{render(lookup.entry)}</article>}
         {lookup.kind === 'gone' && <p className="nw-empty">{tr('entryGone')}</p>}
         {lookup.kind === 'failed' && (
-          <OfflineOr failure={lookup.failure} messageKey="offlineLoadsEntry" onRetry={retry}>
-            <div className="nw-failure" role="alert">
-              <p>{loadErrorText(lookup.failure, tr)}</p>
-              <IonButton fill="outline" onClick={retry}>
-                {tr('tryAgain')}
-              </IonButton>
-            </div>
-          </OfflineOr>
+          <LoadFailure failure={lookup.failure} wording="news" offlineKey="offlineLoadsEntry" onRetry={retry} />
         )}
       </IonContent>
     </IonPage>

@@ -1,33 +1,15 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/react';
 import { documentTextOutline, linkOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Outcome } from '../data/request';
 import { useTr } from '../lib/i18n';
+import { loadingWith } from '../lib/loadable';
+import { startLoading } from '../lib/loader';
+import { useHeld, useOwned } from '../lib/useOwned';
 import { navigation } from '../ui/navigation';
-import { OfflineOr } from '../ui/OfflineNotice';
 import { LoadingPlaceholder } from '../ui/placeholders';
 import { attachmentKind } from './entries';
-import { EntryListBloc, loadErrorText, type EntryListState } from './entryListBloc';
-
-const LOAD = { type: 'load' } as const;
-
-/** The list's own state holder, created with the list and closed with it. */
-function useEntryListBloc<T>(fetchEntries: () => Promise<Outcome<T[]>>): { state: EntryListState<T>; reload: () => void } {
-  const [state, setState] = useState<EntryListState<T>>({ kind: 'initial' });
-  const bloc = useRef<EntryListBloc<T> | null>(null);
-  useEffect(() => {
-    const created = new EntryListBloc(fetchEntries);
-    bloc.current = created;
-    // The subscription hands over the initial state at once, then every later one.
-    const subscription = created.stream.subscribe(setState);
-    void created.add(LOAD);
-    return () => {
-      subscription.unsubscribe();
-      created.close();
-    };
-  }, [fetchEntries]);
-  return { state, reload: () => void bloc.current?.add(LOAD) };
-}
+import { LoadFailure } from '../ui/LoadFailure';
 
 /** The entry's picture, or a mark of what its attachment is when that is no picture. */
 export function EntryThumbnail({ imageUrl }: { readonly imageUrl: string }) {
@@ -57,30 +39,25 @@ export interface EntryListProps<T> {
 /** One list of the news tab: loading, the rows, or the failure with a way to try again. */
 export function EntryList<T>({ fetchEntries, onLoaded, emptyKey, offlineKey, row }: EntryListProps<T>) {
   const { tr } = useTr();
-  const { state, reload } = useEntryListBloc(fetchEntries);
-  const entries = state.kind === 'loaded' ? state.entries : null;
+  // Made once: the page gives each list its own element.
+  const list = useOwned(() => startLoading(fetchEntries));
+  const state = useHeld(list, loadingWith<T[]>(null));
+  const reload = () => void list?.load();
+  const entries = state.value;
   useEffect(() => {
     if (entries) onLoaded(entries);
   }, [entries, onLoaded]);
 
-  if (state.kind === 'initial') return null;
-  if (state.kind === 'loading') return <div className="rz-centred"><LoadingPlaceholder /></div>;
-  if (state.kind === 'error') {
+  if (state.state === 'failed' && entries === null) {
     return (
-      <OfflineOr failure={state.failure} messageKey={offlineKey} onRetry={reload}>
-        <div className="nw-failure" role="alert">
-          <p>{loadErrorText(state.failure, tr)}</p>
-          <IonButton fill="outline" onClick={reload}>
-            {tr('tryAgain')}
-          </IonButton>
-        </div>
-      </OfflineOr>
+      <LoadFailure failure={state.failure} wording="news" offlineKey={offlineKey} onRetry={reload} />
     );
   }
-  if (state.entries.length === 0) return <p className="nw-empty">{tr(emptyKey)}</p>;
+  if (entries === null) return <div className="rz-centred"><LoadingPlaceholder /></div>;
+  if (entries.length === 0) return <p className="nw-empty">{tr(emptyKey)}</p>;
   return (
     <IonList className="nw-list">
-      {state.entries.map((entry, index) => {
+      {entries.map((entry, index) => {
         const { key, title, subtitle, imageUrl, path } = row(entry);
         return (
           <IonItem key={`${index}-${key}`} button detail={false} onClick={() => navigation.push(path)}>

@@ -3,6 +3,7 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
 import { useObservable } from '../lib/useObservable';
+import { useHeld, useOwned } from '../lib/useOwned';
 import { focusFirstProblem, SubmitBar, TextField } from '../reports/FormParts';
 import { hasProblems, type FormErrors } from '../reports/formChecks';
 import { useReportContext } from '../reports/useReportContext';
@@ -58,7 +59,7 @@ function ResultCard({ state, onRetry }: { readonly state: Exclude<RegistrationSt
         <IonIcon icon={closeCircle} className="pd-card-icon pd-failed" aria-hidden="true" />
         <p>{tr(state.messageKey ?? 'record_error')}</p>
         <button type="button" className="pd-retry" onClick={onRetry}>
-          {tr('tryagain')}
+          {tr('tryAgain')}
         </button>
         <ReturnButton />
       </>
@@ -116,8 +117,8 @@ function GenderChoice({ value, onChange }: { readonly value: Gender; readonly on
 function PlasmaForm({ holder }: { readonly holder: PlasmaRegistration }) {
   const { tr, language } = useTr();
   const ids = useId();
-  const municipalities = useObservable(holder.municipalities, holder.municipalities.value);
-  const laboratories = useObservable(holder.laboratories, holder.laboratories.value);
+  const municipalities = useHeld(holder.municipalities, holder.municipalities.state);
+  const laboratories = useHeld(holder.laboratories, holder.laboratories.state);
   const state = useObservable(holder.state, holder.state.value);
   const [text, setText] = useState<PlasmaFormText>(EMPTY_FORM);
   const [choices, setChoices] = useState<PlasmaChoices>({ gender: 'Male', bloodGroup: null, donor: true, municipalityPicked: false, laboratoryPicked: false });
@@ -158,7 +159,7 @@ function PlasmaForm({ holder }: { readonly holder: PlasmaRegistration }) {
   if (state.kind !== 'filling') return <ResultCard state={state} onRetry={() => holder.retry()} />;
 
   const error = (field: PlasmaField) => errors?.[field] ?? null;
-  const listFailure = [municipalities, laboratories].find((list) => list.kind === 'failed')?.failure;
+  const listFailure = [municipalities, laboratories].find((list) => list.state === 'failed')?.failure;
   const field = (name: PlasmaField, labelKey: string, extra: Partial<Parameters<typeof TextField>[0]> = {}) => (
     <TextField id={`${ids}-${name}`} name={name} label={tr(labelKey)} value={text[name]} onChange={edit(name)} errorKey={error(name)} {...extra} />
   );
@@ -267,17 +268,17 @@ function PlasmaForm({ holder }: { readonly holder: PlasmaRegistration }) {
 
 /** Registration as a plasma donor or as someone who needs plasma. */
 export default function PlasmaDonationPage() {
-  const [holder] = useState(() => new PlasmaRegistration());
-
-  useEffect(() => {
-    void holder.load();
-  }, [holder]);
+  const holder = useOwned(() => {
+    const owned = new PlasmaRegistration();
+    void owned.load();
+    return owned;
+  });
 
   return (
     <IonPage>
       <ScreenAppBar />
       <IonContent>
-        <PlasmaForm holder={holder} />
+        {holder && <PlasmaForm holder={holder} />}
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,8 @@
 import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { scriptLanguage } from '../ui/serverText';
-import type { ListState, ShownName } from './plasmaRegistration';
+import type { Loadable } from '../lib/loadable';
+import type { ShownName } from './plasmaRegistration';
 
 /** Enough to choose from on a small screen; typing more narrows the list. */
 const SHOWN = 30;
@@ -11,7 +12,7 @@ export interface SuggestFieldProps<T extends { readonly id: number; readonly nam
   readonly label: string;
   readonly hint: string;
   readonly value: string;
-  readonly list: ListState<T>;
+  readonly list: Loadable<readonly T[]>;
   readonly suggest: (query: string) => readonly T[];
   readonly notFoundKey: string;
   readonly failedKey: string;
@@ -37,7 +38,7 @@ export function SuggestField<T extends { readonly id: number; readonly name: str
   const errorId = `${props.id}-error`;
   const noteId = `${props.id}-note`;
   const shown = props.shown ?? ((item: T): ShownName => ({ text: item.name, serverName: null }));
-  const showBox = open && (query.length > 0 || props.list.kind === 'failed');
+  const showBox = open && (query.length > 0 || props.list.state === 'failed');
 
   const pick = (item: T) => {
     props.onPick(item);
@@ -73,7 +74,7 @@ export function SuggestField<T extends { readonly id: number; readonly name: str
 
   let box = null;
   if (showBox) {
-    if (props.list.kind === 'failed') {
+    if (props.list.state === 'failed') {
       box = (
         <div className="pd-suggestions pd-suggestions-note" role="alert">
           <span>{tr(props.failedKey)}</span>
@@ -83,7 +84,7 @@ export function SuggestField<T extends { readonly id: number; readonly name: str
           </button>
         </div>
       );
-    } else if (props.list.kind === 'loading') {
+    } else if (props.list.state === 'loading') {
       box = <div className="pd-suggestions pd-suggestions-note" role="status">{tr('loading')}</div>;
     } else if (matches.length === 0) {
       box = <div className="pd-suggestions pd-suggestions-note" role="status">{tr(props.notFoundKey)}</div>;

@@ -137,6 +137,22 @@ describe('registration', () => {
   });
 });
 
+describe('closing with the screen', () => {
+  it('lets nothing on its way change the state, and sends nothing after', async () => {
+    const requests = server({ status: 200, body: '{"status":"success"}' });
+    const holder = new PlasmaRegistration();
+    const seen = record(holder);
+    const sending = holder.submit(VALUES);
+    const lists = holder.load();
+    holder.close();
+    await Promise.all([sending, lists]);
+    await holder.submit(VALUES);
+    expect(seen).toEqual([{ kind: 'filling' }, { kind: 'sending' }]);
+    expect(holder.municipalities.state).toEqual({ state: 'loading', value: null });
+    expect(requests.filter((request) => request.url.endsWith('/donation/create/'))).toHaveLength(1);
+  });
+});
+
 describe('lists', () => {
   it('loads both lists and filters them', async () => {
     server('drop');
@@ -157,7 +173,7 @@ describe('lists', () => {
     server('drop', answer);
     const holder = new PlasmaRegistration();
     await holder.loadMunicipalities();
-    expect(holder.municipalities.value).toEqual({ kind: 'failed', failure: expect.objectContaining({ kind: failure }) });
+    expect(holder.municipalities.state).toEqual({ state: 'failed', value: null, failure: expect.objectContaining({ kind: failure }) });
     expect(holder.state.value).toEqual({ kind: 'filling' });
     vi.unstubAllGlobals();
     const again = server('drop');

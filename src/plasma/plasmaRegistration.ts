@@ -3,8 +3,9 @@ import localLevelRows from 'virtual:local-level-names';
 import { fetchLaboratories, type Laboratory } from '../data/laboratories';
 import { fetchMunicipalities, type Municipality } from '../data/municipalities';
 import { createDonation } from '../data/plasmaDonation';
-import type { Failure, Outcome } from '../data/request';
+import type { Outcome } from '../data/request';
 import type { Language } from '../lib/i18n';
+import { Loader } from '../lib/loader';
 import { localLevelLookup, nepaliKey, type LocalLevelName } from './localLevelNames';
 
 export type { Laboratory, Municipality };
@@ -21,11 +22,6 @@ export type RegistrationState =
   | { readonly kind: 'sending' }
   | { readonly kind: 'saved' }
   | { readonly kind: 'failed'; readonly messageKey: string | null };
-
-export type ListState<T> =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly items: readonly T[] }
-  | { readonly kind: 'failed'; readonly failure: Failure };
 
 export interface DonationValues {
   readonly firstName: string;
@@ -103,12 +99,23 @@ function stateOf(outcome: Outcome<boolean>): RegistrationState {
  */
 export class PlasmaRegistration {
   readonly state = new BehaviorSubject<RegistrationState>({ kind: 'filling' });
-  readonly municipalities = new BehaviorSubject<ListState<Municipality>>({ kind: 'loading' });
-  readonly laboratories = new BehaviorSubject<ListState<Laboratory>>({ kind: 'loading' });
+  readonly municipalities = new Loader(() =>
+    fetchMunicipalities().then((outcome) => {
+      if (outcome.kind === 'ok') {
+        for (const item of outcome.value) {
+          const local = this.findLocalName(item.name);
+          if (local) this.localNames.set(item.id, local);
+        }
+      }
+      return outcome;
+    }),
+  );
+  readonly laboratories = new Loader(fetchLaboratories);
   private municipalityId: number | null = null;
   private labId: number | null = null;
-  private readonly loads = new Map<BehaviorSubject<ListState<unknown>>, Promise<void>>();
+  private readonly loads = new Map<object, Promise<void>>();
   private readonly localNames = new Map<number, LocalLevelName>();
+  private closed = false;
 
   /** `findLocalName` finds a server's municipality among the app's own English and Nepali names. */
   constructor(private readonly findLocalName: (serverName: string) => LocalLevelName | null = defaultLookup()) {}
@@ -119,29 +126,19 @@ export class PlasmaRegistration {
   }
 
   loadMunicipalities(): Promise<void> {
-    return this.loadList(this.municipalities, () =>
-      fetchMunicipalities().then((outcome) => {
-        if (outcome.kind === 'ok') {
-          for (const item of outcome.value) {
-            const local = this.findLocalName(item.name);
-            if (local) this.localNames.set(item.id, local);
-          }
-        }
-        return outcome;
-      }),
-    );
+    return this.loadList(this.municipalities);
   }
 
   loadLaboratories(): Promise<void> {
-    return this.loadList(this.laboratories, fetchLaboratories);
+    return this.loadList(this.laboratories);
   }
 
   /** Matches the server's names and, for the municipalities the app knows, their English and Nepali names. */
   filterMunicipalities(query: string): Municipality[] {
-    const list = this.municipalities.value;
-    if (list.kind !== 'loaded') return [];
+    const items = this.municipalities.state.value;
+    if (items === null) return [];
     const wanted = nepaliKey(query).toLowerCase();
-    return list.items.filter((item) => {
+    return items.filter((item) => {
       const local = this.localName(item.id);
       return [item.name, local?.en, local?.ne].some((name) => name !== undefined && nepaliKey(name).toLowerCase().includes(wanted));
     });
@@ -153,8 +150,8 @@ export class PlasmaRegistration {
   }
 
   filterLaboratories(query: string): Laboratory[] {
-    const list = this.laboratories.value;
-    return list.kind === 'loaded' ? filterByName(list.items, query) : [];
+    const items = this.laboratories.state.value;
+    return items === null ? [] : filterByName(items, query);
   }
 
   selectMunicipality(id: number): void {
@@ -167,9 +164,10 @@ export class PlasmaRegistration {
 
   /** Sends the registration; a second call while one is under way is ignored. */
   async submit(values: DonationValues): Promise<void> {
-    if (this.state.value.kind === 'sending') return;
+    if (this.state.value.kind === 'sending' || this.closed) return;
     this.state.next({ kind: 'sending' });
-    this.state.next(stateOf(await createDonation(donationFields(values, this.municipalityId, this.labId))));
+    const outcome = await createDonation(donationFields(values, this.municipalityId, this.labId));
+    if (!this.closed) this.state.next(stateOf(outcome));
   }
 
   /** Back to the form after a failed registration, with what was typed still there. */
@@ -177,18 +175,23 @@ export class PlasmaRegistration {
     if (this.state.value.kind === 'failed') this.state.next({ kind: 'filling' });
   }
 
+  /** When the screen goes: a list or a registration still on its way changes nothing. */
+  close(): void {
+    this.closed = true;
+    this.municipalities.close();
+    this.laboratories.close();
+    this.state.complete();
+  }
+
   /** A list is fetched once; a call while it is on its way waits for the same answer. */
-  private loadList<T>(subject: BehaviorSubject<ListState<T>>, fetch: () => Promise<Outcome<T[]>>): Promise<void> {
-    const key = subject as BehaviorSubject<ListState<unknown>>;
-    const pending = this.loads.get(key);
+  private loadList<T>(list: Loader<T>): Promise<void> {
+    const pending = this.loads.get(list);
     if (pending) return pending;
-    if (subject.value.kind === 'loaded') return Promise.resolve();
-    subject.next({ kind: 'loading' });
-    const load = fetch().then((outcome) => {
-      this.loads.delete(key);
-      subject.next(outcome.kind === 'ok' ? { kind: 'loaded', items: outcome.value } : { kind: 'failed', failure: outcome });
+    if (list.state.state === 'ready') return Promise.resolve();
+    const load = list.load().then(() => {
+      this.loads.delete(list);
     });
-    this.loads.set(key, load);
+    this.loads.set(list, load);
     return load;
   }
 }

@@ -22,7 +22,7 @@ export function OfflineNotice({ messageKey, onRetry }: OfflineNoticeProps) {
         <strong>{tr('offlineNotice')}</strong> {tr(messageKey)}
       </p>
       <button type="button" className="rz-retry-button rz-offline-retry" onClick={onRetry}>
-        {tr('tryagain')}
+        {tr('tryAgain')}
       </button>
     </div>
   );

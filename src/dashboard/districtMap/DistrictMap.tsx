@@ -2,25 +2,28 @@ import { useMemo } from 'react';
 import { localDay, parseIsoDay, toDevanagariDigits } from '../../lib/calendar';
 import { formatCount } from '../../lib/formatCount';
 import { tr as translate, useTr, type Language } from '../../lib/i18n';
-import { useObservable } from '../../lib/useObservable';
-import { useOwnedBloc } from '../../lib/useOwnedBloc';
+import { loadingWith } from '../../lib/loadable';
+import { Loader } from '../../lib/loader';
+import { useHeld, useOwned } from '../../lib/useOwned';
 import { showDateRangePicker } from '../../ui/DateRangePicker';
 import { LoadingPlaceholder } from '../../ui/placeholders';
 import { ChangeDateButton, FiguresTable, LoadError } from '../chartView/ChartParts';
 import { EChart } from '../chartView/EChart';
 import { loadRangeOf } from '../chartView/pickedRange';
 import type { GeoJsonMap } from '../chartView/echarts';
-import { lastThirtyDays } from '../trendChart/trendChartBloc';
-import { DistrictMapBloc, LoadMapEvent } from './districtMapBloc';
+import { lastThirtyDays } from '../trendChart/trendChartRange';
+import { fetchDistrictMap } from './districtMapSource';
 import type { MapData } from './districtMapData';
 import { DISTRICT_MAP_NAME, districtMapOption, englishMapTexts, type DistrictMapTexts } from './districtMapOption';
 
 const FIRST_PICKABLE_DAY = { year: 2019, month: 9, day: 1 };
 
-const lastThirtyDaysOfCases = (): LoadMapEvent => {
+type DistrictMapLoader = Loader<MapData, [start: Date, end: Date]>;
+
+function loadLastThirtyDays(map: DistrictMapLoader): void {
   const { start, end } = lastThirtyDays();
-  return new LoadMapEvent(start, end);
-};
+  void map.load(start, end);
+}
 
 function mapTexts(language: Language): DistrictMapTexts {
   if (language === 'en') return { ...englishMapTexts, title: translate('nepal_covid_daily_case') };
@@ -70,9 +73,8 @@ function LoadedMap({ data, busy, onChangeDate }: { readonly data: MapData; reado
   );
 }
 
-function DistrictMapView({ bloc }: { readonly bloc: DistrictMapBloc }) {
-  const states = useMemo(() => bloc.stream, [bloc]);
-  const state = useObservable(states, bloc.state);
+function DistrictMapView({ map }: { readonly map: DistrictMapLoader }) {
+  const state = useHeld(map, loadingWith<MapData>(null));
 
   const changeDate = async (data: MapData) => {
     const today = localDay(new Date());
@@ -83,17 +85,17 @@ function DistrictMapView({ bloc }: { readonly bloc: DistrictMapBloc }) {
     });
     if (!picked) return;
     const { start, end } = loadRangeOf(picked);
-    void bloc.add(new LoadMapEvent(start, end));
+    void map.load(start, end);
   };
 
-  const shown = state.kind === 'initial' ? null : state.kind === 'loaded' ? state.data : state.shown;
+  const shown = state.value;
   return (
     <>
-      {state.kind === 'error' && <LoadError failure={state.failure} onRetry={() => void bloc.add(lastThirtyDaysOfCases())} />}
+      {state.state === 'failed' && <LoadError failure={state.failure} onRetry={() => loadLastThirtyDays(map)} />}
       {shown ? (
-        <LoadedMap data={shown} busy={state.kind === 'loading'} onChangeDate={() => void changeDate(shown)} />
+        <LoadedMap data={shown} busy={state.state === 'loading'} onChangeDate={() => void changeDate(shown)} />
       ) : (
-        state.kind === 'loading' && <div className="cv-centred"><LoadingPlaceholder /></div>
+        state.state === 'loading' && <div className="cv-centred"><LoadingPlaceholder /></div>
       )}
     </>
   );
@@ -102,14 +104,14 @@ function DistrictMapView({ bloc }: { readonly bloc: DistrictMapBloc }) {
 /** Nepal's districts coloured by their new cases over a range, by default the last 30 days. */
 export function DistrictMap() {
   const { tr } = useTr();
-  const bloc = useOwnedBloc(() => {
-    const owned = new DistrictMapBloc();
-    void owned.add(lastThirtyDaysOfCases());
+  const map = useOwned(() => {
+    const owned: DistrictMapLoader = new Loader((start: Date, end: Date) => fetchDistrictMap(start, end));
+    loadLastThirtyDays(owned);
     return owned;
   });
   return (
     <section className="dm" aria-label={tr('districtMapTitle')}>
-      {bloc && <DistrictMapView bloc={bloc} />}
+      {map && <DistrictMapView map={map} />}
     </section>
   );
 }

@@ -4,7 +4,8 @@ import type { DistrictShapes } from '../../data/districtShapes';
 import type { Outcome } from '../../data/request';
 import { isoDayText, toDevanagariDigits } from '../../lib/calendar';
 import { optionText } from '../chartView/optionText';
-import { DistrictMapBloc, LoadMapEvent, type DistrictMapSources } from './districtMapBloc';
+import { Loader } from '../../lib/loader';
+import { fetchDistrictMap, type DistrictMapSources } from './districtMapSource';
 import { districtTotals, mapDataOf } from './districtMapData';
 import { bikramSambatSubtextDate, districtMapOption, districtTooltip, englishMapTexts, groupedWholePart } from './districtMapOption';
 
@@ -105,8 +106,8 @@ describe('the district tooltip', () => {
   });
 });
 
-describe('DistrictMapBloc', () => {
-  function blocWith(overrides: Partial<DistrictMapSources>) {
+describe('the district map', () => {
+  function mapWith(overrides: Partial<DistrictMapSources>) {
     const asked: string[][] = [];
     const sources: { -readonly [K in keyof DistrictMapSources]: DistrictMapSources[K] } = {
       isOnline: async () => true,
@@ -117,22 +118,22 @@ describe('DistrictMapBloc', () => {
       shapes: async () => ({ kind: 'ok', value: SHAPES }),
       ...overrides,
     };
-    return { bloc: new DistrictMapBloc(sources), asked, sources };
+    return { map: new Loader((start: Date, end: Date) => fetchDistrictMap(start, end, sources)), asked, sources };
   }
 
   it('pairs the sums with the shapes for the range asked', async () => {
-    const { bloc, asked } = blocWith({});
-    await bloc.add(new LoadMapEvent(new Date(2020, 5, 15, 10), new Date(2020, 6, 15, 10)));
+    const { map, asked } = mapWith({});
+    await map.load(new Date(2020, 5, 15, 10), new Date(2020, 6, 15, 10));
     expect(asked).toEqual([['2020-06-15', '2020-07-15']]);
-    expect(bloc.state).toEqual({
-      kind: 'loaded',
-      data: { geometry: SHAPES, startDate: '2020-06-15', endDate: '2020-07-15', minimum: 0, maximum: 3, entries: [{ name: 'Humla', value: 0 }, { name: 'Kailali', value: 3 }, { name: 'Kathmandu', value: 0 }] },
+    expect(map.state).toEqual({
+      state: 'ready',
+      value: { geometry: SHAPES, startDate: '2020-06-15', endDate: '2020-07-15', minimum: 0, maximum: 3, entries: [{ name: 'Humla', value: 0 }, { name: 'Kailali', value: 3 }, { name: 'Kathmandu', value: 0 }] },
     });
   });
 
   it('offline, gives the range alone without asking anyone', async () => {
-    const { bloc, asked } = blocWith({ isOnline: async () => false, shapes: () => Promise.reject(new Error('must not load')) });
-    expect(await bloc.getData({ startDate: new Date(2020, 5, 15), endDate: new Date(2020, 6, 15) })).toEqual({
+    const { sources, asked } = mapWith({ isOnline: async () => false, shapes: () => Promise.reject(new Error('must not load')) });
+    expect(await fetchDistrictMap(new Date(2020, 5, 15), new Date(2020, 6, 15), sources)).toEqual({
       kind: 'ok',
       value: { geometry: null, startDate: '2020-06-15', endDate: '2020-07-15', minimum: 0, maximum: 0, entries: [] },
     });
@@ -144,11 +145,12 @@ describe('DistrictMapBloc', () => {
     ['the portal does not answer', { cases: async () => ({ kind: 'offline', reason: 'timeout' }) }, { kind: 'offline', reason: 'timeout' }],
     ['the shapes are missing', { shapes: async () => ({ kind: 'refused', status: 404 }) }, { kind: 'refused', status: 404 }],
   ])('shows an error when %s, keeping the map shown before', async (_name, overrides, failure) => {
-    const { bloc, sources } = blocWith({});
-    await bloc.add(new LoadMapEvent(new Date(2020, 5, 15), new Date(2020, 6, 15)));
-    const shown = bloc.state.kind === 'loaded' ? bloc.state.data : null;
+    const { map, sources } = mapWith({});
+    await map.load(new Date(2020, 5, 15), new Date(2020, 6, 15));
+    const shown = map.state.value;
+    expect(shown).not.toBeNull();
     Object.assign(sources, overrides);
-    await bloc.add(new LoadMapEvent(new Date(2020, 5, 1), new Date(2020, 5, 2)));
-    expect(bloc.state).toEqual({ kind: 'error', failure, shown });
+    await map.load(new Date(2020, 5, 1), new Date(2020, 5, 2));
+    expect(map.state).toEqual({ state: 'failed', failure, value: shown });
   });
 });

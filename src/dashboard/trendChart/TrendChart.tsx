@@ -2,14 +2,15 @@ import { useMemo } from 'react';
 import { formatCount } from '../../lib/formatCount';
 import { localDay } from '../../lib/calendar';
 import { tr as translate, useTr, type Language } from '../../lib/i18n';
-import { useObservable } from '../../lib/useObservable';
-import { useOwnedBloc } from '../../lib/useOwnedBloc';
+import { loadingWith } from '../../lib/loadable';
+import { Loader } from '../../lib/loader';
+import { useHeld, useOwned } from '../../lib/useOwned';
 import { LoadingPlaceholder } from '../../ui/placeholders';
 import { showDateRangePicker } from '../../ui/DateRangePicker';
 import { ChangeDateButton, FiguresTable, LoadError } from '../chartView/ChartParts';
 import { EChart } from '../chartView/EChart';
 import { loadRangeOf } from '../chartView/pickedRange';
-import { lastThirtyDays, LoadLineChart, TrendChartBloc, type LoadedTrend } from './trendChartBloc';
+import { fetchTrend, lastThirtyDays, type LoadedTrend } from './trendChartRange';
 import { dayLabel, TREND_SERIES, trendChartOption, type TrendTexts } from './trendOption';
 
 const FIRST_PICKABLE_DAY = { year: 2019, month: 10, day: 1 };
@@ -64,9 +65,15 @@ function LoadedChart({ trend, busy, onChangeDate }: { readonly trend: LoadedTren
   );
 }
 
-function TrendChartView({ bloc }: { readonly bloc: TrendChartBloc }) {
-  const states = useMemo(() => bloc.stream, [bloc]);
-  const state = useObservable(states, bloc.state);
+type TrendLoader = Loader<LoadedTrend, [start: Date, end: Date]>;
+
+function loadLastThirtyDays(chart: TrendLoader): void {
+  const { start, end } = lastThirtyDays();
+  void chart.load(start, end);
+}
+
+function TrendChartView({ chart }: { readonly chart: TrendLoader }) {
+  const state = useHeld(chart, loadingWith<LoadedTrend>(null));
 
   const changeDate = async (trend: LoadedTrend) => {
     const picked = await showDateRangePicker({
@@ -76,17 +83,17 @@ function TrendChartView({ bloc }: { readonly bloc: TrendChartBloc }) {
     });
     if (!picked) return;
     const { start, end } = loadRangeOf(picked);
-    void bloc.add(new LoadLineChart(start, end));
+    void chart.load(start, end);
   };
 
-  const shown = state.kind === 'initial' ? null : state.kind === 'loaded' ? state : state.shown;
+  const shown = state.value;
   return (
     <>
-      {state.kind === 'error' && <LoadError failure={state.failure} onRetry={() => void bloc.add(lastThirtyDays())} />}
+      {state.state === 'failed' && <LoadError failure={state.failure} onRetry={() => loadLastThirtyDays(chart)} />}
       {shown ? (
-        <LoadedChart trend={shown} busy={state.kind === 'loading'} onChangeDate={() => void changeDate(shown)} />
+        <LoadedChart trend={shown} busy={state.state === 'loading'} onChangeDate={() => void changeDate(shown)} />
       ) : (
-        state.kind !== 'error' && <div className="cv-centred"><LoadingPlaceholder /></div>
+        state.state !== 'failed' && <div className="cv-centred"><LoadingPlaceholder /></div>
       )}
     </>
   );
@@ -95,14 +102,14 @@ function TrendChartView({ bloc }: { readonly bloc: TrendChartBloc }) {
 /** The line chart of the daily figures over a range, by default the last 30 days. */
 export function TrendChart() {
   const { tr } = useTr();
-  const bloc = useOwnedBloc(() => {
-    const owned = new TrendChartBloc();
-    void owned.add(lastThirtyDays());
+  const chart = useOwned(() => {
+    const owned: TrendLoader = new Loader((start: Date, end: Date) => fetchTrend(start, end));
+    loadLastThirtyDays(owned);
     return owned;
   });
   return (
     <section className="tc" aria-label={tr('trendChartTitle')}>
-      {bloc ? <TrendChartView bloc={bloc} /> : <div className="cv-centred"><LoadingPlaceholder /></div>}
+      {chart ? <TrendChartView chart={chart} /> : <div className="cv-centred"><LoadingPlaceholder /></div>}
     </section>
   );
 }

@@ -1,21 +1,21 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { musicalNote, pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { AudioClip } from '../../data/audioVideo';
+import { fetchAudioClips, type AudioClip } from '../../data/audioVideo';
 import { useTr } from '../../lib/i18n';
+import { loadingWith } from '../../lib/loadable';
+import { startLoading } from '../../lib/loader';
+import { useHeld, useOwned } from '../../lib/useOwned';
 import { ScreenAppBar } from '../../ui/appBars';
 import { LoadingPlaceholder } from '../../ui/placeholders';
 import { FreshPage } from '../../ui/FreshPage';
 import '../knowledge.css';
-import { LoadFailure } from '../LoadFailure';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { scriptLanguage } from '../../ui/serverText';
-import { useScreenBloc } from '../useScreenBloc';
-import { AudioBloc, type LoadMediaEvent } from './mediaBlocs';
 import { clipEnded, clipFailed, initialPlayback, showsPause, tapPlayMark, type Playback } from './playback';
 import { usePageLeave } from './usePageLeave';
 
-const load: LoadMediaEvent = { type: 'LoadMediaEvent' };
-const createBloc = () => new AudioBloc();
+const loadList = () => startLoading(fetchAudioClips);
 
 /** The one player of the page plays one clip at a time and goes with the page. */
 function AudioRows({ clips }: { readonly clips: readonly AudioClip[] }) {
@@ -98,14 +98,19 @@ export default function AudioListPage() {
 }
 
 function AudioList() {
-  const { bloc, state } = useScreenBloc(createBloc, load);
+  const list = useOwned(loadList);
+  const state = useHeld(list, loadingWith<readonly AudioClip[]>(null));
   return (
     <>
       <ScreenAppBar />
       <IonContent>
-        {state?.kind === 'loading' && <div className="rz-centred"><LoadingPlaceholder /></div>}
-        {state?.kind === 'loaded' && <AudioRows clips={state.items} />}
-        {state?.kind === 'error' && <LoadFailure failure={state.failure} offlineKey="offlineLoadsAudio" onRetry={() => void bloc?.add(load)} />}
+        {state.value !== null ? (
+          <AudioRows clips={state.value} />
+        ) : state.state === 'failed' ? (
+          <LoadFailure failure={state.failure} wording="knowledge" offlineKey="offlineLoadsAudio" onRetry={() => void list?.load()} />
+        ) : (
+          <div className="rz-centred"><LoadingPlaceholder /></div>
+        )}
       </IonContent>
     </>
   );

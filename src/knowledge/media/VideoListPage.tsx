@@ -1,19 +1,20 @@
 import { IonContent } from '@ionic/react';
-import type { Video } from '../../data/audioVideo';
+import { fetchVideos, type Video } from '../../data/audioVideo';
 import { useTr } from '../../lib/i18n';
+import { loadingWith } from '../../lib/loadable';
+import { startLoading } from '../../lib/loader';
+import { useHeld, useOwned } from '../../lib/useOwned';
 import { ScreenAppBar } from '../../ui/appBars';
 import { LoadingPlaceholder } from '../../ui/placeholders';
 import { FreshPage } from '../../ui/FreshPage';
 import '../knowledge.css';
-import { LoadFailure } from '../LoadFailure';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { ServerHtml } from '../ServerHtml';
 import { scriptLanguage } from '../../ui/serverText';
-import { useScreenBloc } from '../useScreenBloc';
-import { VideoBloc, withAddress, type LoadMediaEvent } from './mediaBlocs';
+import { withAddress } from './videos';
 import { YoutubePlayer } from './YoutubePlayer';
 
-const load: LoadMediaEvent = { type: 'LoadMediaEvent' };
-const createBloc = () => new VideoBloc();
+const loadList = () => startLoading(fetchVideos);
 
 function VideoCards({ videos }: { readonly videos: readonly Video[] }) {
   const { tr } = useTr();
@@ -44,14 +45,19 @@ export default function VideoListPage() {
 }
 
 function VideoList() {
-  const { bloc, state } = useScreenBloc(createBloc, load);
+  const list = useOwned(loadList);
+  const state = useHeld(list, loadingWith<readonly Video[]>(null));
   return (
     <>
       <ScreenAppBar />
       <IonContent>
-        {state?.kind === 'loading' && <div className="rz-centred"><LoadingPlaceholder /></div>}
-        {state?.kind === 'loaded' && <VideoCards videos={state.items} />}
-        {state?.kind === 'error' && <LoadFailure failure={state.failure} offlineKey="offlineLoadsVideos" onRetry={() => void bloc?.add(load)} />}
+        {state.value !== null ? (
+          <VideoCards videos={state.value} />
+        ) : state.state === 'failed' ? (
+          <LoadFailure failure={state.failure} wording="knowledge" offlineKey="offlineLoadsVideos" onRetry={() => void list?.load()} />
+        ) : (
+          <div className="rz-centred"><LoadingPlaceholder /></div>
+        )}
       </IonContent>
     </>
   );

@@ -1,28 +1,26 @@
 import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonSpinner, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { downloadOutline, menuOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { reportFileAddress, type Edition, type SituationReport, type SituationReportList } from '../../data/situationReports';
 import { localDay, startOfLocalDay, type CalendarDay } from '../../lib/calendar';
 import { tr as trNow, useTr } from '../../lib/i18n';
-import { useObservable } from '../../lib/useObservable';
+import { useHeld } from '../../lib/useOwned';
 import { ScreenAppBar } from '../../ui/appBars';
 import { showDateRangePicker, type PickedRange } from '../../ui/DateRangePicker';
 import { pickerCalendarFor, shortDayText } from '../../ui/pickerCalendar';
 import { navigation } from '../../ui/navigation';
 import { pdfViewerPath } from '../../ui/paths';
-import { OfflineOr } from '../../ui/OfflineNotice';
 import { LoadingPlaceholder } from '../../ui/placeholders';
 import { FreshPage } from '../../ui/FreshPage';
 import { showToast } from '../../ui/utils';
 import { downloadFile } from '../downloads';
-import { loadErrorText } from '../entryListBloc';
+import { failureText, LoadFailure } from '../../ui/LoadFailure';
 import { ReportDownloads, type ReportDownloadState } from './reportDownloads';
 import { formatPublishDate, isInRange, reportFile } from './situationReport';
-import { situationReportBloc } from './situationReportBloc';
+import { situationReports } from './situationReports';
 import '../news.css';
 import './situationReports.css';
 
-const bloc = situationReportBloc;
 const FIRST_DAY = { year: 2019, month: 1, day: 1 } as const;
 
 interface Range {
@@ -143,20 +141,21 @@ export default function SituationReportsPage() {
 
 function SituationReports() {
   const { tr } = useTr();
-  const response = useObservable(bloc.response, bloc.response.value);
-  const failure = useObservable(bloc.failure, bloc.failure.value);
+  const state = useHeld(situationReports, situationReports.state);
   const [range, setRange] = useState<Range>(everyReport);
+  // The state the screen opened with: a failure from an earlier visit is told no more.
+  const opened = useRef(state);
 
   useEffect(() => {
-    void bloc.fetchSituationalReport();
+    void situationReports.load();
   }, []);
 
-  const retry = () => void bloc.fetchSituationalReport();
+  const retry = () => void situationReports.load();
 
   // A failed refresh keeps the list shown; the user is told once.
   useEffect(() => {
-    if (failure !== null && bloc.response.value !== null) showToast(loadErrorText(failure, trNow));
-  }, [failure]);
+    if (state !== opened.current && state.state === 'failed' && state.value !== null) showToast(failureText(state.failure, trNow, 'news'));
+  }, [state]);
 
   const chooseRange = async () => {
     const now = new Date();
@@ -176,17 +175,10 @@ function SituationReports() {
       <IonContent className="ion-padding sr-page">
         <p className="sr-description">{tr('situationrepdesc')}</p>
         {range.picked !== null && <RangeSummary picked={range.picked} onShowAll={() => setRange(everyReport())} />}
-        {response !== null ? (
-          <ReportList response={response} range={range} />
-        ) : failure !== null ? (
-          <OfflineOr failure={failure} messageKey="offlineLoadsSituationReports" onRetry={retry}>
-            <div className="nw-failure" role="alert">
-              <p>{loadErrorText(failure, tr)}</p>
-              <IonButton fill="outline" onClick={retry}>
-                {tr('tryAgain')}
-              </IonButton>
-            </div>
-          </OfflineOr>
+        {state.value !== null ? (
+          <ReportList response={state.value} range={range} />
+        ) : state.state === 'failed' ? (
+          <LoadFailure failure={state.failure} wording="news" offlineKey="offlineLoadsSituationReports" onRetry={retry} />
         ) : (
           <LoadingPlaceholder />
         )}

@@ -3,7 +3,7 @@ import { decodeNationalFigureFields, type NationalFigures } from '../data/nation
 import type { Outcome } from '../data/request';
 import { connectivity, FakeConnectivity } from '../platform/connectivity';
 import { decodeWorldFigureFields, type WorldFigures } from '../data/worldFigures';
-import { DashboardBloc, type FigureSources } from './dashboardBloc';
+import { HomeFigures, type FigureSources } from './homeFigures';
 import { nepal, world } from './statFixtures';
 
 const NATIONAL = decodeNationalFigureFields(nepal);
@@ -34,13 +34,13 @@ class ScriptedSources implements FigureSources {
 
 beforeEach(() => connectivity.install(new FakeConnectivity()));
 
-describe('DashboardBloc', () => {
+describe('HomeFigures', () => {
   it('starts loading, then holds both sets of figures', async () => {
-    const bloc = new DashboardBloc(new ScriptedSources([ok(NATIONAL)], [ok(WORLD)]));
-    expect(bloc.national.value).toEqual({ state: 'loading', value: null });
-    await bloc.load();
-    expect(bloc.national.value).toEqual({ state: 'ready', value: NATIONAL });
-    expect(bloc.world.value).toEqual({ state: 'ready', value: WORLD });
+    const figures = new HomeFigures(new ScriptedSources([ok(NATIONAL)], [ok(WORLD)]));
+    expect(figures.national.value).toEqual({ state: 'loading', value: null });
+    await figures.load();
+    expect(figures.national.value).toEqual({ state: 'ready', value: NATIONAL });
+    expect(figures.world.value).toEqual({ state: 'ready', value: WORLD });
   });
 
   it.each([
@@ -48,21 +48,21 @@ describe('DashboardBloc', () => {
     ['refused', { kind: 'refused', status: 500 } as const],
   ])('keeps the figures shown while loading again and after a refresh that fails %s', async (_, failure) => {
     const sources = new ScriptedSources([ok(NATIONAL), failure], [ok(WORLD), ok(WORLD)]);
-    const bloc = new DashboardBloc(sources);
-    await bloc.load();
+    const figures = new HomeFigures(sources);
+    await figures.load();
     const seen: string[] = [];
-    bloc.national.subscribe((figures) => seen.push(`${figures.state} ${figures.value === NATIONAL}`));
-    await bloc.load();
+    figures.national.subscribe((national) => seen.push(`${national.state} ${national.value === NATIONAL}`));
+    await figures.load();
     expect(seen).toEqual(['ready true', 'loading true', 'failed true']);
-    expect(bloc.national.value).toEqual({ state: 'failed', value: NATIONAL, failure });
+    expect(figures.national.value).toEqual({ state: 'failed', value: NATIONAL, failure });
     expect(sources.requests).toEqual({ national: 2, world: 2 });
   });
 
   it('tells a failure before any figures apart, one set at a time', async () => {
-    const bloc = new DashboardBloc(new ScriptedSources([ok(NATIONAL)], [{ kind: 'refused', status: 404 }]));
-    await bloc.load();
-    expect(bloc.national.value.state).toBe('ready');
-    expect(bloc.world.value).toEqual({ state: 'failed', value: null, failure: { kind: 'refused', status: 404 } });
+    const figures = new HomeFigures(new ScriptedSources([ok(NATIONAL)], [{ kind: 'refused', status: 404 }]));
+    await figures.load();
+    expect(figures.national.value.state).toBe('ready');
+    expect(figures.world.value).toEqual({ state: 'failed', value: null, failure: { kind: 'refused', status: 404 } });
   });
 
   it('shows the figures this phone last received when the server cannot be reached, and fresh ones over them', async () => {
@@ -70,19 +70,19 @@ describe('DashboardBloc', () => {
     const older = decodeNationalFigureFields({ ...nepal, positive: '5' });
     const sources = new ScriptedSources([offline, ok(NATIONAL)], [offline, ok(WORLD)]);
     sources.kept = { national: older, world: WORLD };
-    const bloc = new DashboardBloc(sources);
-    await bloc.load();
-    expect(bloc.national.value).toEqual({ state: 'failed', value: older, failure: offline });
-    expect(bloc.world.value).toEqual({ state: 'failed', value: WORLD, failure: offline });
-    await bloc.load();
-    expect(bloc.national.value).toEqual({ state: 'ready', value: NATIONAL });
+    const figures = new HomeFigures(sources);
+    await figures.load();
+    expect(figures.national.value).toEqual({ state: 'failed', value: older, failure: offline });
+    expect(figures.world.value).toEqual({ state: 'failed', value: WORLD, failure: offline });
+    await figures.load();
+    expect(figures.national.value).toEqual({ state: 'ready', value: NATIONAL });
   });
 
   it('keeps the placeholders when nothing was ever received', async () => {
     const offline = { kind: 'offline', reason: 'network' } as const;
-    const bloc = new DashboardBloc(new ScriptedSources([offline], [offline]));
-    await bloc.load();
-    expect(bloc.national.value).toEqual({ state: 'failed', value: null, failure: offline });
+    const figures = new HomeFigures(new ScriptedSources([offline], [offline]));
+    await figures.load();
+    expect(figures.national.value).toEqual({ state: 'failed', value: null, failure: offline });
   });
 
   // Each step: 'ahead' is a load started during the splash, 'show' the dashboard being shown.
@@ -95,35 +95,35 @@ describe('DashboardBloc', () => {
   ] as const)('%s', async (_, steps, requests) => {
     const outcomes = Array.from({ length: 3 }, () => ok(NATIONAL));
     const sources = new ScriptedSources(outcomes, Array.from({ length: 3 }, () => ok(WORLD)));
-    const bloc = new DashboardBloc(sources);
+    const figures = new HomeFigures(sources);
     const showings: Promise<void>[] = [];
     for (const step of steps) {
-      if (step === 'ahead') bloc.loadAhead();
-      else showings.push(bloc.loadForShowing());
+      if (step === 'ahead') figures.loadAhead();
+      else showings.push(figures.loadForShowing());
     }
     await Promise.all(showings);
     expect(sources.requests).toEqual({ national: requests, world: requests });
-    expect(bloc.national.value).toEqual({ state: 'ready', value: NATIONAL });
+    expect(figures.national.value).toEqual({ state: 'ready', value: NATIONAL });
   });
 
   it('lets the showing that takes the load ahead wait for its figures', async () => {
     let answer: (outcome: Outcome<NationalFigures>) => void = () => undefined;
     const sources = new ScriptedSources([], [ok(WORLD)]);
     sources.national = () => new Promise((resolve) => (answer = resolve));
-    const bloc = new DashboardBloc(sources);
-    bloc.loadAhead();
+    const figures = new HomeFigures(sources);
+    figures.loadAhead();
     let shown = false;
-    const showing = bloc.loadForShowing().then(() => (shown = true));
+    const showing = figures.loadForShowing().then(() => (shown = true));
     await Promise.resolve();
     expect(shown).toBe(false);
-    expect(bloc.national.value.state).toBe('loading');
+    expect(figures.national.value.state).toBe('loading');
     answer(ok(NATIONAL));
     await showing;
-    expect(bloc.national.value).toEqual({ state: 'ready', value: NATIONAL });
+    expect(figures.national.value).toEqual({ state: 'ready', value: NATIONAL });
   });
 });
 
-describe('DashboardBloc when the connection comes back', () => {
+describe('HomeFigures when the connection comes back', () => {
   const offline = { kind: 'offline', reason: 'network' } as const;
   const refused = { kind: 'refused', status: 503 } as const;
   /** Lets the requests a change started run to their end. */
@@ -132,7 +132,7 @@ describe('DashboardBloc when the connection comes back', () => {
   function dashboardAfter(firstNational: Outcome<NationalFigures>, firstWorld: Outcome<WorldFigures>) {
     const sources = new ScriptedSources([firstNational, ok(NATIONAL), ok(NATIONAL), ok(NATIONAL)], [firstWorld, ok(WORLD), ok(WORLD), ok(WORLD)]);
     const connection = new FakeConnectivity('none');
-    return { sources, connection, bloc: new DashboardBloc(sources, () => connection) };
+    return { sources, connection, figures: new HomeFigures(sources, () => connection) };
   }
 
   it.each([
@@ -141,20 +141,20 @@ describe('DashboardBloc when the connection comes back', () => {
     ['the figures are fresh', ok(NATIONAL), ok(WORLD), 1],
     ['the server refused', refused, refused, 1],
   ] as const)('asks again when %s: %i requests each', async (_, national, world, requests) => {
-    const { sources, connection, bloc } = dashboardAfter(national, world);
-    await bloc.load();
+    const { sources, connection, figures } = dashboardAfter(national, world);
+    await figures.load();
     connection.change('none');
     connection.change('wifi');
     await settle();
     expect(sources.requests).toEqual({ national: requests, world: requests });
-    if (requests === 2) expect(bloc.world.value).toEqual({ state: 'ready', value: WORLD });
+    if (requests === 2) expect(figures.world.value).toEqual({ state: 'ready', value: WORLD });
   });
 
   it('asks once per return, not on changes that are no return', async () => {
     const sources = new ScriptedSources(Array(4).fill(offline), Array(4).fill(offline));
     const connection = new FakeConnectivity('none');
-    const bloc = new DashboardBloc(sources, () => connection);
-    await bloc.load();
+    const figures = new HomeFigures(sources, () => connection);
+    await figures.load();
     // Going offline again, or from one connection to another, is no return.
     for (const kind of ['none', 'none', 'mobile', 'wifi', 'mobile'] as const) {
       connection.change(kind);
@@ -170,8 +170,8 @@ describe('DashboardBloc when the connection comes back', () => {
   it('starts no second request when the connection flaps during a refresh, and looks again after it', async () => {
     const sources = new ScriptedSources([offline, offline, ok(NATIONAL)], [offline, offline, ok(WORLD)]);
     const connection = new FakeConnectivity('none');
-    const bloc = new DashboardBloc(sources, () => connection);
-    await bloc.load();
+    const figures = new HomeFigures(sources, () => connection);
+    await figures.load();
     connection.change('none');
     // The refresh this return starts fails offline, and the connection flaps while it runs.
     connection.change('wifi');
@@ -182,22 +182,22 @@ describe('DashboardBloc when the connection comes back', () => {
     expect(sources.requests.national).toBe(2);
     await settle();
     expect(sources.requests).toEqual({ national: 3, world: 3 });
-    expect(bloc.national.value).toEqual({ state: 'ready', value: NATIONAL });
+    expect(figures.national.value).toEqual({ state: 'ready', value: NATIONAL });
   });
 
   it('counts the first report of a connection as a return when the app started without one', async () => {
-    const { sources, connection, bloc } = dashboardAfter(offline, offline);
-    await bloc.load();
+    const { sources, connection, figures } = dashboardAfter(offline, offline);
+    await figures.load();
     connection.change('wifi');
     await settle();
     expect(sources.requests.national).toBe(2);
   });
 
   it('watches the connection once, from the first load', async () => {
-    const { connection, bloc } = dashboardAfter(ok(NATIONAL), ok(WORLD));
+    const { connection, figures } = dashboardAfter(ok(NATIONAL), ok(WORLD));
     expect(connection.watchers).toBe(0);
-    await bloc.load();
-    await bloc.load();
+    await figures.load();
+    await figures.load();
     expect(connection.watchers).toBe(1);
   });
 });

@@ -3,7 +3,7 @@ import type { Outcome } from '../data/request';
 import type { SymptomAnswers, SymptomReceipt } from '../data/symptomSubmission';
 import type { Position } from '../platform/location';
 import { recordChoice, recordSkip, recordText, recordTravel, noteCovidContact, noteFlight, noteTransitCountry, type NextEvent } from './answers';
-import { AssessmentBloc, ANSWER_PAUSE_MS, type AssessmentServices, type AssessmentState } from './assessmentBloc';
+import { SelfAssessment, ANSWER_PAUSE_MS, type AssessmentServices, type AssessmentState } from './selfAssessment';
 import { AssessmentData } from './assessmentData';
 import { choiceCards, textCards } from './cards';
 import { questions } from './questions';
@@ -11,16 +11,16 @@ import { questions } from './questions';
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 interface Harness {
-  readonly bloc: AssessmentBloc;
+  readonly assessment: SelfAssessment;
   readonly data: AssessmentData;
   readonly states: AssessmentState['kind'][];
   readonly pauses: number[];
   readonly sent: SymptomAnswers[];
 }
 
-let open: AssessmentBloc[] = [];
+let open: SelfAssessment[] = [];
 afterEach(() => {
-  open.forEach((bloc) => bloc.close());
+  open.forEach((assessment) => assessment.close());
   open = [];
 });
 
@@ -37,16 +37,16 @@ function harness(overrides: Partial<AssessmentServices> = {}, data = new Assessm
     pause: async (ms) => void pauses.push(ms),
     ...overrides,
   };
-  const bloc = new AssessmentBloc(data, services);
-  open.push(bloc);
+  const assessment = new SelfAssessment(data, services);
+  open.push(assessment);
   const states: AssessmentState['kind'][] = [];
-  bloc.stream.subscribe((state) => states.push(state.kind));
-  return { bloc, data, states, pauses, sent };
+  assessment.changes.subscribe((state) => states.push(state.kind));
+  return { assessment, data, states, pauses, sent };
 }
 
 async function started(overrides: Partial<AssessmentServices> = {}, data?: AssessmentData): Promise<Harness> {
   const h = harness(overrides, data);
-  h.bloc.start();
+  h.assessment.start();
   await flush();
   return h;
 }
@@ -57,7 +57,7 @@ const newest = (data: AssessmentData) => data.qna.length - 1;
 
 async function add(h: Harness, event: NextEvent) {
   expect(event).not.toBeNull();
-  if (event) h.bloc.add(event);
+  if (event) h.assessment.add(event);
   await flush();
 }
 
@@ -166,7 +166,7 @@ describe('the conversation', () => {
     for (const step of steps) await answer(h, step);
     expect(asked(h.data)).toEqual(expectedQuestions);
     expect(h.data.qna.at(-1)?.question).toBe('othersymptoms');
-    h.bloc.add('submitForm');
+    h.assessment.add('submitForm');
     await flush();
     expect(h.sent).toHaveLength(1);
     expect(Object.entries(h.sent[0])).toEqual(Object.entries(expectedBody));
@@ -243,7 +243,7 @@ describe('the conversation', () => {
     expect(recordChoice(h.data, 5, card, card.options[0])).toBe('addAnswer');
     expect(recordChoice(h.data, 5, card, card.options[1])).toBeNull();
     expect(recordText(h.data, 4, textCards[4], '40')).toBeNull();
-    h.bloc.add('addAnswer');
+    h.assessment.add('addAnswer');
     await flush();
     expect(h.data.formData.get('gender')).toBe('Male');
     expect(h.data.formData.get('age')).toBe('34');
@@ -255,8 +255,8 @@ describe('the conversation', () => {
     const h = await started();
     for (const step of [...PERSON, { choose: '0' }, { choose: '1' }, { choose: '1' }, { choose: '98' }, ...SYMPTOMS_FROM_DRY_COUGH]) await answer(h, step);
     const updates = h.states.length;
-    h.bloc.add('addAnswer');
-    h.bloc.add('addQuestion');
+    h.assessment.add('addAnswer');
+    h.assessment.add('addQuestion');
     await flush();
     expect(h.data.qna).toHaveLength(questions.length);
     expect(h.states).toHaveLength(updates);
@@ -266,7 +266,7 @@ describe('the conversation', () => {
     let release: () => void = () => undefined;
     const h = await started({ pause: () => new Promise<void>((resolve) => (release = resolve)) });
     await answer(h, { text: 'Sita Sharma' });
-    h.bloc.add('submitForm');
+    h.assessment.add('submitForm');
     await flush();
     expect(h.states.at(-1)).toBe('updated');
     expect(asked(h.data)).toEqual(['welcomeQ', 'name']);
@@ -281,7 +281,7 @@ describe('the conversation', () => {
     let release: () => void = () => undefined;
     const first = await started({ pause: () => new Promise<void>((resolve) => (release = resolve)) }, data);
     await answer(first, { text: 'Sita Sharma' });
-    first.bloc.close();
+    first.assessment.close();
     await started({}, data);
     release();
     await flush();
@@ -293,7 +293,7 @@ describe('the conversation', () => {
 describe('the submission', () => {
   async function submitted(overrides: Partial<AssessmentServices>, data = new AssessmentData()) {
     const h = harness(overrides, data);
-    h.bloc.add('submitForm');
+    h.assessment.add('submitForm');
     await flush();
     return h;
   }
@@ -328,14 +328,14 @@ describe('the submission', () => {
     ['a refusal', { kind: 'refused', status: 500 }, { kind: 'submitFailed', failure: { kind: 'refused', status: 500 } }],
   ])('ends in a visible state after %s', async (_case, outcome, expected) => {
     const h = await submitted({ submit: async () => outcome });
-    expect(h.bloc.state).toEqual(expected);
+    expect(h.assessment.state).toEqual(expected);
   });
 
   it('can be sent again after a failure, with the same answers', async () => {
     const outcomes: Outcome<SymptomReceipt>[] = [{ kind: 'offline', reason: 'timeout' }, { kind: 'ok', value: { status: 200, message: 'ok' } }];
     const bodies: SymptomAnswers[] = [];
     const h = await submitted({ submit: async (answers) => (bodies.push(answers), outcomes.shift()!), position: async (): Promise<Position> => ({ latitude: 1, longitude: 2 }) });
-    h.bloc.add('submitForm');
+    h.assessment.add('submitForm');
     await flush();
     expect(bodies).toEqual([
       { device_id: 'device-1', lat: 1, lng: 2 },

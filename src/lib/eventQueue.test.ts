@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Bloc } from './bloc';
+import { EventQueue } from './eventQueue';
 
 type Event = { delayMs: number; label: string } | { fail: true };
 
-class Recorder extends Bloc<Event, string[]> {
+class Recorder extends EventQueue<Event, string[]> {
   readonly errors: unknown[] = [];
   constructor() {
     super([]);
@@ -18,21 +18,21 @@ class Recorder extends Bloc<Event, string[]> {
   }
 }
 
-describe('Bloc', () => {
+describe('EventQueue', () => {
   it('handles events one at a time in arrival order, whatever each takes', async () => {
-    const bloc = new Recorder();
-    void bloc.add({ delayMs: 30, label: 'slow' });
-    void bloc.add({ fail: true });
-    await bloc.add({ delayMs: 0, label: 'fast' });
-    expect(bloc.state).toEqual(['slow', 'fast']);
-    expect(bloc.errors).toHaveLength(1);
+    const queue = new Recorder();
+    void queue.add({ delayMs: 30, label: 'slow' });
+    void queue.add({ fail: true });
+    await queue.add({ delayMs: 0, label: 'fast' });
+    expect(queue.state).toEqual(['slow', 'fast']);
+    expect(queue.errors).toHaveLength(1);
   });
 
   it('emits nothing after it is closed', async () => {
-    const bloc = new Recorder();
-    const pending = bloc.add({ delayMs: 10, label: 'late' });
-    bloc.close();
+    const queue = new Recorder();
+    const pending = queue.add({ delayMs: 10, label: 'late' });
+    queue.close();
     await pending;
-    expect(bloc.state).toEqual([]);
+    expect(queue.state).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { fetchFacilities, type Facility } from '../data/facilities';
 import { sendFacilityUpdate, type FacilityUpdate } from '../data/facilityUpdate';
 import { readLoginAnswer } from '../data/loginAnswer';
 import type { Failure, Outcome } from '../data/request';
-import { facilityMapBloc } from './facilityMapBloc';
+import { facilityMapState } from './facilityMapState';
 
 export interface Editing {
   readonly facility: Facility;
@@ -19,7 +19,7 @@ export type EditingState = { readonly kind: 'editing'; readonly editing: Editing
 export async function loadEditing(id: number): Promise<EditingState> {
   const login = await readLoginAnswer();
   if (!login?.token) return { kind: 'nothing' };
-  const shown = [facilityMapBloc.selected.value, ...(facilityMapBloc.facilities.value.value ?? [])].find((facility) => facility?.id === id);
+  const shown = [facilityMapState.selected.value, ...(facilityMapState.facilities.value.value ?? [])].find((facility) => facility?.id === id);
   if (shown) return { kind: 'editing', editing: { facility: shown, token: login.token } };
   const listed = await fetchFacilities();
   if (listed.kind !== 'ok') return { kind: 'failed', failure: listed };
@@ -31,6 +31,6 @@ export async function loadEditing(id: number): Promise<EditingState> {
 export async function submitUpdate({ facility, token }: Editing, update: FacilityUpdate): Promise<Outcome<void>> {
   if (facility.id === null) return { kind: 'refused', status: 404 };
   const outcome = await sendFacilityUpdate(facility.id, token, update);
-  if (outcome.kind === 'ok') void facilityMapBloc.fetchFacilities();
+  if (outcome.kind === 'ok') void facilityMapState.fetchFacilities();
   return outcome;
 }

@@ -29,7 +29,7 @@ const servers: FacilitySource = { fetchFacilities: (options) => fetchFacilities(
 const SEARCH_DEBOUNCE_MS = 1000;
 
 /** Everything the facility map shows or shares between its parts. */
-export class FacilityMapBloc {
+export class FacilityMapState {
   /** The facilities that match the search and the type; nearest first once the user's position is known. */
   readonly facilities = new BehaviorSubject<Loadable<readonly Facility[]>>(loadingWith<readonly Facility[]>(null));
   /** Null until the first list arrives. */
@@ -112,4 +112,4 @@ export class FacilityMapBloc {
   }
 }
 
-export const facilityMapBloc = new FacilityMapBloc();
+export const facilityMapState = new FacilityMapState();

@@ -4,7 +4,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
  * Event-to-state holder: events are queued and handled one at a time in arrival order;
  * each handler may emit any number of states.
  */
-export abstract class Bloc<Event, State> {
+export abstract class EventQueue<Event, State> {
   private readonly states: BehaviorSubject<State>;
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
@@ -17,7 +17,7 @@ export abstract class Bloc<Event, State> {
     return this.states.value;
   }
 
-  get stream(): Observable<State> {
+  get changes(): Observable<State> {
     return this.states.asObservable();
   }
 

@@ -3,7 +3,7 @@ import type { FetchOptions } from '../data/resource';
 import { decodeFacility, type Facility } from '../data/facilities';
 import type { LoginAnswer } from '../data/loginAnswer';
 import type { Outcome } from '../data/request';
-import { FacilityMapBloc, type FacilitySource } from './facilityMapBloc';
+import { FacilityMapState, type FacilitySource } from './facilityMapState';
 import { facilityJson } from './testFacilities';
 
 const list = (...overrides: Record<string, unknown>[]) => overrides.map((override) => decodeFacility(facilityJson(override)));
@@ -25,22 +25,22 @@ class RecordingSource implements FacilitySource {
 }
 
 let source: RecordingSource;
-let bloc: FacilityMapBloc;
+let mapState: FacilityMapState;
 
 beforeEach(() => {
   vi.useFakeTimers();
   source = new RecordingSource();
-  bloc = new FacilityMapBloc(source);
+  mapState = new FacilityMapState(source);
 });
 
 afterEach(() => {
-  bloc.close();
+  mapState.close();
   vi.useRealTimers();
 });
 
-const shownIds = () => bloc.facilities.value.value?.map((facility) => facility.id) ?? null;
+const shownIds = () => mapState.facilities.value.value?.map((facility) => facility.id) ?? null;
 
-describe('FacilityMapBloc search trigger', () => {
+describe('FacilityMapState search trigger', () => {
   it('fetches once a second after it is created', async () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(source.fetches).toBe(0);
@@ -58,76 +58,76 @@ describe('FacilityMapBloc search trigger', () => {
     source.fetches = 0;
     for (const step of steps) {
       if (typeof step === 'number') await vi.advanceTimersByTimeAsync(step);
-      else bloc.setSearchText(step);
+      else mapState.setSearchText(step);
     }
     expect(source.fetches).toBe(fetches);
   });
 
   it('filters by the text and the type chosen', async () => {
-    bloc.setSearchText('hosp');
-    await bloc.fetchFacilities();
+    mapState.setSearchText('hosp');
+    await mapState.fetchFacilities();
     expect(shownIds()).toEqual([1, 3]);
-    bloc.selectType('Clinic');
-    expect(bloc.selectedType.value).toBe('Clinic');
+    mapState.selectType('Clinic');
+    expect(mapState.selectedType.value).toBe('Clinic');
     await vi.waitFor(() => expect(shownIds()).toEqual([]));
-    expect(bloc.types.value).toEqual(['All', 'Hospital']);
+    expect(mapState.types.value).toEqual(['All', 'Hospital']);
   });
 
   it('lets a refresh skip the stored list, and only a refresh', async () => {
-    await bloc.fetchFacilities();
-    await bloc.fetchFacilities({ askServer: true });
+    await mapState.fetchFacilities();
+    await mapState.fetchFacilities({ askServer: true });
     expect(source.options).toEqual([undefined, { askServer: true }]);
   });
 });
 
-describe('FacilityMapBloc.fetchFacilities', () => {
+describe('FacilityMapState.fetchFacilities', () => {
   it('publishes the list, its types and a marker for every facility with a position', async () => {
-    await bloc.fetchFacilities();
-    expect(bloc.facilities.value.state).toBe('ready');
+    await mapState.fetchFacilities();
+    expect(mapState.facilities.value.state).toBe('ready');
     expect(shownIds()).toEqual([1, 2, 3]);
-    expect(bloc.markers.value?.map((marker) => marker.info.name)).toEqual(['City Hospital', 'Patan Hospital']);
+    expect(mapState.markers.value?.map((marker) => marker.info.name)).toEqual(['City Hospital', 'Patan Hospital']);
   });
 
   it('keeps the list and markers shown when a later fetch fails, and says why', async () => {
-    await bloc.fetchFacilities();
-    const markers = bloc.markers.value;
+    await mapState.fetchFacilities();
+    const markers = mapState.markers.value;
     source.answer = { kind: 'offline', reason: 'timeout' };
-    await bloc.fetchFacilities();
-    expect(bloc.facilities.value).toMatchObject({ state: 'failed', failure: { kind: 'offline', reason: 'timeout' } });
+    await mapState.fetchFacilities();
+    expect(mapState.facilities.value).toMatchObject({ state: 'failed', failure: { kind: 'offline', reason: 'timeout' } });
     expect(shownIds()).toEqual([1, 2, 3]);
-    expect(bloc.markers.value).toBe(markers);
+    expect(mapState.markers.value).toBe(markers);
   });
 
   it('fails with nothing to show when the first fetch fails', async () => {
     source.answer = { kind: 'refused', status: 500 };
-    await bloc.fetchFacilities();
-    expect(bloc.facilities.value).toEqual({ state: 'failed', value: null, failure: { kind: 'refused', status: 500 } });
-    expect(bloc.markers.value).toBeNull();
+    await mapState.fetchFacilities();
+    expect(mapState.facilities.value).toEqual({ state: 'failed', value: null, failure: { kind: 'refused', status: 500 } });
+    expect(mapState.markers.value).toBeNull();
   });
 
   it('shows a selected facility as the new list has it', async () => {
-    await bloc.fetchFacilities();
-    bloc.select(FACILITIES[2]);
+    await mapState.fetchFacilities();
+    mapState.select(FACILITIES[2]);
     source.answer = { kind: 'ok', value: list({ id: 3, name: 'Patan Hospital', num_of_icu_bed: 14 }) };
-    await bloc.fetchFacilities();
-    expect(bloc.selected.value?.numOfIcuBed).toBe(14);
+    await mapState.fetchFacilities();
+    expect(mapState.selected.value?.numOfIcuBed).toBe(14);
   });
 });
 
-describe('FacilityMapBloc.updatePosition', () => {
+describe('FacilityMapState.updatePosition', () => {
   it('orders the shown list nearest first without touching the list it was given', async () => {
-    await bloc.fetchFacilities();
-    bloc.updatePosition({ latitude: 27.7, longitude: 85.3 });
+    await mapState.fetchFacilities();
+    mapState.updatePosition({ latitude: 27.7, longitude: 85.3 });
     expect(shownIds()).toEqual([3, 1, 2]);
     expect(FACILITIES.map((facility) => facility.id)).toEqual([1, 2, 3]);
-    bloc.updatePosition({ latitude: 27.9, longitude: 85.3 });
+    mapState.updatePosition({ latitude: 27.9, longitude: 85.3 });
     expect(shownIds()).toEqual([1, 3, 2]);
   });
 
   it('orders a list fetched after the position is known', async () => {
-    bloc.updatePosition({ latitude: 27.7, longitude: 85.3 });
-    await bloc.fetchFacilities();
+    mapState.updatePosition({ latitude: 27.7, longitude: 85.3 });
+    await mapState.fetchFacilities();
     expect(shownIds()).toEqual([3, 1, 2]);
-    await expect(bloc.nextPosition()).resolves.toEqual({ latitude: 27.7, longitude: 85.3 });
+    await expect(mapState.nextPosition()).resolves.toEqual({ latitude: 27.7, longitude: 85.3 });
   });
 });

@@ -1,6 +1,6 @@
 import type { Failure, Outcome } from '../data/request';
 import { submitSymptoms, type SymptomAnswers, type SymptomReceipt } from '../data/symptomSubmission';
-import { Bloc } from '../lib/bloc';
+import { EventQueue } from '../lib/eventQueue';
 import type { Position } from '../platform/location';
 import { deviceIdentifier } from '../ui/utils';
 import { Tracker } from '../tracing/tracker';
@@ -37,7 +37,7 @@ export const defaultAssessmentServices: AssessmentServices = {
 };
 
 /** Grows the self-assessment chat one question at a time and sends the answers. */
-export class AssessmentBloc extends Bloc<AssessmentEvent, AssessmentState> {
+export class SelfAssessment extends EventQueue<AssessmentEvent, AssessmentState> {
   private stopped = false;
 
   constructor(

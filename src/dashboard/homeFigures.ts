@@ -20,7 +20,7 @@ const servers: FigureSources = { national: fetchNationalFigures, world: fetchWor
  * The dashboard's national and world figures, each loaded on its own. When the connection
  * comes back while either set could not be had for want of one, both are asked for again.
  */
-export class DashboardBloc {
+export class HomeFigures {
   readonly national = new BehaviorSubject<Loadable<NationalFigures>>(loadingWith<NationalFigures>(null));
   readonly world = new BehaviorSubject<Loadable<WorldFigures>>(loadingWith<WorldFigures>(null));
   private loading: Promise<void> | null = null;
@@ -99,4 +99,4 @@ export class DashboardBloc {
   }
 }
 
-export const dashboardBloc = new DashboardBloc();
+export const homeFigures = new HomeFigures();
