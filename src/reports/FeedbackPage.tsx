@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import type { FeedbackBody } from '../data/feedback';
+import type { FeedbackBody } from '../data/formBodies';
 import { useTr } from '../lib/i18n';
 import { ScreenAppBar } from '../ui/appBars';
 import { showToast } from '../ui/utils';
