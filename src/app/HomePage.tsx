@@ -11,6 +11,7 @@ import { CodeLoadFailure, Lazily } from './lazyScreen';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
 import { LoadingPlaceholder } from '../ui/placeholders';
+import { ReadingSpeedChoice } from '../ui/ReadAloudSettings';
 import { takeScreensAboveHome } from './startAddress';
 import { homeTabs } from './tabs';
 
@@ -121,6 +122,7 @@ export default function HomePage() {
                 ))}
               </IonList>
             )}
+            {drawerOpened && <ReadingSpeedChoice />}
           </IonContent>
         </IonMenu>
       )}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useRef } from 'react';
 import { backPriority, useBackKey } from './backKey';
 import { imageUrl } from './images';
+import { ListenButton } from './ListenButton';
 import { navigation } from './navigation';
 import { scriptLanguage } from './serverText';
 
@@ -38,6 +39,7 @@ export function CustomDialog({ title, description, confirmText, dismissText, onC
       <p id={descriptionId} className="rz-dialog-description" lang={scriptLanguage(description)}>
         {description}
       </p>
+      <ListenButton className="rz-dialog-listen" texts={[title, description]} />
       <div className="rz-dialog-actions">
         <button
           ref={positive}

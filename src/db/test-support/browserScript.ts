@@ -6,10 +6,15 @@ import { CapacitorBackend } from '../../platform/boxFiles.capacitor';
 import { BoxStore, type Box } from '../index';
 import { writeSampleBoxes } from './sampleWrites';
 
-export type BackendKind = 'opfs' | 'capacitor' | 'default';
+export type BackendKind = 'opfs' | 'opfs without worker' | 'capacitor' | 'default';
 
 function backendOf(kind: BackendKind, folder: string): StorageBackend {
   if (kind === 'opfs') return new OpfsBackend(folder);
+  if (kind === 'opfs without worker') {
+    return new OpfsBackend(folder, () => {
+      throw new Error('workers refused');
+    });
+  }
   if (kind === 'capacitor') return new CapacitorBackend();
   return defaultStorageBackend();
 }
