@@ -2,7 +2,7 @@
 // passes every 15 minutes of a simulated clock, among the same devices, with no contact found.
 import { OpfsBackend } from '../../src/platform/boxFiles.opfs';
 import { boxStore } from '../../src/db/store';
-import { TracerModelAdapter } from '../../src/db/tracerModel';
+import { SightingAdapter } from '../../src/db/sighting';
 import { bluetooth, FakeBluetooth } from '../../src/platform/bluetooth';
 import { deviceInfo, FakeDeviceInfo } from '../../src/platform/deviceId';
 import { FakeLocalNotifications, localNotifications } from '../../src/platform/localNotifications';
@@ -49,7 +49,7 @@ async function setUp(): Promise<void> {
   location.install(place);
   localNotifications.install(new FakeLocalNotifications());
   deviceInfo.install(new FakeDeviceInfo('android', 'soak-phone'));
-  boxStore.registerAdapter(new TracerModelAdapter());
+  boxStore.registerAdapter(new SightingAdapter());
   await boxStore.init(backend);
 }
 

@@ -12,7 +12,7 @@ import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
 import { LoadFailure, SlowAnswer } from '../ui/LoadFailure';
 import { LoadingPlaceholder } from '../ui/placeholders';
-import { launchCaller, launchURL } from '../ui/utils';
+import { openDialler, openLink } from '../ui/utils';
 import { ListenButton } from '../ui/ListenButton';
 import { TracingSwitchCard } from '../tracing/TracingSwitchCard';
 import './dashboard.css';
@@ -196,7 +196,7 @@ function CaptureArea({ attach }: { readonly attach: (element: HTMLDivElement | n
 /** The hotlines, and the capture area while a share is in progress. */
 function HotlineView({ sharing, controller }: { readonly sharing: boolean; readonly controller: ScreenshotController }) {
   const { tr } = useTr();
-  const dial = (number: string) => () => void launchCaller(number).catch(() => undefined);
+  const dial = (number: string) => () => void openDialler(number).catch(() => undefined);
   const { daytime, allDay, mobiles } = config.hotlines;
   return (
     <section className="db-hotlines" aria-labelledby="db-hotline-title">
@@ -221,7 +221,7 @@ function HotlineView({ sharing, controller }: { readonly sharing: boolean; reado
         ))}{' '}
         {tr('time8to8')}
       </p>
-      <button type="button" className="db-link db-viber" onClick={() => void launchURL(config.links.viberGroup).catch(() => undefined)}>
+      <button type="button" className="db-link db-viber" onClick={() => void openLink(config.links.viberGroup).catch(() => undefined)}>
         <img src={imageUrl('Viber.png')} alt="" width={32} height={32} />
         {/* The group's English name, digits and all, on a Nepali screen as well. */}
         <span lang="en">QELM Nepal COVID-19 Viber group</span>

@@ -9,13 +9,13 @@ import { scriptLanguage } from './serverText';
 export interface CustomDialogProps {
   readonly title: string;
   readonly description: string;
-  readonly buttonText: string;
-  readonly buttonTextNeg: string;
-  readonly onPressed: () => void;
+  readonly confirmText: string;
+  readonly dismissText: string;
+  readonly onConfirm: () => void;
 }
 
 /** The rounded dialog with the emblem over its top edge; `close` removes it. */
-export function CustomDialog({ title, description, buttonText, buttonTextNeg, onPressed, close }: CustomDialogProps & { readonly close: () => void }) {
+export function CustomDialog({ title, description, confirmText, dismissText, onConfirm, close }: CustomDialogProps & { readonly close: () => void }) {
   const titleId = useId();
   const descriptionId = useId();
   const positive = useRef<HTMLButtonElement>(null);
@@ -48,14 +48,14 @@ export function CustomDialog({ title, description, buttonText, buttonTextNeg, on
           ref={positive}
           type="button"
           onClick={() => {
-            onPressed();
+            onConfirm();
             close();
           }}
         >
-          {buttonText}
+          {confirmText}
         </button>
         <button type="button" onClick={close}>
-          {buttonTextNeg}
+          {dismissText}
         </button>
       </div>
     </div>
