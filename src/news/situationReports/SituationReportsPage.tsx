@@ -117,7 +117,8 @@ function ReportList({ response, range }: { readonly response: SituationReportLis
   return (
     <IonAccordionGroup multiple className="sr-list">
       {shown.map(({ report, index }) => (
-        <IonAccordion key={index} value={String(index)} className="sr-card">
+        // The chevron leads the header: the floating date button at the end would cover it.
+        <IonAccordion key={index} value={String(index)} className="sr-card" toggleIconSlot="start">
           <IonItem slot="header" lines="none" className="sr-card-header">
             <IonLabel className="ion-text-wrap">
               <h2 className="sr-title" lang={scriptLanguage(report.title)}>
