@@ -92,10 +92,13 @@ test('offline and online again as the network plugin tells it: the figures load 
   phone.network.change('none');
   await phone.start();
   const totals = page.getByRole('region', { name: 'Total data' });
-  await expect(totals.getByRole('alert')).toContainText('You are offline.');
+  // The screen's one notice stands in its first section for all the figures.
+  const notices = page.locator('.db-page').getByRole('alert');
+  await expect(page.getByRole('region', { name: "Today's data" }).getByRole('alert')).toContainText('You are offline.');
+  await expect(notices).toHaveCount(1);
 
   await page.unroute(unreachable);
   phone.network.change('wifi');
-  await expect(totals.getByRole('alert')).toHaveCount(0);
+  await expect(notices).toHaveCount(0);
   await expect(totals.locator('.db-count').first()).not.toHaveText('---');
 });
