@@ -38,6 +38,8 @@ test.describe('links that open the app', () => {
     phone.app.launchWith('https://pelorin.mohp.gov.np/open/suspectform');
     await phone.start();
     await expect(suspectForm(page)).toBeVisible();
+    // The page may show before the app takes the back key (Ionic starts that when idle).
+    await expect.poll(() => phone.app.hasListeners('backButton')).toBe(true);
     // The launch link, also told as an open event, opened one page only: back leads home, then out.
     phone.app.pressBack();
     await expect(homePage(page)).toBeVisible();
