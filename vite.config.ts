@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { SERVICE_PATH, SERVICE_ROOTS } from './src/data/servicePaths';
 import { bundleBudgets, FIRST_VISIT_BUDGET, KB } from './tools/vite/budgets';
 import { contentSecurityPolicyTag } from './tools/vite/contentSecurityPolicy';
 import { ionicComponentsPerScreen } from './tools/vite/ionicComponents';
@@ -31,9 +32,6 @@ function districtShapesAsset(): Plugin {
     },
   };
 }
-
-/** API paths of the four services: their answers follow the app's own cache rules, never the worker's. */
-const SERVER_PATHS = /^\/(api|covid|rest|location|donation|__test|__dev|tiles)\//;
 
 /**
  * The web build's service worker: the files that open the app and its screens are precached,
@@ -71,7 +69,8 @@ function offlineApp(env: Record<string, string>) {
       globIgnores: ['**/*.br', '**/*.gz', ...FIRST_USE_PARTS],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: '/index.html',
-      navigateFallbackDenylist: [SERVER_PATHS],
+      // Answers of the services follow the app's own cache rules, never the worker's.
+      navigateFallbackDenylist: [SERVICE_PATH],
       cleanupOutdatedCaches: true,
       // The first install takes the open page at once, so that its later chunks come from the precache.
       clientsClaim: true,
@@ -129,5 +128,5 @@ export default defineConfig(({ mode }) => {
 // `vite dev` talks to a running stand-in server for the API paths.
 function proxyToStandIn() {
   const target = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787';
-  return Object.fromEntries(['/api', '/covid', '/rest', '/location', '/donation', '/tiles', '/__test', '/__dev'].map((path) => [path, target]));
+  return Object.fromEntries(SERVICE_ROOTS.map((root) => [`/${root}`, target]));
 }

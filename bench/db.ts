@@ -12,7 +12,7 @@ import { crc32 as zlibCrc32 } from 'node:zlib';
 import { NodeBackend } from '../src/db/backends/node';
 import { crc32 } from '../src/db/crc32';
 import { encodeFrame } from '../src/db/frame';
-import { BoxStore, TracerModelAdapter } from '../src/db/index';
+import { BoxStore, SightingAdapter } from '../src/db/index';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { servePage } from './support/browser';
@@ -101,7 +101,7 @@ async function againstPlainCode(): Promise<string[]> {
   for (let round = 0; round < WARMUP + ROUNDS; round++) {
     const backend = new NodeBackend(dir);
     const store = new BoxStore();
-    store.registerAdapter(new TracerModelAdapter());
+    store.registerAdapter(new SightingAdapter());
     const open = await time(async () => {
       await store.init(backend);
       if ((await store.openBox(BOX)).length !== RECORDS) throw new Error('box lost records');
@@ -159,7 +159,7 @@ async function damagedAgainstSound(): Promise<string[]> {
       await backend.init();
       writeFileSync(join(dir, `${BOX}.box`), bytes);
       const store = new BoxStore();
-      store.registerAdapter(new TracerModelAdapter());
+      store.registerAdapter(new SightingAdapter());
       console.log = () => {};
       const took = await time(async () => {
         await store.init(backend);

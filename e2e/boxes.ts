@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BoxStore, MemoryBackend, TracerModelAdapter, type Box } from '../src/db';
+import { BoxStore, MemoryBackend, SightingAdapter, type Box } from '../src/db';
 
 // The app keeps its boxes in the origin private file system, folder "boxes".
 const FOLDER = 'boxes';
@@ -7,7 +7,7 @@ const fileOf = (box: string) => `${box.toLowerCase()}.box`;
 
 function newStore(): BoxStore {
   const store = new BoxStore();
-  store.registerAdapter(new TracerModelAdapter());
+  store.registerAdapter(new SightingAdapter());
   return store;
 }
 

@@ -214,6 +214,51 @@ test.describe('dashboard without good answers', () => {
   });
 });
 
+test.describe('dashboard with a server that holds the request', () => {
+  // The server is judged slow after 20 s of a real wait.
+  test.describe.configure({ timeout: 90_000 });
+  const SLOW = { en: 'The server is slow to answer. The figures will show as soon as it does.', ne: 'सर्भरले जवाफ दिन ढिला गरिरहेको छ। जवाफ आउनेबित्तिकै तथ्याङ्क देखिनेछ।' };
+
+  test('says so after 20 s with Try again while the request goes on, and shows its answer when it comes', async ({ page, server }) => {
+    await server.fault({ method: 'GET', path: WORLD, delayMs: 32_000 });
+    const started = Date.now();
+    await openHome(page);
+    const world = section(page, 'World');
+    await expect(world.getByRole('progressbar')).toBeVisible();
+    await expect(section(page, 'Total data').locator('.db-tile').first()).toHaveText('94,253Infected');
+    await expect(world.getByRole('status')).toHaveText(`${SLOW.en}Try again`, { timeout: 25_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(19_000);
+    await expect(world.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(section(page, 'Total data').getByRole('status')).toHaveCount(0);
+    // The held answer still arrives and takes the notice's place.
+    await expect(world.getByRole('status')).toHaveCount(0, { timeout: 20_000 });
+    await expect(world).toContainText('35,537,491');
+  });
+
+  test.describe('in Nepali', () => {
+    test.use({ locale: 'ne-NP' });
+
+    test('keeps the figures already shown, says so in Nepali, and Try again asks anew', async ({ page, server }) => {
+      await openHome(page);
+      const totals = section(page, 'कुल विवरण');
+      await expect(totals.locator('.db-tile').first()).toContainText('९४,२५३');
+
+      await setFigures(server, 'national', { positive: '95000' });
+      await server.fault({ method: 'GET', path: NATIONAL, delayMs: 120_000 });
+      await page.getByRole('tab').nth(1).click();
+      await expect(totals).toHaveCount(0);
+      await homeTab(page).click();
+      await expect(totals.getByRole('status')).toContainText(SLOW.ne, { timeout: 25_000 });
+      await expect(totals.locator('.db-tile').first()).toContainText('९४,२५३');
+
+      await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+      await totals.getByRole('button', { name: 'फेरि प्रयास गर्नुहोस्' }).click();
+      await expect(totals.locator('.db-tile').first()).toContainText('९५,०००');
+      await expect(totals.getByRole('status')).toHaveCount(0);
+    });
+  });
+});
+
 test('coming back to the home tab shows the old figures at once and asks for both again', async ({ page, server }) => {
   const requests: string[] = [];
   page.on('request', (request: Request) => {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, gotoApp, test } from './fixtures';
 import { consentHeading, fillRegistration, homePage, openRegistration, PROFILE, registerToConsent } from './firstRunPath';
 
@@ -125,4 +126,38 @@ test.describe('first run', () => {
     const profiles = await (await page.request.get(`${server.url}/__test/registration/profiles`)).json();
     expect(profiles).toEqual([{ name: 'सीता शर्मा', contact: '9841234567', device_id: expect.any(String), mac: '12345' }]);
   });
+});
+
+/** Taps a language in the language switch of the screen on top. */
+const switchLanguage = (page: Page, language: 'en' | 'ne') =>
+  page.locator(`.ion-page:not(.ion-page-hidden) .rz-language-switch ion-segment-button[lang="${language}"]`).last().click();
+
+test('a wrong first choice of language is undone on the permission notice and the registration screens, and kept', async ({ page }) => {
+  await gotoApp(page);
+  await page.getByText('English', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'I agree' })).toBeVisible();
+
+  await switchLanguage(page, 'ne');
+  await expect(page.getByRole('button', { name: 'म सहमत छु' })).toBeVisible();
+  await expect(page.getByText('एपका अनुमतिहरू')).toBeVisible();
+  await page.getByRole('button', { name: 'म सहमत छु' }).click();
+
+  await expect(page.getByRole('heading', { name: 'स्वागत छ' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'नेपाली' })).toHaveAttribute('aria-selected', 'true');
+  await switchLanguage(page, 'en');
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await switchLanguage(page, 'ne');
+  await expect(page.getByRole('heading', { name: 'स्वागत छ' })).toBeVisible();
+
+  await page.getByLabel('पूरा नाम').fill(PROFILE.name);
+  await page.getByLabel('फोन नम्बर').fill(PROFILE.contact);
+  await page.getByRole('button', { name: 'पेश गर्नुहोस्' }).click();
+  await expect(page.getByText('दर्ता गर्नुभएकोमा धन्यवाद।')).toBeVisible();
+  await switchLanguage(page, 'en');
+  await expect(page.getByText('Thank you for registering.')).toBeVisible();
+  await expect(consentHeading(page)).toBeVisible();
+
+  // The choice made on the way is the one the next start speaks.
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });

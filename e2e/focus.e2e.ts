@@ -160,3 +160,55 @@ test.describe('focus', () => {
     });
   }
 });
+
+/** The focused element, inside shadow roots too, and whether a focus ring is drawn on it or on a part of it. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    if (!element || element === document.body) return null;
+    const root = element.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : null;
+    const drawn = (node: Element) => {
+      const style = getComputedStyle(node);
+      return (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+    };
+    // Ionic marks a control the keyboard reached with a class instead of the browser's state.
+    const marked = element.matches(':focus-visible') || element.classList.contains('ion-focused') || !!host?.classList.contains('ion-focused');
+    const parts = [element, ...(host ? [host] : []), ...(element.shadowRoot?.querySelectorAll('*') ?? [])];
+    return {
+      tag: (host ?? element).tagName.toLowerCase(),
+      ring: marked && parts.some(drawn),
+    };
+  });
+
+for (const locale of ['en-US', 'ne-NP']) {
+  test.describe(`focus rings, ${locale}`, () => {
+    test.use({ locale });
+
+    test('the app moves the focus to a title without a ring; the keyboard moves it with one', async ({ page }) => {
+      await seedFirstRunDone(page);
+      await gotoApp(page);
+      await expect(page.locator('.rz-tab-bar')).toBeVisible();
+      await expect.poll(() => focusRing(page)).toEqual({ tag: 'ion-title', ring: false });
+
+      const seen = new Set<string>();
+      for (let step = 0; step < 8; step++) {
+        await page.keyboard.press('Tab');
+        const focused = await focusRing(page);
+        expect(focused, `after ${step + 1} Tab presses`).not.toBeNull();
+        expect(focused?.ring, `${focused?.tag}, after ${step + 1} Tab presses`).toBe(true);
+        seen.add(focused?.tag ?? '');
+      }
+      expect(seen.size).toBeGreaterThan(1);
+
+      // A page opened from the drawer takes the focus to its title, again without a ring.
+      await page.locator('ion-menu-button').click();
+      await page.locator('ion-menu').locator('ion-item').nth(1).click();
+      await animationsEnded(page);
+      await expect.poll(() => focusRing(page)).toEqual({ tag: 'ion-title', ring: false });
+      await page.keyboard.press('Tab');
+      await expect.poll(async () => (await focusRing(page))?.ring).toBe(true);
+    });
+  });
+}

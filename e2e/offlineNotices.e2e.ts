@@ -161,6 +161,33 @@ for (const language of ['en', 'ne'] as const) {
   });
 }
 
+for (const language of ['en', 'ne'] as const) {
+  test(`the home page shows one notice for all its figures, in ${language}, and its Try again asks for them all`, async ({ page, context }) => {
+    const tr = tables[language];
+    await visitOnce(page, language);
+    const sections = [tr.today_data, tr.total_data, tr.world];
+    for (const name of sections) await expect(page.getByRole('region', { name, exact: true })).toBeVisible();
+    await context.setOffline(true);
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/(covid\/api\/confirmedcases|api\/v1\/global-data)$/.test(new URL(request.url()).pathname)) requests.push(request.url());
+    });
+    await page.reload();
+    await expect(notice(page)).toHaveText(`${tr.offlineNotice} ${tr.offlineRefreshesShown}${tr.tryAgain}`);
+    await expect(notice(page)).toHaveCount(1);
+    // The figures kept from the last visit stay under it.
+    for (const name of sections) await expect(page.getByRole('region', { name, exact: true })).toBeVisible();
+
+    const before = requests.length;
+    await notice(page).getByRole('button', { name: tr.tryAgain }).click();
+    await expect.poll(() => requests.length - before).toBe(2);
+    await expect(notice(page)).toHaveCount(1);
+
+    await context.setOffline(false);
+    await expect(notice(page)).toHaveCount(0);
+  });
+}
+
 test.describe('offline notices on the other screens', () => {
   for (const screen of otherScreens) {
     test(`${screen.name}: the notice, then the data once online again`, async ({ page, context, server }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BoxStore, MemoryBackend, TracerModel, TracerModelAdapter } from '../src/db';
+import { BoxStore, MemoryBackend, Sighting, SightingAdapter } from '../src/db';
 import { readBox, seedBox, seedFirstRunDone, writeAppFile } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
 import { homePage, registerToConsent } from './firstRunPath';
@@ -30,10 +30,10 @@ test.beforeEach(async ({ page }) => {
 });
 
 /** A tracebox file holding the given sightings under keys 0, 1, … */
-async function tracingFile(sightings: TracerModel[]): Promise<Uint8Array> {
+async function tracingFile(sightings: Sighting[]): Promise<Uint8Array> {
   const backend = new MemoryBackend();
   const store = new BoxStore();
-  store.registerAdapter(new TracerModelAdapter());
+  store.registerAdapter(new SightingAdapter());
   await store.init(backend);
   const box = await store.openBox('tracebox');
   for (const sighting of sightings) await box.add(sighting);
@@ -163,7 +163,7 @@ test.describe('contact tracing', () => {
     const day = 24 * 60 * 60 * 1000;
     const now = Date.now();
     await page.clock.setFixedTime(now);
-    const sighting = (mac: string, ago: number) => new TracerModel({ date: new Date(now - ago), mac, distance: 2, lat: HERE.latitude, lng: HERE.longitude });
+    const sighting = (mac: string, ago: number) => new Sighting({ date: new Date(now - ago), mac, distance: 2, lat: HERE.latitude, lng: HERE.longitude });
     await writeAppFile(page, 'tracebox.box', await tracingFile([sighting('OLD', 16 * day), sighting('WEEK', 7 * day)]));
     await seedFirstRunDone(page);
     await seedBox(page, 'appData', { enableBt: true });

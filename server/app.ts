@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SERVICE_PATH } from '../src/data/servicePaths';
 import { registerFaults } from './faults';
 import { routeModules } from './routes/index';
 
@@ -96,7 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // The app routes on the client; unknown page paths get the app itself.
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0];
-      const isPage = request.method === 'GET' && !/^\/(api|covid|rest|location|donation|__test|__dev|tiles|assets)\//.test(path);
+      const isPage = request.method === 'GET' && !SERVICE_PATH.test(path) && !path.startsWith('/assets/');
       if (isPage) return reply.type('text/html').sendFile('index.html');
       return reply.code(404).send({ error: 'Not found' });
     });

@@ -3,10 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { useTr } from './lib/i18n';
-import { locator } from './locator';
-import { configurePushMessaging } from './notifications/pushMessaging';
 import { DialogHost } from './ui/DialogHost';
-import { GlobalContext } from './app/globalContext';
 import { NavigationBridge } from './app/NavigationBridge';
 import { focusEnteringPages } from './ui/pageFocus';
 import { paths } from './ui/paths';
@@ -20,11 +17,9 @@ import { UpdateOffer } from './app/UpdateOffer';
 // with its route.
 const builtRoutes = routes.flatMap((route) => (route.screen === null ? [] : [{ route, Screen: route.screen }]));
 
-/** The root application. Every render (one per language change) refreshes the global context. */
+/** The root application: the router with every screen, the dialogs and the offer of an update. */
 export function App() {
   const { tr, language } = useTr();
-  locator.get(GlobalContext).context = { language };
-  configurePushMessaging();
 
   useEffect(() => focusEnteringPages(), []);
 

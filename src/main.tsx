@@ -2,10 +2,10 @@ import { setupIonicReact } from '@ionic/react';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
-import { boxStore, TracerModelAdapter } from './db';
+import { boxStore, SightingAdapter } from './db';
 import { initLocalization } from './lib/i18n';
 import { listenForIncomingLinks } from './notifications/linkOpener';
-import { setupLocator } from './locator';
+import { startPushMessaging } from './notifications/pushMessaging';
 import { crashReporter } from './platform/crashReporter';
 import { installPlatformAdapters } from './platform/install';
 import { initDatabase } from './app/database';
@@ -36,12 +36,12 @@ async function main(): Promise<void> {
       void crashReporter().recordToolkitError(asError(error), info.componentStack);
     },
   });
-  setupLocator();
   void orientation().lockPortrait().catch(() => undefined);
-  boxStore.registerAdapter(new TracerModelAdapter());
+  boxStore.registerAdapter(new SightingAdapter());
   // Independent of each other: the language table is on its way while the boxes open.
   await Promise.all([initDatabase(), initLocalization(languageSettings)]);
   listenForIncomingLinks();
+  startPushMessaging();
   // As a transition the first render yields to the browser every few milliseconds: no long task.
   startTransition(() =>
     root.render(

@@ -11,7 +11,7 @@ import { AdapterRegistry } from '../src/db/registry';
 import { BinaryReader } from '../src/db/binary';
 import { CUT_EXTENSION } from '../src/db/box';
 import { decodeValue, readFrames, type BoxKey } from '../src/db/frame';
-import { BoxStore, TracerModel, TracerModelAdapter } from '../src/db/index';
+import { BoxStore, Sighting, SightingAdapter } from '../src/db/index';
 import { salvage } from './salvage';
 
 const USAGE =
@@ -30,7 +30,7 @@ class ToolError extends Error {}
 
 function jsonValue(value: unknown): unknown {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.toISOString();
-  if (value instanceof TracerModel) {
+  if (value instanceof Sighting) {
     const json = value.toJson('');
     delete json.device_id;
     return json;
@@ -40,7 +40,7 @@ function jsonValue(value: unknown): unknown {
 
 function registry(): AdapterRegistry {
   const adapters = new AdapterRegistry();
-  adapters.register(new TracerModelAdapter());
+  adapters.register(new SightingAdapter());
   return adapters;
 }
 
@@ -144,7 +144,7 @@ async function withBox<T>(file: string, work: (box: Awaited<ReturnType<BoxStore[
   store.onError = (error) => {
     failure ??= error;
   };
-  store.registerAdapter(new TracerModelAdapter());
+  store.registerAdapter(new SightingAdapter());
   await store.init(backend);
   try {
     const box = await store.openBox(name);
@@ -248,7 +248,7 @@ const commands: Record<string, Command> = {
     const o = options(rest, ['date', 'mac', 'distance', 'lat', 'lng']);
     const date = new Date(o.get('date') as string);
     if (Number.isNaN(date.getTime())) throw new UsageError(`--date needs an ISO 8601 date-time: ${o.get('date')}`);
-    const record = new TracerModel({
+    const record = new Sighting({
       date,
       mac: o.get('mac') as string,
       distance: number(o.get('distance') as string, 'distance', true),

@@ -1,7 +1,10 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
+// The first lint loads the parser, the plugins and the type-free config: slow on a busy machine.
+beforeAll(() => eslint.lintText('', { filePath: 'src/warmUp.ts' }), 120_000);
+
 const ROOM_RULES = new Set(['rooms/imports', 'no-restricted-properties', 'no-restricted-globals', 'no-restricted-syntax']);
 
 /** The messages of the room rules for `code` linted as the file at `filePath`. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeBackend } from '../src/db/backends/node';
-import { BoxStore, TracerModel, TracerModelAdapter } from '../src/db/index';
+import { BoxStore, Sighting, SightingAdapter } from '../src/db/index';
 import { encodeCuts } from '../src/db/cutFile';
 import { refFile, refTracer, type RefFrame } from '../src/db/test-support/reference';
 import { runBox } from './box';
@@ -41,7 +41,7 @@ async function openWithStore(path: string): Promise<Map<string | number, unknown
   store.onError = (e) => {
     throw e;
   };
-  store.registerAdapter(new TracerModelAdapter());
+  store.registerAdapter(new SightingAdapter());
   await store.init(backend);
   try {
     const box = await store.openBox(path.slice(at + 1, -'.box'.length));
@@ -53,7 +53,7 @@ async function openWithStore(path: string): Promise<Map<string | number, unknown
 }
 
 const macs = (entries: Map<string | number, unknown>): [string | number, string | null][] =>
-  [...entries].map(([k, v]) => [k, (v as TracerModel).mac]);
+  [...entries].map(([k, v]) => [k, (v as Sighting).mac]);
 
 /** Keys 0, 1, … over the identifiers of the given original frames, in that order. */
 const renumbered = (originals: number[]): [number, string][] => originals.map((o, i) => [i, macOf(o)]);

@@ -1,6 +1,6 @@
 // The box store on its browser backend beside IndexedDB (LevelDB inside Chromium), driven by bench/db.ts.
 import { OpfsBackend } from '../../src/platform/boxFiles.opfs';
-import type { TracerModel } from '../../src/db/index';
+import type { Sighting } from '../../src/db/index';
 import { boxContender, decodeValue, encodeValue, measure, type Appender, type Contender, type Rounds } from '../support/boxWorkload';
 
 const STORE = 'records';
@@ -46,7 +46,7 @@ const indexedDbContender: Contender = {
     const request = db.transaction(STORE, 'readonly').objectStore(STORE).getAll();
     await done(request);
     const stored = request.result as Uint8Array[];
-    const out: TracerModel[] = new Array<TracerModel>(stored.length);
+    const out: Sighting[] = new Array<Sighting>(stored.length);
     for (let i = 0; i < stored.length; i++) out[i] = decodeValue(stored[i]);
     db.close();
     return out.length;

@@ -1,7 +1,7 @@
 // The box benchmark's records and operations, shared by its Node run and its page in Chromium:
 // every store is timed on the same work, encoding and decoding included on every side.
 import { BinaryReader, BinaryWriter } from '../../src/db/binary';
-import { BoxStore, TracerModel, TracerModelAdapter } from '../../src/db/index';
+import { BoxStore, Sighting, SightingAdapter } from '../../src/db/index';
 import type { StorageBackend } from '../../src/db/backend';
 import { AdapterRegistry } from '../../src/db/registry';
 import { median, ratio, time } from './stats';
@@ -11,29 +11,29 @@ export const ADDS = 10_000;
 export const BOX = 'tracebox';
 
 export const adapters = new AdapterRegistry();
-adapters.register(new TracerModelAdapter());
+adapters.register(new SightingAdapter());
 
-export function record(i: number): TracerModel {
+export function record(i: number): Sighting {
   const mac = `${(0xa0 + (i % 90)).toString(16)}:${[...'BBCCDDEE'.matchAll(/../g)].join(':')}:${(i % 256).toString(16).padStart(2, '0')}`.toUpperCase();
-  return new TracerModel({ date: new Date(1_590_000_000_000 + i * 60_000), mac, distance: 1 + (i % 2), lat: 27.7 + i / 1e6, lng: 85.3 });
+  return new Sighting({ date: new Date(1_590_000_000_000 + i * 60_000), mac, distance: 1 + (i % 2), lat: 27.7 + i / 1e6, lng: 85.3 });
 }
 
-export const records = (count: number): TracerModel[] => Array.from({ length: count }, (_, i) => record(i));
+export const records = (count: number): Sighting[] => Array.from({ length: count }, (_, i) => record(i));
 
 const writer = new BinaryWriter(adapters, 256);
 
 /** A record as the box writes its value: tag and fields, in a buffer of its own. */
-export function encodeValue(value: TracerModel): Uint8Array {
+export function encodeValue(value: Sighting): Uint8Array {
   writer.clear();
   writer.write(value);
   return writer.copyOut().slice();
 }
 
-export const decodeValue = (bytes: Uint8Array): TracerModel => new BinaryReader(bytes, adapters).read() as TracerModel;
+export const decodeValue = (bytes: Uint8Array): Sighting => new BinaryReader(bytes, adapters).read() as Sighting;
 
 /** A store being added to: `add` encodes one record and resolves once the store has it. */
 export interface Appender {
-  add(value: TracerModel): Promise<unknown>;
+  add(value: Sighting): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -41,7 +41,7 @@ export interface Appender {
 export interface Contender {
   readonly name: string;
   /** Writes the records where `readEvery` finds them; not timed. */
-  fill(values: readonly TracerModel[]): Promise<void>;
+  fill(values: readonly Sighting[]): Promise<void>;
   /** Opens what `fill` wrote and decodes every value; the number of values. */
   readEvery(): Promise<number>;
   /** A new, empty store, opened. */
@@ -57,7 +57,7 @@ export interface Figures {
   readonly addBurst: number;
 }
 
-async function timeAdds(contender: Contender, name: string, values: readonly TracerModel[], awaitEach: boolean): Promise<number> {
+async function timeAdds(contender: Contender, name: string, values: readonly Sighting[], awaitEach: boolean): Promise<number> {
   const appender = await contender.empty(name);
   try {
     return await time(async () => {
@@ -116,7 +116,7 @@ export function boxContender(name: string, backendFor: (folder: string) => Stora
   const open = async (folder: string) => {
     const backend = backendFor(folder);
     const store = new BoxStore();
-    store.registerAdapter(new TracerModelAdapter());
+    store.registerAdapter(new SightingAdapter());
     await store.init(backend);
     const box = await store.openBox(BOX);
     const close = async () => {

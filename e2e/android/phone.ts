@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { boxFile } from '../boxes';
-import { test as base } from '../fixtures';
+import { test as base, expect as baseExpect } from '../fixtures';
 import { FAKE_DEVICE_ID } from '../identifiers';
 import { EmulatedBridge, nativeBridgeScript, type EmulatedPlugin, type ResultMessage, type WebViewHost } from './bridge';
 import { AppEmulation } from './plugins/app';
@@ -44,8 +44,8 @@ export class Phone {
     readonly platform: PhonePlatform,
     readonly dataDir: string,
   ) {
-    this.messaging = new FirebaseMessagingEmulation(platform);
     this.localNotifications = new LocalNotificationsEmulation(platform);
+    this.messaging = new FirebaseMessagingEmulation(platform, this.localNotifications);
     this.filesystem = new FilesystemEmulation(dataDir);
     const plugins: EmulatedPlugin[] = [
       this.messaging,
@@ -168,4 +168,6 @@ export const test = base.extend<PhoneFixtures>({
   },
 });
 
-export { expect } from '../fixtures';
+// Every plugin call of the start-up crosses to the test process and back, which a loaded
+// machine slows down more than the browser build's start.
+export const expect = baseExpect.configure({ timeout: 20_000 });

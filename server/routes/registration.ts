@@ -1,11 +1,5 @@
+import type { Profile } from '../../src/data/formBodies';
 import type { RouteModule } from '../types';
-
-interface Profile {
-  name: string;
-  contact: string;
-  device_id: string;
-  mac: string;
-}
 
 const registration: RouteModule = {
   name: 'registration',

@@ -1,3 +1,4 @@
+import type { FeedbackBody, SuspectReportBody } from '../../src/data/formBodies';
 import { strictValidatorCompiler } from '../strictValidation';
 import type { RouteModule } from '../types';
 
@@ -40,27 +41,6 @@ const feedbackSchema = {
   },
 } as const;
 
-interface SuspectReport {
-  device_id: string | null;
-  suspect_name: string;
-  suspect_address: string;
-  suspect_age: string;
-  suspect_phone: string;
-  suspect_country: string | null;
-  suspect_transit: string | null;
-  lat: number | '';
-  lng: number | '';
-  extra1: '0' | '1';
-  extra2: string;
-}
-
-interface Feedback {
-  name: string;
-  phone: string;
-  email: string;
-  description: string;
-}
-
 // Each report is kept as the JSON text it arrived as, so that its keys and their order stay as sent.
 const reports: RouteModule = {
   name: 'reports',
@@ -80,12 +60,12 @@ const reports: RouteModule = {
     const storeSuspect = db.prepare('INSERT INTO suspect_report (body) VALUES (?)');
     const storeFeedback = db.prepare('INSERT INTO feedback (body) VALUES (?)');
 
-    app.post<{ Body: SuspectReport }>('/covid/api/suspectstore', { schema: { body: suspectSchema }, validatorCompiler: strictValidatorCompiler }, async (request) => {
+    app.post<{ Body: SuspectReportBody }>('/covid/api/suspectstore', { schema: { body: suspectSchema }, validatorCompiler: strictValidatorCompiler }, async (request) => {
       const stored = storeSuspect.run(JSON.stringify(request.body));
       return { status: 'success', message: 'Suspect report received', id: Number(stored.lastInsertRowid) };
     });
 
-    app.post<{ Body: Feedback }>('/covid/api/feedbackstore', { schema: { body: feedbackSchema }, validatorCompiler: strictValidatorCompiler }, async (request) => {
+    app.post<{ Body: FeedbackBody }>('/covid/api/feedbackstore', { schema: { body: feedbackSchema }, validatorCompiler: strictValidatorCompiler }, async (request) => {
       const stored = storeFeedback.run(JSON.stringify(request.body));
       return { status: 'success', message: 'Feedback received', id: Number(stored.lastInsertRowid) };
     });

@@ -3,7 +3,7 @@ import { globeOutline, logoFacebook, logoTwitter } from 'ionicons/icons';
 import { config } from '../config';
 import { useTr } from '../lib/i18n';
 import { ScreenAppBar } from '../ui/appBars';
-import { launchURL } from '../ui/utils';
+import { openLink } from '../ui/utils';
 
 interface ImportantLink {
   readonly labelKey: string;
@@ -32,7 +32,7 @@ export default function ImportantLinksPage() {
         <IonList>
           {importantLinks.map((link) => (
             // The launcher has already told the user with a toast when a link cannot be opened.
-            <IonItem key={link.labelKey} button detail onClick={() => void launchURL(link.url).catch(() => undefined)}>
+            <IonItem key={link.labelKey} button detail onClick={() => void openLink(link.url).catch(() => undefined)}>
               <IonIcon icon={link.icon} slot="start" aria-hidden="true" />
               <IonLabel className="ion-text-wrap">
                 <h2>{tr(link.labelKey)}</h2>

@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { personOutline, pieChartOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useTr } from '../lib/i18n';
 import { openUserData } from './database';
 import { afterPermission, UserDataKeys } from './firstRun';
+import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { navigation } from '../ui/navigation';
 
 async function agree(): Promise<void> {
@@ -30,6 +31,10 @@ export default function PermissionNoticePage() {
           <IonTitle className="ion-text-center">
             <span>{tr('appPermissions')}</span>
           </IonTitle>
+          {/* A wrong first choice of language can be undone before registering. */}
+          <IonButtons slot="end">
+            <LanguageSwitch />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

@@ -2,8 +2,7 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { matchPath } from 'react-router-dom';
 import { useTr } from '../lib/i18n';
-import { locator } from '../locator';
-import { ContactTracing } from '../tracing/contactTracing';
+import { contactTracing } from '../tracing/contactTracing';
 import { initDatabase, openUserData, startAfresh } from './database';
 import { uncoverApp, uncoverAppWhenShown } from './bootSplash';
 import { runStartupDecision, type FirstRunTarget } from './firstRun';
@@ -29,7 +28,7 @@ function prepare(path: FirstRunTarget): void {
 const decide = (): Promise<void> =>
   runStartupDecision({
     initDatabase,
-    tracing: () => locator.get(ContactTracing),
+    tracing: () => contactTracing,
     openUserData,
     prepare,
     pause,

@@ -2,19 +2,19 @@ import { IonContent, IonPage, IonSpinner, useIonViewDidLeave, useIonViewWillEnte
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTr } from '../lib/i18n';
 import { useHeld, useOwned } from '../lib/useOwned';
-import { locator } from '../locator';
 import { showReportSubmitted } from '../reports/reportSubmission';
 import { ScreenAppBar } from '../ui/appBars';
 import { failureText } from '../ui/LoadFailure';
 import { leaveScreen } from '../ui/leaveScreen';
 import { ListenButton } from '../ui/ListenButton';
-import { showToastMessage } from '../ui/utils';
+import { showToast } from '../ui/utils';
 import { SelfAssessment, type AssessmentState } from './selfAssessment';
-import { AssessmentData, type QnA } from './assessmentData';
+import { assessmentData, type AssessmentData, type QnA } from './assessmentData';
 import { choiceCards } from './cards';
 import { FinalCard, QuestionCard } from './QuestionCards';
 import { Positions } from './questions';
 import './assessment.css';
+import { focusWithoutRing } from '../ui/pageFocus';
 
 /** How long the chat takes to move to its newest question. */
 const SCROLL_MS = 200;
@@ -44,7 +44,9 @@ interface ChatItemProps {
 /** The question waiting for its reply takes the focus, so that it is read out and the card comes next. */
 function WaitingQuestion({ id, text }: { readonly id: string; readonly text: string }) {
   const question = useRef<HTMLParagraphElement>(null);
-  useEffect(() => question.current?.focus({ preventScroll: true }), []);
+  useEffect(() => {
+    if (question.current) focusWithoutRing(question.current);
+  }, []);
   return (
     <p ref={question} id={id} className="as-question" tabIndex={-1}>
       {text}
@@ -117,7 +119,7 @@ function AssessmentChat({ assessment, state, data }: AssessmentChatProps) {
     if (status === 200) {
       showReportSubmitted({ message, titleKey: 'selftest' });
     } else {
-      showToastMessage(tr('submiterror'));
+      showToast(tr('submiterror'));
       leaveScreen();
     }
   }, [state, tr]);
@@ -169,7 +171,7 @@ function Chat({ data }: { readonly data: AssessmentData }) {
  * earlier visit, so the chat starts when the page is entered and ends when it is left.
  */
 export default function SelfAssessmentPage() {
-  const data = locator.get(AssessmentData);
+  const data = assessmentData;
   const [visit, setVisit] = useState<number | null>(null);
   useIonViewWillEnter(() => setVisit((count) => (count ?? 0) + 1));
   useIonViewDidLeave(() => setVisit(null));

@@ -87,3 +87,6 @@ export class AssessmentData {
     return Object.fromEntries(this.formData);
   }
 }
+
+/** The answers of the chat, kept for the app's life. */
+export const assessmentData = new AssessmentData();

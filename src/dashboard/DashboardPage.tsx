@@ -10,9 +10,9 @@ import { useShownAfterPaint } from '../ui/afterPaint';
 import { imageUrl } from '../ui/images';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
-import { LoadFailure } from '../ui/LoadFailure';
+import { LoadFailure, SlowAnswer } from '../ui/LoadFailure';
 import { LoadingPlaceholder } from '../ui/placeholders';
-import { launchCaller, launchURL } from '../ui/utils';
+import { openDialler, openLink } from '../ui/utils';
 import { ListenButton } from '../ui/ListenButton';
 import { TracingSwitchCard } from '../tracing/TracingSwitchCard';
 import './dashboard.css';
@@ -44,14 +44,15 @@ const groupedMobile = (number: string): string => localDigits(`${number.slice(0,
  */
 function FigureSection<T>({ figures, size, children }: { readonly figures: Loadable<T>; readonly size: CardSize; readonly children: (value: T) => ReactNode }) {
   // The state holder asks again by itself when the connection returns.
-  const failure =
-    figures.state === 'failed' && size === 'page' ? <LoadFailure failure={figures.failure} kept={figures.value !== null} onRetry={loadFigures} retryOnReturn={false} /> : null;
+  let notice: ReactNode = null;
+  if (size === 'page' && figures.state === 'failed') notice = <LoadFailure failure={figures.failure} kept={figures.value !== null} onRetry={loadFigures} retryOnReturn={false} />;
+  else if (size === 'page' && figures.state === 'loading' && figures.slow) notice = <SlowAnswer onRetry={loadFigures} />;
   // The message takes the room it needs: the loading square would hide its end and its button.
-  if (figures.value === null) return failure ?? <div className="db-placeholder"><LoadingPlaceholder /></div>;
+  if (figures.value === null) return notice ?? <div className="db-placeholder"><LoadingPlaceholder /></div>;
   return (
     <>
       {children(figures.value)}
-      {failure}
+      {notice}
     </>
   );
 }
@@ -195,7 +196,7 @@ function CaptureArea({ attach }: { readonly attach: (element: HTMLDivElement | n
 /** The hotlines, and the capture area while a share is in progress. */
 function HotlineView({ sharing, controller }: { readonly sharing: boolean; readonly controller: ScreenshotController }) {
   const { tr } = useTr();
-  const dial = (number: string) => () => void launchCaller(number).catch(() => undefined);
+  const dial = (number: string) => () => void openDialler(number).catch(() => undefined);
   const { daytime, allDay, mobiles } = config.hotlines;
   return (
     <section className="db-hotlines" aria-labelledby="db-hotline-title">
@@ -220,7 +221,7 @@ function HotlineView({ sharing, controller }: { readonly sharing: boolean; reado
         ))}{' '}
         {tr('time8to8')}
       </p>
-      <button type="button" className="db-link db-viber" onClick={() => void launchURL(config.links.viberGroup).catch(() => undefined)}>
+      <button type="button" className="db-link db-viber" onClick={() => void openLink(config.links.viberGroup).catch(() => undefined)}>
         <img src={imageUrl('Viber.png')} alt="" width={32} height={32} />
         {/* The group's English name, digits and all, on a Nepali screen as well. */}
         <span lang="en">QELM Nepal COVID-19 Viber group</span>

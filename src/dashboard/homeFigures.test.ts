@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeNationalFigureFields, type NationalFigures } from '../data/nationalFigures';
 import type { Outcome } from '../data/request';
 import { connectivity, FakeConnectivity } from '../platform/connectivity';
 import { decodeWorldFigureFields, type WorldFigures } from '../data/worldFigures';
+import { SLOW_ANSWER_MS } from '../lib/loadable';
 import { HomeFigures, type FigureSources } from './homeFigures';
 import { nepal, world } from './statFixtures';
 
@@ -199,5 +200,28 @@ describe('HomeFigures when the connection comes back', () => {
     await figures.load();
     await figures.load();
     expect(connection.watchers).toBe(1);
+  });
+});
+
+describe('HomeFigures with a server that holds the request', () => {
+  it('says the answer is slow while the request goes on, with the figures kept, and takes the answer when it comes', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (outcome: Outcome<NationalFigures>) => void = () => undefined;
+      const sources = new ScriptedSources([], [ok(WORLD)]);
+      sources.national = () => new Promise((resolve) => (answer = resolve));
+      sources.kept.national = NATIONAL;
+      const bloc = new HomeFigures(sources);
+      const loading = bloc.load();
+      await vi.advanceTimersByTimeAsync(SLOW_ANSWER_MS);
+      expect(bloc.national.value).toEqual({ state: 'loading', value: NATIONAL, slow: true });
+      expect(bloc.world.value).toEqual({ state: 'ready', value: WORLD });
+      const fresh = { ...NATIONAL, confirmed: (NATIONAL.confirmed ?? 0) + 1 };
+      answer(ok(fresh));
+      await loading;
+      expect(bloc.national.value).toEqual({ state: 'ready', value: fresh });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

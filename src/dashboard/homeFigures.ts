@@ -4,7 +4,7 @@ import type { Outcome } from '../data/request';
 import type { Stored } from '../data/resource';
 import { connectivity, type ConnectivityPort } from '../platform/connectivity';
 import { fetchWorldFigures, lastWorldFigures, type WorldFigures } from '../data/worldFigures';
-import { loadingWith, settled, type Loadable } from '../lib/loadable';
+import { loadingWith, settled, waitForSlowAnswer, type Loadable } from '../lib/loadable';
 
 export interface FigureSources {
   national(): Promise<Outcome<NationalFigures>>;
@@ -88,6 +88,7 @@ export class HomeFigures {
 
   private async loadInto<T>(subject: BehaviorSubject<Loadable<T>>, fetch: () => Promise<Outcome<T>>, last: () => Promise<Stored<T> | null>): Promise<void> {
     subject.next(loadingWith(subject.value.value));
+    const answered = waitForSlowAnswer(subject);
     const answer = fetch();
     // With nothing shown yet, the figures this phone last received show while the server is asked,
     // and stay when it cannot be reached: they carry their own time of update.
@@ -95,7 +96,9 @@ export class HomeFigures {
       const kept = await last();
       if (kept && subject.value.value === null && subject.value.state === 'loading') subject.next(loadingWith(kept.value));
     }
-    subject.next(settled(await answer, subject.value.value));
+    const outcome = await answer;
+    answered();
+    subject.next(settled(outcome, subject.value.value));
   }
 }
 

@@ -1,15 +1,9 @@
 import { config } from '../config';
+import type { FeedbackBody } from './formBodies';
 import { uploadForm } from './formUpload';
 import type { Outcome } from './request';
 
 export const feedbackStoreUrl = (): string => `${config.contentBaseUrl}/covid/api/feedbackstore`;
-
-export interface FeedbackBody {
-  readonly name: string;
-  readonly phone: string;
-  readonly email: string;
-  readonly description: string;
-}
 
 /** Sends a feedback; the value is the server's non-empty answer text. */
 export function uploadFeedback(body: FeedbackBody): Promise<Outcome<string>> {

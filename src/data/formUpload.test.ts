@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { uploadFeedback } from './feedback';
 import { DEFAULT_TIMEOUT_MS } from './request';
-import { uploadSuspectReport, type SuspectReportBody } from './suspectReport';
+import type { SuspectReportBody } from './formBodies';
+import { uploadSuspectReport } from './suspectReport';
 import { recordingFetch, type StubAnswer } from './test-support/recordingFetch';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { boxStore, MemoryBackend, TracerModel, TracerModelAdapter } from '../db';
+import { boxStore, MemoryBackend, Sighting, SightingAdapter } from '../db';
 import { FakePreferences, preferences } from '../platform/preferences';
 import { fetchFacilities } from './facilities';
 import { lastNationalFigures } from './nationalFigures';
@@ -57,7 +57,7 @@ describe('a phone holding the previous version’s boxes', () => {
   it('opens them with their flags, tracing switch and tracing records', async () => {
     const backend = new MemoryBackend();
     for (const file of ['userdata.box', 'appdata.box', 'tracebox.box']) await backend.write(file, new Uint8Array(readFileSync(new URL(file, FIXTURES))));
-    boxStore.registerAdapter(new TracerModelAdapter());
+    boxStore.registerAdapter(new SightingAdapter());
     await boxStore.init(backend);
 
     const userData = await boxStore.openBox('userdata');
@@ -65,7 +65,7 @@ describe('a phone holding the previous version’s boxes', () => {
     const appData = await boxStore.openBox('appData');
     expect(appData.get('enableBt')).toBe(true);
     const traces = await boxStore.openBox('tracebox');
-    const records = traces.values().filter((value): value is TracerModel => value instanceof TracerModel);
+    const records = traces.values().filter((value): value is Sighting => value instanceof Sighting);
     expect(records.map(({ mac, distance, date }) => ({ mac, distance, date }))).toEqual([
       { mac: 'AA:BB:CC:DD:EE:01', distance: 1, date: new Date(Date.UTC(2020, 9, 5, 9, 15, 0)) },
       { mac: 'AA:BB:CC:DD:EE:02', distance: 2, date: new Date(Date.UTC(2020, 9, 5, 9, 30, 0)) },

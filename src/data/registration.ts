@@ -1,15 +1,9 @@
 import { config } from '../config';
+import type { Profile } from './formBodies';
 import { successRules, type Outcome } from './request';
 import { fetchResource } from './resource';
 
 export const profileStoreUrl = (): string => `${config.contentBaseUrl}/covid/api/profilestore`;
-
-export interface Profile {
-  readonly name: string;
-  readonly contact: string;
-  readonly device_id: string;
-  readonly mac: string;
-}
 
 /** Sends a citizen's first-run profile; only an answer of exactly 200 counts as registered. */
 export function sendRegistration(profile: Profile): Promise<Outcome<void>> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crc32 } from './crc32';
-import { BoxStore, MemoryBackend, TracerModel, TracerModelAdapter, UnusableBoxError } from './index';
+import { BoxStore, MemoryBackend, Sighting, SightingAdapter, UnusableBoxError } from './index';
 import { refCrc32, refFile, refTracer, type RefFrame, type RefValue } from './test-support/reference';
 
 const MAC = 'AA:BB:CC:DD:EE:FF';
@@ -9,13 +9,13 @@ async function storeOn(memory = new MemoryBackend()): Promise<{ store: BoxStore;
   const store = new BoxStore();
   const errors: unknown[] = [];
   store.onError = (e) => errors.push(e);
-  store.registerAdapter(new TracerModelAdapter());
+  store.registerAdapter(new SightingAdapter());
   await store.init(memory);
   return { store, memory, errors };
 }
 
-function tracer(ms: number, distance = 1): TracerModel {
-  return new TracerModel({ date: new Date(ms), mac: MAC, distance, lat: 27.7172, lng: 85.324 });
+function tracer(ms: number, distance = 1): Sighting {
+  return new Sighting({ date: new Date(ms), mac: MAC, distance, lat: 27.7172, lng: 85.324 });
 }
 
 afterEach(() => {
@@ -38,7 +38,7 @@ describe('tracing record file', () => {
     const { store, memory } = await storeOn();
     const box = await store.openBox('tracebox');
     const ms = Date.UTC(2020, 4, 1, 8, 30, 0, 123);
-    expect(await box.add(new TracerModel({ date: new Date(ms), mac: MAC, distance: 2, lat: 27.7, lng: 0 }))).toBe(0);
+    expect(await box.add(new Sighting({ date: new Date(ms), mac: MAC, distance: 2, lat: 27.7, lng: 0 }))).toBe(0);
     await box.close();
     const file = memory.getFile('tracebox.box');
     expect(file).not.toBeNull();
@@ -63,7 +63,7 @@ describe('tracing record file', () => {
     expect(bytes[at + 1]).toBe(1);
     expect(new DataView(bytes.buffer).getFloat64(at + 2, true)).toBe(2.0);
     const reopened = await store.openBox('tracebox');
-    const read = reopened.get(0) as TracerModel;
+    const read = reopened.get(0) as Sighting;
     expect(read.distance).toBe(2);
     expect(Number.isInteger(read.distance)).toBe(true);
   });
@@ -81,7 +81,7 @@ describe('tracing record file', () => {
     const { store } = await storeOn(memory);
     const box = await store.openBox('tracebox');
     expect(box.get(0)).toEqual(
-      new TracerModel({
+      new Sighting({
         date: new Date(base.ms),
         mac: base.mac,
         distance: base.distance,
@@ -105,16 +105,16 @@ describe('tracing record file', () => {
     const box = await store.openBox('tracebox');
     expect(() => box.get(0)).toThrow('Not enough bytes available.');
     expect(() => box.values()).toThrow('Not enough bytes available.');
-    expect((box.get(1) as TracerModel).mac).toBe(MAC);
+    expect((box.get(1) as Sighting).mac).toBe(MAC);
   });
 
   it('uploads a date read from the file with three fractional digits, in local time', async () => {
     const { store } = await storeOn();
     const box = await store.openBox('tracebox');
     const local = new Date(2020, 4, 1, 13, 5, 9, 7);
-    await box.add(new TracerModel({ date: local, mac: MAC, distance: 1, lat: 27.5, lng: 0 }));
+    await box.add(new Sighting({ date: local, mac: MAC, distance: 1, lat: 27.5, lng: 0 }));
     await box.close();
-    const read = (await store.openBox('tracebox')).get(0) as TracerModel;
+    const read = (await store.openBox('tracebox')).get(0) as Sighting;
     const json = read.toJson('device-1');
     expect(Object.keys(json)).toEqual(['date', 'mac', 'distance', 'lat', 'lng', 'device_id']);
     expect(json).toEqual({ date: '2020-05-01 13:05:09.007', mac: MAC, distance: 1, lat: 27.5, lng: 0, device_id: 'device-1' });

@@ -179,7 +179,18 @@ export interface FoundFrames {
   gaps: [number, number][];
 }
 
-/** Every sound frame from `from` on; bytes that start none are passed one at a time. */
+/**
+ * The next place after `at` a frame may start. Four zero bytes make a length of 0, so within
+ * a run of zeros, as a torn append leaves, only its last three places can start one.
+ */
+function nextCandidate(bytes: Uint8Array, at: number): number {
+  if (bytes[at] !== 0 || bytes[at + 1] !== 0 || bytes[at + 2] !== 0 || bytes[at + 3] !== 0) return at + 1;
+  let nonZero = at + 4;
+  while (nonZero < bytes.length && bytes[nonZero] === 0) nonZero++;
+  return Math.max(at + 1, nonZero - 3);
+}
+
+/** Every sound frame from `from` on; bytes that start none are passed over. */
 export function findFrames(bytes: Uint8Array, from: number): FoundFrames {
   const frames: SoundFrame[] = [];
   const gaps: [number, number][] = [];
@@ -189,7 +200,7 @@ export function findFrames(bytes: Uint8Array, from: number): FoundFrames {
     const frame = soundFrameAt(bytes, at);
     if (frame === null) {
       if (gapStart < 0) gapStart = at;
-      at++;
+      at = nextCandidate(bytes, at);
       continue;
     }
     if (gapStart >= 0) gaps.push([gapStart, at]);

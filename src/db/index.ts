@@ -11,4 +11,4 @@ export { BoxError, UnusableBoxError } from './errors';
 export { type BoxKey } from './frame';
 export { MemoryBackend } from './memoryBackend';
 export { BoxStore, boxStore } from './store';
-export { TracerModel, TracerModelAdapter, type TracerModelInit } from './tracerModel';
+export { Sighting, SightingAdapter, type SightingInit } from './sighting';

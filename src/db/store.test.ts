@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StorageBackend } from './backend';
-import { BoxStore, MemoryBackend, TracerModel, TracerModelAdapter, type TypeAdapter } from './index';
+import { BoxStore, MemoryBackend, Sighting, SightingAdapter, type TypeAdapter } from './index';
 import { readCuts } from './cutFile';
 import { refFile, type RefFrame } from './test-support/reference';
 
@@ -8,13 +8,13 @@ async function storeOn(backend: StorageBackend = new MemoryBackend()): Promise<{
   const store = new BoxStore();
   const errors: unknown[] = [];
   store.onError = (e) => errors.push(e);
-  store.registerAdapter(new TracerModelAdapter());
+  store.registerAdapter(new SightingAdapter());
   await store.init(backend);
   return { store, errors };
 }
 
-const record = (mac: string): TracerModel =>
-  new TracerModel({ date: new Date(1_600_000_000_000), mac, distance: 1, lat: 0, lng: 0 });
+const record = (mac: string): Sighting =>
+  new Sighting({ date: new Date(1_600_000_000_000), mac, distance: 1, lat: 0, lng: 0 });
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -274,7 +274,7 @@ describe('opening a damaged box', () => {
     expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
     expect(box.length).toBe(59_999);
     expect(box.keys().slice(0, 4)).toEqual([0, 1, 2, 4]);
-    expect((box.get(59_999) as TracerModel).mac).toBe('m59999');
+    expect((box.get(59_999) as Sighting).mac).toBe('m59999');
     expect(await box.add(record('next'))).toBe(60_000);
     await box.close();
     const file = memory.getFile('tracebox.box') as Uint8Array;
@@ -348,7 +348,7 @@ describe('deleting a box from disk', () => {
     await next.add(record('after'));
     await next.close();
     const reopened = await store.openBox('tracebox');
-    expect(reopened.values().map((r) => (r as TracerModel).mac)).toEqual(['after']);
+    expect(reopened.values().map((r) => (r as Sighting).mac)).toEqual(['after']);
   });
 
   it('drops writes that were still waiting', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { StorageBackend } from './backend';
-import { BoxStore, MemoryBackend, TracerModel, TracerModelAdapter, type BoxKey } from './index';
+import { BoxStore, MemoryBackend, Sighting, SightingAdapter, type BoxKey } from './index';
 import { readCuts } from './cutFile';
 import { refFile, refFrame, refTracer, type RefFrame, type RefValue } from './test-support/reference';
 
@@ -20,7 +20,7 @@ function toJs(v: RefValue): unknown {
       return new Date(v.ms);
     case 'tracer': {
       const f = new Map(v.fields.map(([n, fv]) => [n, toJs(fv)]));
-      return new TracerModel({
+      return new Sighting({
         date: f.get(0) as Date,
         mac: f.get(1) as string,
         distance: f.get(2) as number,
@@ -83,7 +83,7 @@ async function storeOn(memory: StorageBackend): Promise<BoxStore> {
   store.onError = (e) => {
     throw e;
   };
-  store.registerAdapter(new TracerModelAdapter());
+  store.registerAdapter(new SightingAdapter());
   await store.init(memory);
   return store;
 }

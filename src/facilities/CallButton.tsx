@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import { trWith } from '../lib/i18n';
-import { launchCaller } from '../ui/utils';
+import { openDialler } from '../ui/utils';
 
 /** A facility's phone number that opens the dialler when tapped. */
 export function CallButton({ number, className }: { readonly number: string; readonly className?: string }) {
@@ -13,7 +13,7 @@ export function CallButton({ number, className }: { readonly number: string; rea
       aria-label={trWith('callNumber', { number })}
       onClick={(event) => {
         event.stopPropagation();
-        void launchCaller(digits).catch(() => undefined);
+        void openDialler(digits).catch(() => undefined);
       }}
     >
       <IonIcon icon={callOutline} aria-hidden="true" />

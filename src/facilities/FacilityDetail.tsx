@@ -8,6 +8,7 @@ import { distanceText, type DistanceWords, type GeoPosition } from './geo';
 import { CallButton } from './CallButton';
 import { kindName } from './kindNames';
 import type { Facility } from '../data/facilities';
+import { focusWithoutRing } from '../ui/pageFocus';
 
 /** Shows the facility in the first map application there is; with none, nothing happens. */
 async function launchInMaps(facility: Facility): Promise<void> {
@@ -109,7 +110,9 @@ export function FacilityDetail({ facility, current, editable, onClear, onEdit }:
   const { tr } = useTr();
   const region = useRef<HTMLDivElement>(null);
   // The detail replaces the list the focus was in: a keyboard or screen reader continues here.
-  useEffect(() => region.current?.focus({ preventScroll: true }), [facility]);
+  useEffect(() => {
+    if (region.current) focusWithoutRing(region.current);
+  }, [facility]);
   return (
     <div ref={region} className="rz-detail" role="region" aria-label={facility.name ?? ''} tabIndex={-1}>
       <PlaceListItem facility={facility} detail current={current} onClear={onClear} />

@@ -11,7 +11,7 @@ import { navigation } from '../ui/navigation';
 import { facilityUpdatePath } from '../ui/paths';
 import { LoadFailure } from '../ui/LoadFailure';
 import { LoadingPlaceholder, NoData } from '../ui/placeholders';
-import { showToastMessage } from '../ui/utils';
+import { showToast } from '../ui/utils';
 import { BottomSheet, type SheetController } from './BottomSheet';
 import { FacilityDetail, PlaceListItem } from './FacilityDetail';
 import { MarkerMap, type MarkerMapController } from './MarkerMap';
@@ -298,11 +298,11 @@ export function FacilityMapView() {
       moveTo: async (position, zoom) => mapController.current?.moveTo(position, zoom),
     });
     // Nothing moved: the user is told why, and what to do about it.
-    if (result !== 'shown') showToastMessage(tr(result === 'refused' ? 'locationRefused' : 'locationUnavailable'));
+    if (result !== 'shown') showToast(tr(result === 'refused' ? 'locationRefused' : 'locationUnavailable'));
   };
 
   const refresh = () => {
-    showToastMessage(tr('loading'));
+    showToast(tr('loading'));
     void mapState.fetchFacilities({ askServer: true });
   };
 

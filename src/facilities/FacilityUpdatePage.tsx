@@ -7,7 +7,7 @@ import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
 import { LoadFailure } from '../ui/LoadFailure';
 import { LoadingPlaceholder, NoData } from '../ui/placeholders';
-import { showToastMessage } from '../ui/utils';
+import { showToast } from '../ui/utils';
 import { loadEditing, submitUpdate, type Editing, type EditingState } from './facilityEditing';
 import { buildUpdateBody, failureMessage, initialValues, UPDATE_FIELDS, validate, type FieldErrors, type FormValues } from './updateForm';
 import './facilities.css';
@@ -44,7 +44,7 @@ function UpdateForm({ editing }: { readonly editing: Editing }) {
         void submitUpdate(editing, built.body).then((outcome) => {
           setUploading(false);
           if (outcome.kind === 'ok') {
-            showToastMessage(tr('updateSaved'), { acrossScreens: true });
+            showToast(tr('updateSaved'), { acrossScreens: true });
             navigation.replace(paths.splash);
           } else {
             setProblem(failureMessage(outcome));

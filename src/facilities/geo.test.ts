@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { decodeFacility } from '../data/facilities';
-import { calcApproxDistance, distanceText, sortedByDistance, type DistanceWords } from './geo';
+import { approximateDistance, distanceText, sortedByDistance, type DistanceWords } from './geo';
 import { facilityJson } from './testFacilities';
 
 const HERE = { latitude: 27.7, longitude: 85.3 };
 
-describe('calcApproxDistance', () => {
+describe('approximateDistance', () => {
   it.each([
     { to: { latitude: 27.7, longitude: 85.4 }, km: 9.8447, text: 'approx 9.84 km' },
     { to: { latitude: 27.8, longitude: 85.3 }, km: 11.119, text: 'approx 11.12 km' },
     { to: HERE, km: 0, text: 'approx 0.00 km' },
   ])('gives $km km to $to.latitude, $to.longitude', ({ to, km, text }) => {
-    expect(calcApproxDistance(HERE, to, false)).toBeCloseTo(km, 4);
-    expect(calcApproxDistance(HERE, to)).toBe(text);
+    expect(approximateDistance(HERE, to, false)).toBeCloseTo(km, 4);
+    expect(approximateDistance(HERE, to)).toBe(text);
   });
 });
 

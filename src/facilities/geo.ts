@@ -9,9 +9,9 @@ const PI = 3.141592653589793;
 const radians = (degrees: number) => (degrees * PI) / 180;
 
 /** Kilometres between two points by the spherical law of cosines, via nautical and statute miles. */
-export function calcApproxDistance(from: GeoPosition, to: GeoPosition, formatText?: true): string;
-export function calcApproxDistance(from: GeoPosition, to: GeoPosition, formatText: false): number;
-export function calcApproxDistance(from: GeoPosition, to: GeoPosition, formatText = true): string | number {
+export function approximateDistance(from: GeoPosition, to: GeoPosition, formatText?: true): string;
+export function approximateDistance(from: GeoPosition, to: GeoPosition, formatText: false): number;
+export function approximateDistance(from: GeoPosition, to: GeoPosition, formatText = true): string | number {
   const lat1 = radians(from.latitude);
   const lat2 = radians(to.latitude);
   const cosine = Math.sin(lat1) * Math.sin(lat2) + Math.cos(lat1) * Math.cos(lat2) * Math.cos(radians(from.longitude - to.longitude));
@@ -38,7 +38,7 @@ export function positionOf(facility: Facility): GeoPosition | null {
 export function distanceText(facility: Facility, current: GeoPosition | null, words: DistanceWords): string {
   const place = positionOf(facility);
   if (current === null || place === null) return words.unknown;
-  return words.approx(calcApproxDistance(current, place, false).toFixed(2));
+  return words.approx(approximateDistance(current, place, false).toFixed(2));
 }
 
 const distances = new WeakMap<Facility, { readonly from: GeoPosition; readonly km: number | null }>();
@@ -48,7 +48,7 @@ function distanceFrom(facility: Facility, current: GeoPosition): number | null {
   const cached = distances.get(facility);
   if (cached && cached.from.latitude === current.latitude && cached.from.longitude === current.longitude) return cached.km;
   const place = positionOf(facility);
-  const km = place === null ? null : calcApproxDistance(current, place, false);
+  const km = place === null ? null : approximateDistance(current, place, false);
   distances.set(facility, { from: current, km });
   return km;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { sanitizeHtml } from '../lib/sanitizeHtml';
-import { launchURL } from '../ui/utils';
+import { openLink } from '../ui/utils';
 
 /** HTML from a server, sanitised; its links open outside the app rather than replacing it. */
 export function ServerHtml({ html, className, lang }: { readonly html: string; readonly className?: string; readonly lang?: string }) {
@@ -14,7 +14,7 @@ export function ServerHtml({ html, className, lang }: { readonly html: string; r
       if (!(link instanceof HTMLAnchorElement)) return;
       event.preventDefault();
       // The launcher tells the user with a toast when a link cannot be opened.
-      void launchURL(link.href).catch(() => undefined);
+      void openLink(link.href).catch(() => undefined);
     };
     element.addEventListener('click', onClick);
     return () => element.removeEventListener('click', onClick);

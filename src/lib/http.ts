@@ -34,7 +34,9 @@ async function exchange<T>(method: string, url: string, body: BodyInit | undefin
   const controller = new AbortController();
   const timer = options.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), options.timeoutMs);
   try {
-    const response = await fetch(url, { method, body, headers: options.headers, signal: controller.signal });
+    // The app keeps answers itself. The browser's cache would also hold a request back while one
+    // for the same address is under way, so that a Try again never reached a server holding the first.
+    const response = await fetch(url, { method, body, headers: options.headers, signal: controller.signal, cache: 'no-store' });
     return await read(response);
   } catch (error) {
     if (controller.signal.aborted && options.timeoutMs !== undefined) throw new TimeoutError(url, options.timeoutMs);

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../lib/i18n';
 import { navigation } from '../ui/navigation';
 import { pdfViewerPath } from '../ui/paths';
-import { launchURL } from '../ui/utils';
-import { createFileOfPdfUrl } from './downloads';
+import { openLink } from '../ui/utils';
+import { downloadFile } from './downloads';
 import { attachmentKind } from './entries';
 
 type Download = { readonly kind: 'running' } | { readonly kind: 'saved'; readonly name: string } | { readonly kind: 'failed' };
@@ -23,7 +23,7 @@ function PdfAttachment({ address }: { readonly address: string }) {
 
   useEffect(() => {
     let current = true;
-    void createFileOfPdfUrl(address).then((outcome) => {
+    void downloadFile(address).then((outcome) => {
       // A page closed before its download finished drops the result.
       if (!current) return;
       if (outcome.kind === 'saved') {
@@ -80,11 +80,11 @@ function LinkAttachment({ address }: { readonly address: string }) {
   const { tr } = useTr();
   useEffect(() => {
     // The launcher has already told the user with a toast when it cannot open the link.
-    void launchURL(absolute(address)).catch(() => undefined);
+    void openLink(absolute(address)).catch(() => undefined);
   }, [address]);
   return (
     <div className="nw-attachment">
-      <button type="button" className="nw-pdf-link" onClick={() => void launchURL(absolute(address)).catch(() => undefined)}>
+      <button type="button" className="nw-pdf-link" onClick={() => void openLink(absolute(address)).catch(() => undefined)}>
         <IonIcon icon={openOutline} aria-hidden="true" /> {address}
         <span className="nw-visually-hidden"> {tr('opensOutsideApp')}</span>
       </button>

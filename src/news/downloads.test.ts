@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TIMEOUT_MS } from '../data/request';
 import { downloadFiles, FakeDownloadFiles, isSafeFileName } from '../platform/files';
-import { createFileOfPdfUrl, downloadFileName } from './downloads';
+import { downloadFile, downloadFileName } from './downloads';
 
 describe('downloadFileName', () => {
   it.each([
@@ -43,7 +43,7 @@ describe('downloadFileName', () => {
   });
 });
 
-describe('createFileOfPdfUrl', () => {
+describe('downloadFile', () => {
   let files: FakeDownloadFiles;
   let requests: { url: string; signal: AbortSignal | null }[];
   let answer: () => Promise<Response>;
@@ -63,7 +63,7 @@ describe('createFileOfPdfUrl', () => {
 
   it('saves the whole body under the last segment, replacing an older file', async () => {
     files.files.set('a.pdf', new Uint8Array([1]));
-    expect(await createFileOfPdfUrl('http://127.0.0.1:9/covid/reports/a.pdf')).toEqual({ kind: 'saved', name: 'a.pdf', path: 'downloads/a.pdf' });
+    expect(await downloadFile('http://127.0.0.1:9/covid/reports/a.pdf')).toEqual({ kind: 'saved', name: 'a.pdf', path: 'downloads/a.pdf' });
     expect([...files.files.get('a.pdf')!]).toEqual([0x25, 0x50, 0x44, 0x46]);
     expect(requests.map((request) => request.url)).toEqual(['http://127.0.0.1:9/covid/reports/a.pdf']);
   });
@@ -74,14 +74,14 @@ describe('createFileOfPdfUrl', () => {
     ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'offline', reason: 'network' }],
   ])('saves nothing for %s', async (_case, reply, reason) => {
     answer = async () => reply();
-    expect(await createFileOfPdfUrl('http://127.0.0.1:9/covid/reports/a.pdf')).toEqual({ kind: 'failed', reason });
+    expect(await downloadFile('http://127.0.0.1:9/covid/reports/a.pdf')).toEqual({ kind: 'failed', reason });
     expect(files.files.size).toBe(0);
   });
 
   it('gives up on a server that never answers', async () => {
     vi.useFakeTimers();
     answer = () => new Promise((_resolve, reject) => requests[0].signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
-    const pending = createFileOfPdfUrl('http://127.0.0.1:9/covid/reports/a.pdf');
+    const pending = downloadFile('http://127.0.0.1:9/covid/reports/a.pdf');
     // Longer than a JSON request may take: a report is a large file on a slow line.
     await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     expect(requests[0].signal?.aborted).toBe(false);
@@ -91,12 +91,12 @@ describe('createFileOfPdfUrl', () => {
   });
 
   it('asks nothing for an address without a usable name', async () => {
-    expect(await createFileOfPdfUrl('http://127.0.0.1:9/covid/x/..%2Fuserdata.hive')).toEqual({ kind: 'failed', reason: { kind: 'unnamed' } });
+    expect(await downloadFile('http://127.0.0.1:9/covid/x/..%2Fuserdata.hive')).toEqual({ kind: 'failed', reason: { kind: 'unnamed' } });
     expect(requests).toEqual([]);
   });
 
   it('reports a full or failing disk as a failure', async () => {
     files.failWith = new Error('disk full');
-    expect(await createFileOfPdfUrl('http://127.0.0.1:9/covid/reports/a.pdf')).toEqual({ kind: 'failed', reason: { kind: 'unwritable' } });
+    expect(await downloadFile('http://127.0.0.1:9/covid/reports/a.pdf')).toEqual({ kind: 'failed', reason: { kind: 'unwritable' } });
   });
 });

@@ -28,7 +28,7 @@ export type DownloadOutcome =
   | { readonly kind: 'failed'; readonly reason: Failure | { readonly kind: 'unnamed' } | { readonly kind: 'unwritable' } };
 
 /** Downloads an address into the app's download folder, replacing a file of the same name. */
-export async function createFileOfPdfUrl(address: string): Promise<DownloadOutcome> {
+export async function downloadFile(address: string): Promise<DownloadOutcome> {
   const name = downloadFileName(address);
   if (name === null) return { kind: 'failed', reason: { kind: 'unnamed' } };
   const outcome = await fetchAttachment(address);

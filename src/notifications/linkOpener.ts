@@ -2,7 +2,7 @@ import { config } from '../config';
 import { incomingLinks } from '../platform/incomingLinks';
 import { currentPath, navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
-import { launchURL } from '../ui/utils';
+import { openLink } from '../ui/utils';
 import type { DeepLinkTargets } from './deepLinks';
 
 // Pages open over the home page: a link that arrives while the splash or the first-run
@@ -24,7 +24,7 @@ const homeShown = new Promise<void>((resolve) => {
 
 /** Where links lead in this app. */
 export const deepLinkTargets: DeepLinkTargets = {
-  launch: launchURL,
+  launch: openLink,
   openPage(path) {
     // A page whose screen this build lacks opens nothing, rather than an empty screen.
     if (!navigation.hasScreen(path)) return;

@@ -17,11 +17,11 @@ function firstScreenShown(): Promise<void> {
 }
 
 /**
- * Sets up push messaging; the root application calls it on every render, and each call
- * asks for permission, subscribes and hands over the handlers again. The handling code
- * loads once the first screen is up, so that it does not hold the splash back.
+ * Sets up push messaging, once at start: asks for permission, subscribes and hands over the
+ * handlers. The handling code loads once the first screen is up, so that it does not hold
+ * the splash back.
  */
-export function configurePushMessaging(): void {
+export function startPushMessaging(): void {
   void firstScreenShown()
     .then(() => import('./pushSetup'))
     .then((module) => module.setUpAppPushMessaging());

@@ -10,12 +10,16 @@ import { setUpPushMessaging, type MessageDialogTexts } from './pushHandling';
 let notifier: LocalNotifier | null = null;
 
 function showMessageDialog({ title, description }: MessageDialogTexts): void {
-  void showCustomDialog({ title, description, buttonText: tr('ok'), buttonTextNeg: tr('dismiss'), onPressed: () => undefined });
+  void showCustomDialog({ title, description, confirmText: tr('ok'), dismissText: tr('dismiss'), onConfirm: () => undefined });
 }
 
 /** Push messaging with the app's own dialog, notifier and links. */
 export function setUpAppPushMessaging(): void {
-  const localNotifier = (notifier ??= new LocalNotifier());
+  if (notifier === null) {
+    notifier = new LocalNotifier();
+    void notifier.prepareNewsChannel();
+  }
+  const localNotifier = notifier;
   setUpPushMessaging({
     push: pushMessaging(),
     topic: config.pushTopic,

@@ -15,6 +15,7 @@ import { checkPlasmaForm, donationValues, EMPTY_FORM, type PlasmaChoices, type P
 import { BLOOD_GROUPS, GENDERS, PlasmaRegistration, shownMunicipality, type BloodGroup, type Gender, type RegistrationState } from './plasmaRegistration';
 import { SuggestField } from './SuggestField';
 import './plasma.css';
+import { focusWithoutRing } from '../ui/pageFocus';
 
 const GENDER_KEYS: Record<Gender, string> = { Male: 'male', Female: 'female', Other: 'other' };
 
@@ -36,7 +37,9 @@ function ResultCard({ state, onRetry }: { readonly state: Exclude<RegistrationSt
   const { tr } = useTr();
   const card = useRef<HTMLDivElement>(null);
   // The submit button the focus was on is gone: the card takes it, so its text is read out.
-  useEffect(() => card.current?.focus(), [state]);
+  useEffect(() => {
+    if (card.current) focusWithoutRing(card.current);
+  }, [state]);
   let body: ReactNode;
   if (state.kind === 'sending') {
     body = (

@@ -5,7 +5,7 @@ import { openUserData } from '../app/database';
 import { UserDataKeys } from '../app/firstRun';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
-import { showToastMessage } from '../ui/utils';
+import { showToast } from '../ui/utils';
 import {
   isOnline,
   isValid,
@@ -43,7 +43,7 @@ export default function RegistrationPage() {
 
   const postUserLoginCredential = async (form: LoginFormValues) => {
     if (!(await isOnline())) {
-      showToastMessage(tr(OFFLINE_MESSAGE_KEY));
+      showToast(tr(OFFLINE_MESSAGE_KEY));
       return;
     }
     setSending(true);
@@ -67,7 +67,7 @@ export default function RegistrationPage() {
     const checked = validateLoginForm(form);
     setErrors(checked);
     if (!isValid(checked)) {
-      showToastMessage(tr('allfieldrequired'));
+      showToast(tr('allfieldrequired'));
       return;
     }
     void postUserLoginCredential(normaliseLoginForm(form)).catch(() => setSending(false));

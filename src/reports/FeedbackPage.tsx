@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import type { FeedbackBody } from '../data/feedback';
+import type { FeedbackBody } from '../data/formBodies';
 import { useTr } from '../lib/i18n';
 import { ScreenAppBar } from '../ui/appBars';
-import { showToastMessage } from '../ui/utils';
+import { showToast } from '../ui/utils';
 import { checkFeedbackForm, EMPTY_FEEDBACK, feedbackBody, type FeedbackField } from './feedbackForm';
 import { hasProblems, type FormErrors } from './formChecks';
 import { focusFirstProblem, SubmitBar, TextField } from './FormParts';
@@ -39,14 +39,14 @@ export default function FeedbackPage() {
     setErrors(found);
     if (hasProblems(found)) {
       setChecks((count) => count + 1);
-      showToastMessage(tr('errorinform'));
+      showToast(tr('errorinform'));
       return;
     }
     setSending(true);
     void formUploader.feedback(feedbackBody(values)).then((result) => {
       setSending(false);
       if (result === 'received') showReportSubmitted({ message: tr('feedbackformthank'), titleKey: TITLE_KEY });
-      else showToastMessage(tr(UPLOAD_FAILURE_KEYS[result]));
+      else showToast(tr(UPLOAD_FAILURE_KEYS[result]));
     });
   };
 

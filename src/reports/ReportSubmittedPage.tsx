@@ -6,7 +6,7 @@ import { imageUrl } from '../ui/images';
 import { leaveScreen } from '../ui/leaveScreen';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
-import { launchCaller } from '../ui/utils';
+import { openDialler } from '../ui/utils';
 import { confirmationDate, confirmationTime } from './confirmationTime';
 import { reportSubmissions, type Hotlines, type ReportSubmission } from './reportSubmission';
 import './reports.css';
@@ -18,7 +18,7 @@ export const groupedMobile = (number: string): string => `${number.slice(0, 4)}-
 
 function dial(number: string) {
   // Without a dialler the screen simply stays as it is.
-  return () => void launchCaller(number).catch(() => undefined);
+  return () => void openDialler(number).catch(() => undefined);
 }
 
 function HotlineNumber({ number, shown }: { readonly number: string; readonly shown: string }) {

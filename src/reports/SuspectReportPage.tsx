@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { ScreenAppBar } from '../ui/appBars';
 import { CountryPicker } from '../ui/CountryPicker';
-import { showToastMessage } from '../ui/utils';
+import { showToast } from '../ui/utils';
 import { hasProblems, type FormErrors } from './formChecks';
 import { focusFirstProblem, SubmitBar, TextField } from './FormParts';
 import { formUploader, UPLOAD_FAILURE_KEYS } from './formUploader';
@@ -50,7 +50,7 @@ export default function SuspectReportPage() {
     setErrors(found);
     if (hasProblems(found) || abroad === null) {
       setChecks((count) => count + 1);
-      showToastMessage(tr('errorinform'));
+      showToast(tr('errorinform'));
       return;
     }
     setSending(true);
@@ -58,7 +58,7 @@ export default function SuspectReportPage() {
     void formUploader.suspectReport(body).then((result) => {
       setSending(false);
       if (result === 'received') showReportSubmitted({ message: tr('suspectformthank'), titleKey: TITLE_KEY });
-      else showToastMessage(tr(UPLOAD_FAILURE_KEYS[result]));
+      else showToast(tr(UPLOAD_FAILURE_KEYS[result]));
     });
   };
 

@@ -1,4 +1,4 @@
-import type { FeedbackBody } from '../data/feedback';
+import type { FeedbackBody } from '../data/formBodies';
 import { checkForm, digitsOnly, latinDigits, maxLength, minLength, required, type FormErrors } from './formChecks';
 
 export type FeedbackField = keyof FeedbackBody;

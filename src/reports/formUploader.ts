@@ -1,6 +1,7 @@
-import { uploadFeedback, type FeedbackBody } from '../data/feedback';
+import { uploadFeedback } from '../data/feedback';
+import type { FeedbackBody, SuspectReportBody } from '../data/formBodies';
 import type { Outcome } from '../data/request';
-import { uploadSuspectReport, type SuspectReportBody } from '../data/suspectReport';
+import { uploadSuspectReport } from '../data/suspectReport';
 import { connectivity } from '../platform/connectivity';
 
 /**

@@ -1,4 +1,4 @@
-import type { SuspectReportBody } from '../data/suspectReport';
+import type { SuspectReportBody } from '../data/formBodies';
 import type { Position } from '../platform/location';
 import { atMost, checkForm, digitsOnly, latinDigits, numeric, required, type FormErrors } from './formChecks';
 

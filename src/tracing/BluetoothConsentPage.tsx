@@ -1,18 +1,15 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { bluetooth } from 'ionicons/icons';
 import { useTr } from '../lib/i18n';
-import { locator } from '../locator';
 import { LanguageSwitch } from '../ui/LanguageSwitch';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
-import { ContactTracing } from './contactTracing';
+import { contactTracing } from './contactTracing';
 import './tracing.css';
 
 function enableTracing(): void {
   // Stored like the dashboard's switch: the user's consent holds at the next start too.
-  void locator.get(ContactTracing)
-    .setEnabled(true)
-    .catch(() => undefined);
+  void contactTracing.setEnabled(true).catch(() => undefined);
   navigation.replace(paths.home);
 }
 

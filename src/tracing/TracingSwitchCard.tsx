@@ -1,14 +1,13 @@
 import { IonToggle } from '@ionic/react';
 import { useTr } from '../lib/i18n';
 import { useObservable } from '../lib/useObservable';
-import { locator } from '../locator';
-import { ContactTracing } from './contactTracing';
+import { contactTracing } from './contactTracing';
 import './tracing.css';
 
 /** The dashboard's contact-tracing card: whether tracing is on, and its switch. */
 export function TracingSwitchCard() {
   const { tr } = useTr();
-  const model = locator.get(ContactTracing);
+  const model = contactTracing;
   const enabled = useObservable(model.enabledChanges, model.enabled);
   const text = tr(enabled ? 'bttracingon' : 'bttracingoff');
   return (

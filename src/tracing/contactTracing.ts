@@ -112,3 +112,6 @@ export class ContactTracing {
     return run;
   }
 }
+
+/** The app's one contact-tracing switch and timer. */
+export const contactTracing = new ContactTracing();

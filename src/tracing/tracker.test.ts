@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { MemoryBackend } from '../db/memoryBackend';
 import { boxStore } from '../db/store';
-import { TracerModel, TracerModelAdapter } from '../db/tracerModel';
+import { Sighting, SightingAdapter } from '../db/sighting';
 import { bluetooth, FakeBluetooth, type BluetoothAccess } from '../platform/bluetooth';
 import { deviceInfo, FakeDeviceInfo } from '../platform/deviceId';
 import { FakeLocalNotifications, localNotifications } from '../platform/localNotifications';
@@ -10,7 +10,7 @@ import { FakeLocation, location } from '../platform/location';
 import { TRACE_BOX } from './traceBox';
 import { distanceClass, KEEP_SIGHTINGS_MS, SCAN_TAIL_MS, Tracker } from './tracker';
 
-boxStore.registerAdapter(new TracerModelAdapter());
+boxStore.registerAdapter(new SightingAdapter());
 
 const NOW = new Date(2026, 4, 10, 9, 30, 0);
 const MINUTE = 60_000;
@@ -65,13 +65,13 @@ afterEach(async () => {
 async function storeRecords(...records: { mac: string; ago: number }[]): Promise<void> {
   const box = await boxStore.openBox(TRACE_BOX);
   for (const { mac, ago } of records) {
-    await box.add(new TracerModel({ date: new Date(Date.now() - ago), mac, distance: 2, lat: 27.7, lng: 85.3 }));
+    await box.add(new Sighting({ date: new Date(Date.now() - ago), mac, distance: 2, lat: 27.7, lng: 85.3 }));
   }
 }
 
-async function storedRecords(): Promise<TracerModel[]> {
+async function storedRecords(): Promise<Sighting[]> {
   const box = await boxStore.openBox(TRACE_BOX);
-  return box.values() as TracerModel[];
+  return box.values() as Sighting[];
 }
 
 /** Runs one scan cycle to its end, passing the scan's ten seconds on the fake clock. */
@@ -212,13 +212,13 @@ describe('dropExpired', () => {
     expect(await new Tracker().dropExpired()).toBe(2);
     const box = await boxStore.openBox(TRACE_BOX);
     expect(box.keys()).toEqual([2, 3, 4]);
-    expect((box.values() as TracerModel[]).map((r) => r.mac)).toEqual(['YOUNG', 'NOW', 'LATER']);
+    expect((box.values() as Sighting[]).map((r) => r.mac)).toEqual(['YOUNG', 'NOW', 'LATER']);
     const file = backend.getFile('tracebox.box') as Uint8Array;
     expect(file.length).toBe(before - 2 * 66);
     await box.close();
     const reopened = await boxStore.openBox(TRACE_BOX);
-    expect((reopened.values() as TracerModel[]).map((r) => r.mac)).toEqual(['YOUNG', 'NOW', 'LATER']);
-    expect(await reopened.add(new TracerModel({ date: new Date(), mac: 'NEXT', distance: 1, lat: 0, lng: 0 }))).toBe(5);
+    expect((reopened.values() as Sighting[]).map((r) => r.mac)).toEqual(['YOUNG', 'NOW', 'LATER']);
+    expect(await reopened.add(new Sighting({ date: new Date(), mac: 'NEXT', distance: 1, lat: 0, lng: 0 }))).toBe(5);
   });
 
   it('leaves the file alone when nothing is old enough', async () => {
@@ -232,7 +232,7 @@ describe('dropExpired', () => {
     const box = await boxStore.openBox(TRACE_BOX);
     const sizes: number[] = [];
     for (let day = 0; day < 30; day++) {
-      for (let i = 0; i < 20; i++) void box.add(new TracerModel({ date: new Date(), mac: `D${String(day).padStart(2, '0')}-${String(i).padStart(2, '0')}`, distance: 2, lat: 1, lng: 1 }));
+      for (let i = 0; i < 20; i++) void box.add(new Sighting({ date: new Date(), mac: `D${String(day).padStart(2, '0')}-${String(i).padStart(2, '0')}`, distance: 2, lat: 1, lng: 1 }));
       await new Tracker().dropExpired();
       sizes.push((backend.getFile('tracebox.box') as Uint8Array).length);
       vi.setSystemTime(Date.now() + DAY);
@@ -299,7 +299,7 @@ describe('checkForContact', () => {
     ]);
 
     const box = await boxStore.openBox(TRACE_BOX);
-    expect(await box.add(new TracerModel({ date: new Date(), mac: 'CC', distance: 1, lat: 0, lng: 0 }))).toBe(0);
+    expect(await box.add(new Sighting({ date: new Date(), mac: 'CC', distance: 1, lat: 0, lng: 0 }))).toBe(0);
   });
 
   it('uploads no sighting older than 15 days', async () => {
@@ -345,7 +345,7 @@ describe('checkForContact', () => {
     expect(requests.find((r) => r.method === 'POST')?.body).toHaveLength(1);
     const box = await boxStore.openBox(TRACE_BOX);
     expect(box.keys()).toEqual([0, 1]);
-    expect((box.values() as TracerModel[]).map((r) => r.mac)).toEqual(['AA', 'BB']);
+    expect((box.values() as Sighting[]).map((r) => r.mac)).toEqual(['AA', 'BB']);
     await box.close();
     const reopened = await boxStore.openBox(TRACE_BOX);
     expect(reopened.length).toBe(2);

@@ -3,7 +3,7 @@ import { fetchDevicesOfConcern } from '../data/devicesOfConcern';
 import { uploadSightings } from '../data/tracingUpload';
 import type { Box, BoxKey } from '../db';
 import { boxStore } from '../db/store';
-import { TracerModel } from '../db/tracerModel';
+import { Sighting } from '../db/sighting';
 import { LocalNotifier } from '../notifications/localNotifier';
 import { bluetooth, type BluetoothScanResult } from '../platform/bluetooth';
 import { location, type Position } from '../platform/location';
@@ -21,7 +21,7 @@ const RECORD_AGAIN_AFTER_MS = 30 * 60 * 1000;
 export const KEEP_SIGHTINGS_MS = 15 * 24 * 60 * 60 * 1000;
 
 /** A record dated this long ago or longer; a record without a date is kept. */
-function isExpired(record: TracerModel, now: Date): boolean {
+function isExpired(record: Sighting, now: Date): boolean {
   return record.date !== null && now.getTime() - record.date.getTime() >= KEEP_SIGHTINGS_MS;
 }
 
@@ -45,8 +45,8 @@ async function openTraceBox(): Promise<Box> {
   }
 }
 
-function isTracerModel(value: unknown): value is TracerModel {
-  return value instanceof TracerModel;
+function isSighting(value: unknown): value is Sighting {
+  return value instanceof Sighting;
 }
 
 /**
@@ -56,7 +56,7 @@ function isTracerModel(value: unknown): value is TracerModel {
 function latestSightings(box: Box): Map<string, number> {
   const latest = new Map<string, number>();
   for (const value of box.values()) {
-    if (!isTracerModel(value) || value.mac === null || value.date === null) continue;
+    if (!isSighting(value) || value.mac === null || value.date === null) continue;
     const time = value.date.getTime();
     if (time > (latest.get(value.mac) ?? -Infinity)) latest.set(value.mac, time);
   }
@@ -110,7 +110,7 @@ export class Tracker {
       if (last !== undefined && now.getTime() - last < RECORD_AGAIN_AFTER_MS) continue;
       if (fix === null) break;
       void box.add(
-        new TracerModel({ date: now, mac: result.deviceId, distance, lat: fix.latitude, lng: fix.longitude }),
+        new Sighting({ date: now, mac: result.deviceId, distance, lat: fix.latitude, lng: fix.longitude }),
       );
       latest.set(result.deviceId, now.getTime());
     }
@@ -135,7 +135,7 @@ export class Tracker {
   async hasRecordOfAny(macs: readonly string[]): Promise<boolean> {
     const wanted = new Set(macs);
     const box = await openTraceBox();
-    return box.values().some((value) => isTracerModel(value) && value.mac !== null && wanted.has(value.mac));
+    return box.values().some((value) => isSighting(value) && value.mac !== null && wanted.has(value.mac));
   }
 
   async checkForContact(): Promise<void> {
@@ -151,7 +151,7 @@ export class Tracker {
     const now = new Date();
     const body = box
       .values()
-      .flatMap((value) => (isTracerModel(value) && !isExpired(value, now) ? [value.toJson(deviceId)] : []));
+      .flatMap((value) => (isSighting(value) && !isExpired(value, now) ? [value.toJson(deviceId)] : []));
     const upload = await uploadSightings(body);
     if (upload.kind !== 'ok') return;
     if (upload.value.status !== 200) {
@@ -172,7 +172,7 @@ export class Tracker {
     const now = new Date();
     const expired = box.keys().filter((key) => {
       const value = box.get(key);
-      return isTracerModel(value) && isExpired(value, now);
+      return isSighting(value) && isExpired(value, now);
     });
     if (expired.length === 0) return 0;
     for (const key of expired) void box.delete(key);

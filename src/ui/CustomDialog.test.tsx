@@ -39,11 +39,11 @@ afterEach(async () => {
 const openCount = () => dialogs.value.length;
 const button = (text: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === text)!;
 
-function open(onPressed: () => void, title = 'New notice') {
+function open(onConfirm: () => void, title = 'New notice') {
   let closed = false;
   let promise: Promise<void> = Promise.resolve();
   act(() => {
-    promise = showCustomDialog({ title, description: 'Read it now?', buttonText: 'OK', buttonTextNeg: 'Dismiss', onPressed }).then(() => {
+    promise = showCustomDialog({ title, description: 'Read it now?', confirmText: 'OK', dismissText: 'Dismiss', onConfirm }).then(() => {
       closed = true;
     });
   });

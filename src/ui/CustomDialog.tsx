@@ -3,24 +3,27 @@ import { backPriority, useBackKey } from './backKey';
 import { imageUrl } from './images';
 import { ListenButton } from './ListenButton';
 import { navigation } from './navigation';
+import { focusWithoutRing } from './pageFocus';
 import { scriptLanguage } from './serverText';
 
 export interface CustomDialogProps {
   readonly title: string;
   readonly description: string;
-  readonly buttonText: string;
-  readonly buttonTextNeg: string;
-  readonly onPressed: () => void;
+  readonly confirmText: string;
+  readonly dismissText: string;
+  readonly onConfirm: () => void;
 }
 
 /** The rounded dialog with the emblem over its top edge; `close` removes it. */
-export function CustomDialog({ title, description, buttonText, buttonTextNeg, onPressed, close }: CustomDialogProps & { readonly close: () => void }) {
+export function CustomDialog({ title, description, confirmText, dismissText, onConfirm, close }: CustomDialogProps & { readonly close: () => void }) {
   const titleId = useId();
   const descriptionId = useId();
   const positive = useRef<HTMLButtonElement>(null);
   const root = useRef<HTMLDivElement>(null);
   // A dialog longer than the screen is read from its title: the focus does not scroll it to the buttons.
-  useEffect(() => positive.current?.focus({ preventScroll: true }), []);
+  useEffect(() => {
+    if (positive.current) focusWithoutRing(positive.current);
+  }, []);
   // Of dialogs shown over each other, Escape and the back action close the one on top.
   const onTop = useCallback(() => {
     const open = document.querySelectorAll('.rz-dialog');
@@ -45,14 +48,14 @@ export function CustomDialog({ title, description, buttonText, buttonTextNeg, on
           ref={positive}
           type="button"
           onClick={() => {
-            onPressed();
+            onConfirm();
             close();
           }}
         >
-          {buttonText}
+          {confirmText}
         </button>
         <button type="button" onClick={close}>
-          {buttonTextNeg}
+          {dismissText}
         </button>
       </div>
     </div>

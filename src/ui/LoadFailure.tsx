@@ -57,7 +57,8 @@ export function LoadFailure({ failure, onRetry, wording, offlineKey, kept = fals
   };
   return (
     <div ref={box}>
-      <OfflineOr failure={failure} messageKey={offlineKey ?? (kept ? 'offlineRefreshesShown' : 'offlineLoadsShown')} onRetry={retry} retryOnReturn={retryOnReturn}>
+      {/* The offline notice moves the focus itself, and may stand for other loads of the screen. */}
+      <OfflineOr failure={failure} messageKey={offlineKey ?? (kept ? 'offlineRefreshesShown' : 'offlineLoadsShown')} onRetry={onRetry} retryOnReturn={retryOnReturn}>
         <div className="rz-load-failed" role="alert">
           <p>{kept ? tr('refreshfailed') : failureText(failure, tr, wording)}</p>
           <button type="button" className="rz-retry-button" onClick={retry}>
@@ -65,6 +66,27 @@ export function LoadFailure({ failure, onRetry, wording, offlineKey, kept = fals
           </button>
         </div>
       </OfflineOr>
+    </div>
+  );
+}
+
+/**
+ * Stands where an answer has been waited for long: the request goes on, and the data arrives
+ * here when it comes; asking again is offered meanwhile.
+ */
+export function SlowAnswer({ onRetry }: { readonly onRetry: () => void }) {
+  const { tr } = useTr();
+  const box = useRef<HTMLDivElement>(null);
+  const retry = () => {
+    if (box.current) moveFocusOutOf(box.current);
+    onRetry();
+  };
+  return (
+    <div ref={box} className="rz-load-failed" role="status">
+      <p>{tr('serverslow')}</p>
+      <button type="button" className="rz-retry-button" onClick={retry}>
+        {tr('tryAgain')}
+      </button>
     </div>
   );
 }

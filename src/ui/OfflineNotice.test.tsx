@@ -101,3 +101,44 @@ describe('OfflineOr', () => {
     expect(retries).toBe(0);
   });
 });
+
+describe('offline notices on one screen', () => {
+  const asked: string[] = [];
+  const figures = () => void asked.push('figures');
+  const news = () => void asked.push('news');
+
+  async function showOnScreens(screens: { key: string; retry: () => void; shown: boolean }[][]) {
+    await act(async () =>
+      root.render(
+        <>
+          {screens.map((notices, at) => (
+            <div key={at} className="ion-page">
+              {notices.filter((notice) => notice.shown).map((notice) => (
+                <OfflineOr key={notice.key} failure={OFFLINE} messageKey="offlineLoadsNews" onRetry={notice.retry} retryOnReturn={false} />
+              ))}
+            </div>
+          ))}
+        </>,
+      ),
+    );
+  }
+  const alerts = () => [...container.querySelectorAll('.ion-page')].map((screen) => screen.querySelectorAll('[role="alert"]').length);
+
+  beforeEach(() => void asked.splice(0));
+
+  it('shows once per screen, asks each load once on its Try again, and passes to the next when the first goes', async () => {
+    await go('none');
+    const home = [
+      { key: 'today', retry: figures, shown: true },
+      { key: 'totals', retry: figures, shown: true },
+      { key: 'news', retry: news, shown: true },
+    ];
+    await showOnScreens([home, [{ key: 'other', retry: news, shown: true }]]);
+    expect(alerts()).toEqual([1, 1]);
+    act(() => container.querySelector<HTMLButtonElement>('.ion-page button')!.click());
+    expect(asked).toEqual(['figures', 'news']);
+
+    await showOnScreens([home.map((notice) => ({ ...notice, shown: notice.key === 'news' })), []]);
+    expect(alerts()).toEqual([1, 0]);
+  });
+});

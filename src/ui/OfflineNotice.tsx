@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Failure } from '../data/request';
 import { useTr } from '../lib/i18n';
 import { onlineState, useOnline } from './online';
+import { moveFocusOutOf } from './pageFocus';
 import './offlineNotice.css';
 
 interface OfflineNoticeProps {
@@ -12,18 +13,75 @@ interface OfflineNoticeProps {
   readonly onRetry: () => void;
 }
 
-/** Tells that the device is offline and what will load when it is back, with a way to try again now. */
+interface ShownNotice {
+  readonly element: HTMLElement;
+  readonly retry: { readonly current: () => void };
+}
+
+/** The notices of all screens; on each screen the first one shows for them all. */
+const notices = new Set<ShownNotice>();
+const listeners = new Set<() => void>();
+const changed = () => listeners.forEach((listener) => listener());
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+const screenOf = (element: HTMLElement): Element => element.closest('.ion-page') ?? element.ownerDocument.body;
+const onScreenOf = (notice: ShownNotice) => [...notices].filter((other) => screenOf(other.element) === screenOf(notice.element));
+
+function shownOnItsScreen(notice: ShownNotice | null): boolean {
+  if (!notice) return false;
+  return onScreenOf(notice).every((other) => other === notice || !!(other.element.compareDocumentPosition(notice.element) & Node.DOCUMENT_POSITION_PRECEDING));
+}
+
+/**
+ * Tells that the device is offline and what will load when it is back, with a way to try again
+ * now. A screen with several loads that want a connection shows it once, and its Try again asks
+ * for them all.
+ */
 export function OfflineNotice({ messageKey, onRetry }: OfflineNoticeProps) {
   const { tr } = useTr();
+  const box = useRef<HTMLDivElement>(null);
+  const retry = useRef(onRetry);
+  const [notice, setNotice] = useState<ShownNotice | null>(null);
+  const shown = useSyncExternalStore(subscribe, () => shownOnItsScreen(notice));
+
+  useLayoutEffect(() => {
+    if (!box.current) return;
+    const entry: ShownNotice = { element: box.current, retry };
+    notices.add(entry);
+    setNotice(entry);
+    changed();
+    return () => {
+      notices.delete(entry);
+      changed();
+    };
+  }, []);
+
+  useEffect(() => {
+    retry.current = onRetry;
+  }, [onRetry]);
+
+  const retryAll = () => {
+    if (box.current) moveFocusOutOf(box.current);
+    const retries = new Set(notice ? onScreenOf(notice).map((other) => other.retry.current) : [onRetry]);
+    retries.forEach((each) => each());
+  };
+
   return (
-    <div className="rz-offline-notice" role="alert">
-      <IonIcon className="rz-offline-icon" icon={cloudOfflineOutline} aria-hidden="true" />
-      <p className="rz-offline-text">
-        <strong>{tr('offlineNotice')}</strong> {tr(messageKey)}
-      </p>
-      <button type="button" className="rz-retry-button rz-offline-retry" onClick={onRetry}>
-        {tr('tryAgain')}
-      </button>
+    <div ref={box} className="rz-offline-slot">
+      {shown && (
+        <div className="rz-offline-notice" role="alert">
+          <IonIcon className="rz-offline-icon" icon={cloudOfflineOutline} aria-hidden="true" />
+          <p className="rz-offline-text">
+            <strong>{tr('offlineNotice')}</strong> {tr(messageKey)}
+          </p>
+          <button type="button" className="rz-retry-button rz-offline-retry" onClick={retryAll}>
+            {tr('tryAgain')}
+          </button>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,4 +1,12 @@
 /**
+ * Focus the app moves itself, to lead a screen reader on: the ring stays for the focus a
+ * keyboard moves, or a cold start would show one around the first page's title.
+ */
+export function focusWithoutRing(element: HTMLElement): void {
+  element.focus({ preventScroll: true, focusVisible: false });
+}
+
+/**
  * Screen readers and keyboards stay where they were when the router swaps pages; this moves the
  * focus to the title of the page that has just come in, unless the page has taken it itself.
  */
@@ -10,7 +18,7 @@ export function focusEnteringPages(root: Document = document): () => void {
     const title = page.querySelector<HTMLElement>('ion-header ion-title, h1');
     if (!title) return;
     if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
-    title.focus({ preventScroll: true });
+    focusWithoutRing(title);
   };
   // Ionic's page events do not bubble.
   root.addEventListener('ionViewDidEnter', onEnter, true);
@@ -36,5 +44,5 @@ export function moveFocusOutOf(element: HTMLElement): void {
   const landing = element.parentElement?.closest<HTMLElement>('section, [role="region"]') ?? pageTitleAround(element);
   if (!landing) return;
   if (!landing.hasAttribute('tabindex')) landing.tabIndex = -1;
-  landing.focus({ preventScroll: true });
+  focusWithoutRing(landing);
 }

@@ -3,7 +3,7 @@ import { configuredLinkSchemes } from '../config';
 import { deviceInfo, FakeDeviceInfo, type DevicePlatform } from '../platform/deviceId';
 import { FakeLinkLauncher, linkLauncher } from '../platform/linkLauncher';
 import { FakeToast, toast } from '../platform/toast';
-import { deviceIdentifier, launchCaller, launchURL } from './utils';
+import { deviceIdentifier, openDialler, openLink } from './utils';
 
 let launcher: FakeLinkLauncher;
 let toasts: FakeToast;
@@ -15,11 +15,11 @@ beforeEach(() => {
   toast.install(toasts);
 });
 
-describe('launchURL', () => {
+describe('openLink', () => {
   it.each(['https://mohp.gov.np', 'http://127.0.0.1/x', 'HTTPS://example.org', 'tel:1133', 'mailto:info@mohp.gov.np'])(
     'opens %s',
     async (link) => {
-      await launchURL(link);
+      await openLink(link);
       expect(launcher.opened).toEqual([link]);
       expect(toasts.shown).toEqual([]);
     },
@@ -27,7 +27,7 @@ describe('launchURL', () => {
 
   it('opens the schemes of the configured links', async () => {
     for (const scheme of configuredLinkSchemes) {
-      await launchURL(`${scheme}//example.org/page`);
+      await openLink(`${scheme}//example.org/page`);
     }
     expect(launcher.opened).toHaveLength(configuredLinkSchemes.length);
   });
@@ -44,7 +44,7 @@ describe('launchURL', () => {
     'not a link',
     '',
   ])('refuses %j with the toast and the failure, never asking the platform', async (link) => {
-    const launched = launchURL(link);
+    const launched = openLink(link);
     await expect(launched).rejects.toThrow(`Could not launch ${link}`);
     expect(toasts.shown).toEqual([`Could not lauch ${link}`]);
     expect(launcher.opened).toEqual([]);
@@ -52,21 +52,21 @@ describe('launchURL', () => {
 
   it('toasts and fails when the platform cannot open an allowed link', async () => {
     linkLauncher.install(new FakeLinkLauncher(() => false));
-    await expect(launchURL('mailto:a@b.np')).rejects.toThrow('Could not launch mailto:a@b.np');
+    await expect(openLink('mailto:a@b.np')).rejects.toThrow('Could not launch mailto:a@b.np');
     expect(toasts.shown).toEqual(['Could not lauch mailto:a@b.np']);
   });
 });
 
-describe('launchCaller', () => {
+describe('openDialler', () => {
   it('hands a tel link to the dialler', async () => {
-    await launchCaller('1115');
+    await openDialler('1115');
     expect(launcher.opened).toEqual(['tel:1115']);
   });
 
   it('fails without a toast when there is no dialler', async () => {
     const refusing = new FakeLinkLauncher(() => false);
     linkLauncher.install(refusing);
-    await expect(launchCaller('1115')).rejects.toThrow('Could not launch tel:1115');
+    await expect(openDialler('1115')).rejects.toThrow('Could not launch tel:1115');
     expect(toasts.shown).toEqual([]);
     expect(refusing.opened).toEqual([]);
   });

@@ -25,22 +25,22 @@ export async function deviceIdentifier(): Promise<string> {
   }
 }
 
-export function showToastMessage(message: string, options?: ToastOptions): void {
+export function showToast(message: string, options?: ToastOptions): void {
   void toast().show(message, options);
 }
 
 /** Opens a link with the platform's handler; a link it cannot open is toasted and fails. */
-export async function launchURL(link: string): Promise<void> {
+export async function openLink(link: string): Promise<void> {
   if (hasOpenableScheme(link) && (await linkLauncher().canOpen(link))) {
     await linkLauncher().open(link);
     return;
   }
-  showToastMessage(`Could not lauch ${link}`);
+  showToast(`Could not lauch ${link}`);
   throw new Error(`Could not launch ${link}`);
 }
 
 /** Shows the number in the dialler; nothing is dialled. */
-export async function launchCaller(number: string): Promise<void> {
+export async function openDialler(number: string): Promise<void> {
   const link = `tel:${number}`;
   if (!(await linkLauncher().canOpen(link))) throw new Error(`Could not launch ${link}`);
   await linkLauncher().open(link);

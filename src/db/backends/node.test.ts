@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, wr
 import { tmpdir, uptime } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoxStore, TracerModel, TracerModelAdapter } from '../index';
+import { BoxStore, Sighting, SightingAdapter } from '../index';
 import { NodeBackend, processStart } from './node';
 
 let dir: string;
@@ -13,7 +13,7 @@ beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'boxes-'));
   backend = new NodeBackend(join(dir, 'data'));
   store = new BoxStore();
-  store.registerAdapter(new TracerModelAdapter());
+  store.registerAdapter(new SightingAdapter());
   await store.init(backend);
 });
 
@@ -24,8 +24,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const record = (i: number): TracerModel =>
-  new TracerModel({ date: new Date(1_600_000_000_000 + i), mac: 'AA:BB:CC:DD:EE:FF', distance: 1, lat: 27.7, lng: 85.3 });
+const record = (i: number): Sighting =>
+  new Sighting({ date: new Date(1_600_000_000_000 + i), mac: 'AA:BB:CC:DD:EE:FF', distance: 1, lat: 27.7, lng: 85.3 });
 
 describe('NodeBackend', () => {
   it('keeps boxes in files that a new process reads back', async () => {
@@ -35,7 +35,7 @@ describe('NodeBackend', () => {
     expect(statSync(join(dir, 'data', 'tracebox.box')).size).toBe(5 * 78);
     expect(existsSync(join(dir, 'data', 'tracebox.lock'))).toBe(false);
     const other = new BoxStore();
-    other.registerAdapter(new TracerModelAdapter());
+    other.registerAdapter(new SightingAdapter());
     const otherBackend = new NodeBackend(join(dir, 'data'));
     await other.init(otherBackend);
     const reopened = await other.openBox('tracebox');

@@ -2,13 +2,13 @@ import { IonIcon } from '@ionic/react';
 import { logoYoutube, play } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTr } from '../../lib/i18n';
-import { launchURL } from '../../ui/utils';
+import { openLink } from '../../ui/utils';
 import { usePageLeave } from './usePageLeave';
 import { embedAddress, watchAddress, youtubeVideoId, type EmbedOptions } from './youtube';
 
 function openOutside(address: string): void {
   // The launcher tells the user with a toast when the address cannot be opened.
-  void launchURL(address).catch(() => undefined);
+  void openLink(address).catch(() => undefined);
 }
 
 /**

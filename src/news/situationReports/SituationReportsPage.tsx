@@ -12,8 +12,8 @@ import { navigation } from '../../ui/navigation';
 import { pdfViewerPath } from '../../ui/paths';
 import { LoadingPlaceholder } from '../../ui/placeholders';
 import { FreshPage } from '../../ui/FreshPage';
-import { showToastMessage } from '../../ui/utils';
-import { createFileOfPdfUrl } from '../downloads';
+import { showToast } from '../../ui/utils';
+import { downloadFile } from '../downloads';
 import { failureText, LoadFailure } from '../../ui/LoadFailure';
 import { ReportDownloads, type ReportDownloadState } from './reportDownloads';
 import { formatPublishDate, isInRange, reportFile } from './situationReport';
@@ -68,9 +68,9 @@ function ReportDownloadPanel({ report, response }: { readonly report: SituationR
   const [downloads] = useState(
     () =>
       new ReportDownloads({
-        download: createFileOfPdfUrl,
+        download: downloadFile,
         saved: (name, title) => navigation.push(pdfViewerPath(name, title)),
-        failed: () => showToastMessage(trNow('downloadFailed')),
+        failed: () => showToast(trNow('downloadFailed')),
         changed: setState,
       }),
   );
@@ -154,7 +154,7 @@ function SituationReports() {
 
   // A failed refresh keeps the list shown; the user is told once.
   useEffect(() => {
-    if (state !== opened.current && state.state === 'failed' && state.value !== null) showToastMessage(failureText(state.failure, trNow, 'news'));
+    if (state !== opened.current && state.state === 'failed' && state.value !== null) showToast(failureText(state.failure, trNow, 'news'));
   }, [state]);
 
   const chooseRange = async () => {

@@ -1,6 +1,6 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from './binary';
 
-export interface TracerModelInit {
+export interface SightingInit {
   date: Date | null;
   mac: string | null;
   distance: number | null;
@@ -9,7 +9,7 @@ export interface TracerModelInit {
 }
 
 /** One sighting of a nearby Bluetooth device. Fields read from a file may be missing (null). */
-export class TracerModel {
+export class Sighting {
   readonly date: Date | null;
   readonly mac: string | null;
   /** 1 = near, 2 = farther. */
@@ -17,7 +17,7 @@ export class TracerModel {
   readonly lat: number | null;
   readonly lng: number | null;
 
-  constructor(init: TracerModelInit) {
+  constructor(init: SightingInit) {
     this.date = init.date;
     this.mac = init.mac;
     this.distance = init.distance;
@@ -57,15 +57,15 @@ const FIELD_LNG = 4;
 
 const numberOrNull = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 
-/** Writes a `TracerModel` as a field count and numbered tagged fields; type id 1, tag 33. */
-export class TracerModelAdapter implements TypeAdapter<TracerModel> {
+/** Writes a `Sighting` as a field count and numbered tagged fields; type id 1, tag 33. */
+export class SightingAdapter implements TypeAdapter<Sighting> {
   readonly typeId = 1;
 
-  matches(value: unknown): value is TracerModel {
-    return value instanceof TracerModel;
+  matches(value: unknown): value is Sighting {
+    return value instanceof Sighting;
   }
 
-  read(reader: BinaryReader): TracerModel {
+  read(reader: BinaryReader): Sighting {
     const count = reader.readByte();
     let date: Date | null = null;
     let mac: string | null = null;
@@ -94,10 +94,10 @@ export class TracerModelAdapter implements TypeAdapter<TracerModel> {
           break;
       }
     }
-    return new TracerModel({ date, mac, distance, lat, lng });
+    return new Sighting({ date, mac, distance, lat, lng });
   }
 
-  write(writer: BinaryWriter, value: TracerModel): void {
+  write(writer: BinaryWriter, value: Sighting): void {
     writer.writeByte(5);
     writer.writeByte(FIELD_DATE);
     if (value.date === null) writer.writeTaggedNull();
