@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { expect, test } from './fixtures';
 
 // `npm start` as a person runs it: its whole output up to the address to open. The build goes
@@ -14,8 +15,10 @@ test('npm start prints a short summary with the build\'s warnings, and the addre
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  // As a person reads it, without the colours of a terminal.
+  const read = (chunk: Buffer) => (output += stripVTControlCharacters(chunk.toString()));
+  child.stdout.on('data', read);
+  child.stderr.on('data', read);
   try {
     await expect.poll(() => output, { timeout: 150_000 }).toMatch(/Open the app at .*\n$/);
     const lines = output.trimEnd().split('\n').filter((line) => line.trim() !== '');

@@ -45,7 +45,7 @@ async function shoot(browser: Browser, server: FastifyInstance, origin: string, 
     locale: language === 'en' ? 'en-US' : 'ne-NP',
     timezoneId: 'Asia/Kathmandu',
     geolocation: KATHMANDU,
-    permissions: ['geolocation'],
+    permissions: ['geolocation', 'notifications'],
     serviceWorkers: 'block',
   });
   const file = (screen: string) => resolve(OUT, `${screen}-${language}-${percent}.png`);
@@ -114,7 +114,8 @@ async function shoot(browser: Browser, server: FastifyInstance, origin: string, 
       await push.waitForTimeout(100);
     }
     const { title, message } = PUSH_MESSAGE[language];
-    await server.inject({ method: 'POST', url: '/__dev/push/topics/simbrel/messages', payload: { message: { notification: { title, body: message }, data: { title, message } } } });
+    const sent = await server.inject({ method: 'POST', url: '/__dev/push/topics/simbrel/messages', payload: { message: { notification: { title, body: message }, data: { title, message } }, opensApp: false } });
+    if (sent.statusCode !== 200) throw new Error(`The push message was refused: ${sent.statusCode} ${sent.body}`);
     await push.getByRole('dialog').waitFor();
     await still(push);
     await push.screenshot({ path: file('push-dialog') });
