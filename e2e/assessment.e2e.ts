@@ -162,6 +162,8 @@ test.describe('self-assessment', () => {
     await page.getByRole('button', { name: c.t('submitform') }).click();
 
     await expect(page.locator('.rs-message')).toHaveText(SYMPTOM_REPLY.trim());
+    // The server's thank-you is in English: a screen reader reads it so on the Nepali screen.
+    await expect(page.locator('.rs-message')).toHaveAttribute('lang', 'en');
     await expect(page.locator('.rs-hotlines')).toHaveText(
       'कुनैपनि जानकारी तथा परामर्शका लागी 9851-255-834 , 9851-255-837 , 9851-255-839 वा हटलाईन नम्बरहरु 1115 र 1133 मा फोन गर्न सक्नुहुनेछ।',
     );

@@ -251,7 +251,7 @@ test.describe('in Nepali', () => {
 
     await section.getByRole('button', { name: TEXTS.ne.changeDate }).click();
     const picker = page.getByRole('dialog', { name: 'मिति अवधि छान्नुहोस्' });
-    await expect(picker).toContainText('असार २०७७');
+    await expect(picker.getByRole('table')).toHaveAccessibleName('असार २०७७');
     await expect(picker).toContainText('असार १, २०७७ – ');
     await picker.getByRole('button', { name: 'बिहिबार, असार ४, २०७७' }).click();
     await picker.getByRole('button', { name: TEXTS.ne.save }).click();

@@ -282,8 +282,42 @@ test.describe('situation reports', () => {
     await expect(page.locator('ion-title').filter({ hasText: ALL[0] })).toBeVisible();
   });
 
+  test("a month and a year are chosen directly in the picker, and the date button stands clear of every card's chevron", async ({ page }) => {
+    await openReports(page);
+    await expect(cardTitles(page)).toHaveCount(ALL.length);
+    const fab = await page.locator('ion-fab-button').boundingBox();
+    const chevrons = cards(page).locator('[slot="header"] .ion-accordion-toggle-icon');
+    await expect(chevrons).toHaveCount(ALL.length);
+    for (const chevron of await chevrons.all()) {
+      const box = await chevron.boundingBox();
+      // The button is fixed at the end: a chevron clear of its column is clear at every scroll.
+      expect(box!.x + box!.width, 'a chevron under the date button').toBeLessThanOrEqual(fab!.x);
+    }
+
+    await page.locator('ion-fab-button').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('combobox', { name: 'Year' }).selectOption('2019');
+    await dialog.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'December' });
+    await dialog.getByRole('button', { name: 'Sunday, 1 December 2019', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.locator('.sr-range-text')).toHaveText('Reports published 1 Dec 2019 – now');
+    await expect(cardTitles(page)).toHaveText(ALL);
+  });
+
   test.describe('in Nepali', () => {
     test.use({ locale: 'ne-NP' });
+
+    test('the picker chooses a Bikram Sambat month and year directly', async ({ page }) => {
+      await openReports(page, 'आजको स्थिति प्रतिवेदन');
+      await page.locator('ion-fab-button').click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('combobox', { name: 'वर्ष' }).selectOption({ label: '२०७६' });
+      await dialog.getByRole('combobox', { name: 'महिना' }).selectOption({ label: 'पुस' });
+      await expect(dialog.getByRole('table')).toHaveAccessibleName('पुस २०७६');
+      await dialog.locator('.drp-day:not([disabled])').first().click();
+      await dialog.getByRole('button', { name: 'सुरक्षित गर्नुहोस्', exact: true }).click();
+      await expect(page.locator('.sr-range-text')).toContainText('पुस १, २०७६');
+    });
 
     test('speaks Nepali, with Bikram Sambat dates, and the viewer keeps the report title', async ({ page }) => {
       await openReports(page, 'आजको स्थिति प्रतिवेदन');

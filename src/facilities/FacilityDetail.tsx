@@ -9,6 +9,7 @@ import { CallButton } from './CallButton';
 import { kindName } from './kindNames';
 import type { Facility } from '../data/facilities';
 import { focusWithoutRing } from '../ui/pageFocus';
+import { scriptLanguage } from '../ui/serverText';
 
 /** Shows the facility in the first map application there is; with none, nothing happens. */
 async function launchInMaps(facility: Facility): Promise<void> {
@@ -66,7 +67,9 @@ export function PlaceListItem({ facility, detail, current, onClear }: PlaceListI
   return (
     <div className="rz-place">
       <div className="rz-place-first">
-        <span className="rz-place-name">{facility.name}</span>
+        <span className="rz-place-name" lang={scriptLanguage(facility.name)}>
+          {facility.name}
+        </span>
         {detail ? (
           <button type="button" className="rz-icon-button" aria-label={tr('closedetail')} onClick={onClear}>
             <IonIcon icon={closeOutline} aria-hidden="true" />

@@ -25,6 +25,7 @@ import { facilityMapState, snapPosition } from './facilityMapState';
 import type { FacilityMarker } from './facilityMarker';
 import { dropSheetGuard, raiseSheetGuard } from './sheetBackGuard';
 import './facilities.css';
+import { scriptLanguage } from '../ui/serverText';
 
 const mapState = facilityMapState;
 const RESTING = [0.3, 0.8] as const;
@@ -134,7 +135,7 @@ function FacilityRows({ facilities, current, scroller, focusReturnRef }: Facilit
           aria-setsize={count}
           style={{ top: (range.start + index) * rowPx, height: rowPx }}
         >
-          <button ref={takeFocusBack(facility)} type="button" className="rz-place-select" aria-label={facility.name ?? ''} onClick={() => select(facility)} />
+          <button ref={takeFocusBack(facility)} type="button" className="rz-place-select" aria-label={facility.name ?? ''} lang={scriptLanguage(facility.name)} onClick={() => select(facility)} />
           <PlaceListItem facility={facility} detail={false} current={current} />
         </div>
       ))}

@@ -11,6 +11,7 @@ import { showToast } from '../ui/utils';
 import { loadEditing, submitUpdate, type Editing, type EditingState } from './facilityEditing';
 import { buildUpdateBody, failureMessage, initialValues, UPDATE_FIELDS, validate, type FieldErrors, type FormValues } from './updateForm';
 import './facilities.css';
+import { scriptLanguage } from '../ui/serverText';
 
 function UpdateForm({ editing }: { readonly editing: Editing }) {
   const { facility } = editing;
@@ -69,7 +70,9 @@ function UpdateForm({ editing }: { readonly editing: Editing }) {
       }}
     >
       <h1 id={`${ids}-heading`} className="rz-update-heading">
-        <span className="rz-update-heading-lead">{tr('updateHeading')}</span> <span className="rz-update-facility">{facility.name}</span>
+        <span className="rz-update-heading-lead">{tr('updateHeading')}</span> <span className="rz-update-facility" lang={scriptLanguage(facility.name)}>
+          {facility.name}
+        </span>
       </h1>
       {UPDATE_FIELDS.map((field) => {
         const inputId = `${ids}-${field.key}`;

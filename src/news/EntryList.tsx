@@ -10,6 +10,7 @@ import { navigation } from '../ui/navigation';
 import { LoadingPlaceholder } from '../ui/placeholders';
 import { attachmentKind } from './entries';
 import { LoadFailure } from '../ui/LoadFailure';
+import { scriptLanguage } from '../ui/serverText';
 
 /** The entry's picture, or a mark of what its attachment is when that is no picture. */
 export function EntryThumbnail({ imageUrl }: { readonly imageUrl: string }) {
@@ -63,8 +64,8 @@ export function EntryList<T>({ fetchEntries, onLoaded, emptyKey, offlineKey, row
           <IonItem key={`${index}-${key}`} button detail={false} onClick={() => navigation.push(path)}>
             <EntryThumbnail imageUrl={imageUrl} />
             <IonLabel className="ion-text-wrap">
-              <h2>{title}</h2>
-              {subtitle !== undefined && <p>{subtitle}</p>}
+              <h2 lang={scriptLanguage(title)}>{title}</h2>
+              {subtitle !== undefined && <p lang={scriptLanguage(subtitle)}>{subtitle}</p>}
             </IonLabel>
           </IonItem>
         );

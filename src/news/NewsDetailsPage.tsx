@@ -4,16 +4,23 @@ import { Attachment } from './Attachment';
 import type { NewsItem } from '../data/news';
 import { EntryDetailsPage } from './EntryDetails';
 import { shownNews } from './shownEntries';
+import { scriptLanguage } from '../ui/serverText';
 
 function NewsDetails({ entry }: { readonly entry: NewsItem }) {
   return (
     <>
-      <h1 className="nw-title">{entry.title}</h1>
+      <h1 className="nw-title" lang={scriptLanguage(entry.title)}>
+        {entry.title}
+      </h1>
       <ListenButton texts={[entry.title, htmlAsText(entry.shortDescription), htmlAsText(entry.description)]} />
       <p className="nw-date">{entry.date}</p>
       <Attachment address={entry.imageUrl} description={entry.title} />
-      <p className="nw-short">{entry.shortDescription}</p>
-      <p className="nw-description">{entry.description}</p>
+      <p className="nw-short" lang={scriptLanguage(entry.shortDescription)}>
+        {entry.shortDescription}
+      </p>
+      <p className="nw-description" lang={scriptLanguage(entry.description)}>
+        {entry.description}
+      </p>
     </>
   );
 }

@@ -4,14 +4,19 @@ import { Attachment } from './Attachment';
 import type { Notice } from '../data/notices';
 import { EntryDetailsPage } from './EntryDetails';
 import { shownNotices } from './shownEntries';
+import { scriptLanguage } from '../ui/serverText';
 
 function NoticeDetails({ entry }: { readonly entry: Notice }) {
   return (
     <>
-      <h1 className="nw-title">{entry.title}</h1>
+      <h1 className="nw-title" lang={scriptLanguage(entry.title)}>
+        {entry.title}
+      </h1>
       <ListenButton texts={[entry.title, htmlAsText(entry.description)]} />
       <Attachment address={entry.imageUrl} description={entry.title} />
-      <p className="nw-description">{entry.description}</p>
+      <p className="nw-description" lang={scriptLanguage(entry.description)}>
+        {entry.description}
+      </p>
     </>
   );
 }

@@ -10,6 +10,7 @@ import { openDialler } from '../ui/utils';
 import { confirmationDate, confirmationTime } from './confirmationTime';
 import { reportSubmissions, type Hotlines, type ReportSubmission } from './reportSubmission';
 import './reports.css';
+import { scriptLanguage } from '../ui/serverText';
 
 export const thankYouReportSubmissionGreenTick = imageUrl('thank_you_green_tick_icon.svg');
 
@@ -61,7 +62,7 @@ export function ReportSubmitted({ submission, onReturn, language }: ReportSubmit
   return (
     <div className="rs-box">
       <img className="rs-tick" src={thankYouReportSubmissionGreenTick} alt={tr('submittedTickAlt')} />
-      <p className="rs-message" role="status">
+      <p className="rs-message" role="status" lang={scriptLanguage(submission.message)}>
         {submission.message.trim()}
       </p>
       <p className="rs-when">

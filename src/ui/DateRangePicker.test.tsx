@@ -59,7 +59,9 @@ const buttonNamed = (name: string) => {
   if (!found) throw new Error(`no button "${name}"`);
   return found;
 };
-const monthTitle = () => container.querySelector('.drp-month')?.textContent;
+/** The month shown, as its two lists name it. */
+const monthTitle = () =>
+  [...container.querySelectorAll<HTMLSelectElement>('.drp-month select')].map((list) => [...list.options].find((option) => option.value === list.value)?.textContent).join(' ');
 const summary = () => container.querySelector('.drp-summary')?.textContent;
 const press = (key: string, target: Element = document.activeElement ?? document.body) =>
   act(() => {
@@ -199,5 +201,27 @@ describe('DateRangePicker', () => {
     click('बिहिबार, जेठ १, २०७७');
     click('सुरक्षित गर्नुहोस्');
     expect(await result()).toEqual({ start: day('2020-05-14'), end: null });
+  });
+  it('reaches another month and year directly from its lists, within the limits, keeping the focus in the list', async () => {
+    const { result } = open();
+    const [monthList, yearList] = [...container.querySelectorAll<HTMLSelectElement>('.drp-month select')];
+    expect([monthList.getAttribute('aria-label'), yearList.getAttribute('aria-label')]).toEqual(['Month', 'Year']);
+    expect([...yearList.options].map((option) => option.textContent)).toEqual(['2019', '2020']);
+    const choose = (list: HTMLSelectElement, value: string) =>
+      act(() => {
+        list.focus();
+        list.value = value;
+        list.dispatchEvent(new Event('change', { bubbles: true }));
+      });
+    choose(yearList, '2019');
+    // June has no days in 2019 within the limits: the nearest month that has, October.
+    expect(monthTitle()).toBe('October 2019');
+    expect([...monthList.options].map((option) => option.textContent)).toEqual(['October', 'November', 'December']);
+    choose(monthList, '12');
+    expect(monthTitle()).toBe('December 2019');
+    expect(document.activeElement).toBe(monthList);
+    click('Sunday, 1 December 2019');
+    click('Save');
+    expect(await result()).toEqual({ start: day('2019-12-01'), end: null });
   });
 });

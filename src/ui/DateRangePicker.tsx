@@ -9,6 +9,7 @@ import {
   fullDayText,
   lastDayOf,
   monthOf,
+  monthsBetween,
   nextMonth,
   pickerCalendarFor,
   previousMonth,
@@ -104,6 +105,8 @@ export function DateRangePicker({ firstDay, lastDay, initialRange, onSave, onDis
   });
   const [focused, setFocused] = useState(start);
   const month = monthOf(focused, calendar);
+  const months = monthsBetween(firstDay, lastDay, calendar);
+  const years = [...new Map(months.map((each) => [each.year, each.yearText])).entries()];
 
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -121,7 +124,7 @@ export function DateRangePicker({ firstDay, lastDay, initialRange, onSave, onDis
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !dialog.current) return;
       // Focus stays inside the dialog while it is open.
-      const stops = [...dialog.current.querySelectorAll<HTMLElement>('button:not([disabled])')].filter((element) => element.tabIndex >= 0);
+      const stops = [...dialog.current.querySelectorAll<HTMLElement>('button:not([disabled]), select')].filter((element) => element.tabIndex >= 0);
       const first = stops[0];
       const last = stops[stops.length - 1];
       if (event.shiftKey && document.activeElement === first) {
@@ -155,6 +158,18 @@ export function DateRangePicker({ firstDay, lastDay, initialRange, onSave, onDis
     // A step button that becomes disabled would drop the focus; it goes to the days instead.
     moveFocus.current = compareDays(target.first, firstDay) <= 0 || compareDays(lastDayOf(target), lastDay) >= 0;
     setFocused(clamp(sameIndexIn(target, focused, month), firstDay, lastDay));
+  };
+
+  // Chosen from the lists, a month shows at once and the focus stays in the list.
+  const jumpTo = (target: PickerMonth) => setFocused(clamp(sameIndexIn(target, focused, month), firstDay, lastDay));
+  const chooseYear = (year: number) => {
+    const ofYear = months.filter((each) => each.year === year);
+    const target = ofYear.find((each) => each.number === month.number) ?? (ofYear[0].number > month.number ? ofYear[0] : ofYear[ofYear.length - 1]);
+    jumpTo(target);
+  };
+  const chooseMonth = (number: number) => {
+    const target = months.find((each) => each.year === month.year && each.number === number);
+    if (target) jumpTo(target);
   };
 
   const onGridKey = (event: ReactKeyboardEvent) => {
@@ -196,9 +211,24 @@ export function DateRangePicker({ firstDay, lastDay, initialRange, onSave, onDis
         <button type="button" className="drp-step" aria-label={tr('dateRangePreviousMonth')} disabled={!canGoBack} onClick={() => showMonth(previousMonth(month, calendar))}>
           ‹
         </button>
-        <h3 className="drp-month" aria-live="polite">
-          {month.title}
-        </h3>
+        <div className="drp-month">
+          <select aria-label={tr('dateRangeMonth')} value={month.number} onChange={(event) => chooseMonth(Number(event.target.value))}>
+            {months
+              .filter((each) => each.year === month.year)
+              .map((each) => (
+                <option key={each.number} value={each.number}>
+                  {each.name}
+                </option>
+              ))}
+          </select>
+          <select aria-label={tr('dateRangeYear')} value={month.year} onChange={(event) => chooseYear(Number(event.target.value))}>
+            {years.map(([year, text]) => (
+              <option key={year} value={year}>
+                {text}
+              </option>
+            ))}
+          </select>
+        </div>
         <button type="button" className="drp-step" aria-label={tr('dateRangeNextMonth')} disabled={!canGoForward} onClick={() => showMonth(nextMonth(month, calendar))}>
           ›
         </button>

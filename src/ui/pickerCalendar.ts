@@ -1,5 +1,6 @@
 import {
   addDays,
+  compareDays,
   englishMonthNames,
   englishMonthShortNames,
   englishWeekdayNames,
@@ -22,6 +23,11 @@ export interface PickerMonth {
   readonly first: CalendarDay;
   readonly length: number;
   readonly title: string;
+  /** The month's year and number (1 to 12) in its calendar, and how they are written. */
+  readonly year: number;
+  readonly number: number;
+  readonly yearText: string;
+  readonly name: string;
 }
 
 /** The days are always Gregorian; a Bikram Sambat month runs from its 1st to the day before the next 1st. */
@@ -30,13 +36,23 @@ export function monthOf(day: CalendarDay, calendar: PickerCalendar): PickerMonth
     const first = { ...day, day: 1 };
     let length = 28;
     while (isValidGregorianDay({ ...day, day: length + 1 })) length++;
-    return { first, length, title: `${englishMonthNames[day.month - 1]} ${day.year}` };
+    const name = englishMonthNames[day.month - 1];
+    return { first, length, title: `${name} ${day.year}`, year: day.year, number: day.month, yearText: String(day.year), name };
   }
   const bs = toBikramSambat(day);
   const first = addDays(day, 1 - bs.day);
   let length = 29;
   while (hasBikramSambat(addDays(first, length)) && toBikramSambat(addDays(first, length)).day !== 1) length++;
-  return { first, length, title: toDevanagariDigits(`${nepaliMonthNames[bs.month - 1]} ${bs.year}`) };
+  const name = nepaliMonthNames[bs.month - 1];
+  const yearText = toDevanagariDigits(String(bs.year));
+  return { first, length, title: `${name} ${yearText}`, year: bs.year, number: bs.month, yearText, name };
+}
+
+/** Every month with a day between `firstDay` and `lastDay`, in order. */
+export function monthsBetween(firstDay: CalendarDay, lastDay: CalendarDay, calendar: PickerCalendar): PickerMonth[] {
+  const months = [monthOf(firstDay, calendar)];
+  while (compareDays(lastDayOf(months[months.length - 1]), lastDay) < 0) months.push(nextMonth(months[months.length - 1], calendar));
+  return months;
 }
 
 export const lastDayOf = (month: PickerMonth): CalendarDay => addDays(month.first, month.length - 1);

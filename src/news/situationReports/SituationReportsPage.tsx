@@ -20,6 +20,7 @@ import { formatPublishDate, isInRange, reportFile } from './situationReport';
 import { situationReports } from './situationReports';
 import '../news.css';
 import './situationReports.css';
+import { scriptLanguage } from '../../ui/serverText';
 
 const FIRST_DAY = { year: 2019, month: 1, day: 1 } as const;
 
@@ -116,10 +117,13 @@ function ReportList({ response, range }: { readonly response: SituationReportLis
   return (
     <IonAccordionGroup multiple className="sr-list">
       {shown.map(({ report, index }) => (
-        <IonAccordion key={index} value={String(index)} className="sr-card">
+        // The chevron leads the header: the floating date button at the end would cover it.
+        <IonAccordion key={index} value={String(index)} className="sr-card" toggleIconSlot="start">
           <IonItem slot="header" lines="none" className="sr-card-header">
             <IonLabel className="ion-text-wrap">
-              <h2 className="sr-title">{report.title ?? ''}</h2>
+              <h2 className="sr-title" lang={scriptLanguage(report.title)}>
+                {report.title ?? ''}
+              </h2>
               <p>{formatPublishDate(report, language)}</p>
             </IonLabel>
           </IonItem>
