@@ -3,6 +3,20 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { rooms } from './tools/eslint/rooms.js';
+
+const PORT = 'Use the port in src/platform/ for this capability; only its adapters use the browser API.';
+const NAVIGATOR_APIS = ['geolocation', 'storage', 'locks', 'serviceWorker'];
+const GLOBAL_APIS = ['localStorage', 'indexedDB'];
+const deviceApis = {
+  properties: [
+    ...NAVIGATOR_APIS.flatMap((property) => ['navigator', 'window', 'globalThis', 'self'].map((object) => ({ object, property, message: PORT }))),
+    ...GLOBAL_APIS.flatMap((property) => ['window', 'globalThis', 'self'].map((object) => ({ object, property, message: PORT }))),
+  ],
+  globals: GLOBAL_APIS.map((name) => ({ name, message: PORT })),
+  // `window.navigator.geolocation` and the like: the rule of properties sees only `navigator.geolocation`.
+  syntax: [{ selector: `MemberExpression[object.property.name='navigator'][property.name=/^(${NAVIGATOR_APIS.join('|')})$/]`, message: PORT }],
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', '.data'] },
@@ -21,23 +35,21 @@ export default tseslint.config(
     },
   },
   {
-    // Device capabilities are reached through their ports: only the adapters in src/platform/
-    // (and the contract test of the box store's file adapters)
-    // may import Capacitor or a Capacitor plugin.
+    // The rooms of src/: Capacitor only in src/platform/ (and the contract test of the box
+    // store's file adapters), and who else may import what.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/db/backends/contract.test.ts'],
+    ignores: ['src/db/backends/contract.test.ts'],
+    plugins: { rooms },
+    rules: { 'rooms/imports': 'error' },
+  },
+  {
+    // Device capabilities of the browser are reached through their ports too.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/capacitor-*'],
-              message: 'Use the port in src/platform/ for this capability; only its adapters import Capacitor.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-properties': ['error', ...deviceApis.properties],
+      'no-restricted-globals': ['error', ...deviceApis.globals],
+      'no-restricted-syntax': ['error', ...deviceApis.syntax],
     },
   },
   {

@@ -4,10 +4,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { bundleBudgets, KB } from './tools/vite/budgets';
+import { bundleBudgets, FIRST_VISIT_BUDGET, KB } from './tools/vite/budgets';
 import { contentSecurityPolicyTag } from './tools/vite/contentSecurityPolicy';
 import { ionicComponentsPerScreen } from './tools/vite/ionicComponents';
 import { localLevelNames } from './tools/vite/localLevelNames';
+import { FIRST_USE_PARTS, OWN_HASHED_FILES } from './tools/vite/offlineParts';
 import { precompressedAssets } from './tools/vite/precompressed';
 import { tileRoutePattern } from './tools/vite/tileRoute';
 
@@ -35,9 +36,10 @@ function districtShapesAsset(): Plugin {
 const SERVER_PATHS = /^\/(api|covid|rest|location|donation|__test|__dev|tiles)\//;
 
 /**
- * The web build's service worker: every file of the build is precached, so that each screen
- * and each part loaded on first use opens offline after one visit. Map tiles are kept at run
- * time, bounded; no other server answer goes through a cache of the worker: the app keeps its own.
+ * The web build's service worker: the files that open the app and its screens are precached,
+ * so that each of them opens offline after one visit; the large parts kept at first use are
+ * cached when loaded. Map tiles are kept at run time, bounded; no other server answer goes
+ * through a cache of the worker: the app keeps its own.
  */
 function offlineApp(env: Record<string, string>) {
   const tiles = tileRoutePattern(env.VITE_TILE_URL ?? '/tiles/{s}/{z}/{x}/{y}.png', ['a', 'b', 'c']);
@@ -66,7 +68,7 @@ function offlineApp(env: Record<string, string>) {
     },
     workbox: {
       globPatterns: ['**/*.{js,mjs,css,html,json,geojson,svg,png,jpg,webp,woff2,mp3,pdf}'],
-      globIgnores: ['**/*.br', '**/*.gz'],
+      globIgnores: ['**/*.br', '**/*.gz', ...FIRST_USE_PARTS],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [SERVER_PATHS],
@@ -75,6 +77,15 @@ function offlineApp(env: Record<string, string>) {
       clientsClaim: true,
       inlineWorkboxRuntime: true,
       runtimeCaching: [
+        {
+          urlPattern: OWN_HASHED_FILES,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'app-parts',
+            expiration: { maxEntries: 40, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
         {
           urlPattern: tiles,
           handler: 'CacheFirst',
@@ -92,7 +103,7 @@ function offlineApp(env: Record<string, string>) {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), localLevelNames(localLevelNamesFile), contentSecurityPolicyTag(env), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 165 * KB, screen: 350 * KB })],
+    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), localLevelNames(localLevelNamesFile), contentSecurityPolicyTag(env), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 165 * KB, screen: 350 * KB, firstVisit: FIRST_VISIT_BUDGET })],
     build: {
       target: 'es2022',
       sourcemap: false,

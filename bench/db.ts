@@ -13,15 +13,17 @@ import { NodeBackend } from '../src/db/backends/node';
 import { crc32 } from '../src/db/crc32';
 import { encodeFrame } from '../src/db/frame';
 import { BoxStore, TracerModelAdapter } from '../src/db/index';
-import { launchChromium, servePage } from './support/browser';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
+import { servePage } from './support/browser';
 import { ADDS, adapters, BOX, boxContender, decodeValue, describe, encodeValue, measure, RECORDS, records, type Contender, type Figures, type Rounds } from './support/boxWorkload';
 import { median, ratio, time } from './support/stats';
 
 const ROUNDS = 9;
 const WARMUP = 2;
 const IN_NODE: Rounds = { rounds: ROUNDS, warmup: WARMUP, awaitedAdds: ADDS };
-// Every awaited append to a file of the browser's file system commits a writable stream, some
-// milliseconds each: fewer of them, so that a round takes seconds, not minutes.
+// Every awaited add in the browser crosses to a worker or to the storage process and back and
+// reaches the disk: fewer of them, so that a round takes seconds, not minutes.
 const IN_CHROMIUM: Rounds = { rounds: 5, warmup: 1, awaitedAdds: 1000 };
 
 const root = mkdtempSync(join(tmpdir(), 'bench-db-'));
@@ -177,16 +179,21 @@ async function damagedAgainstSound(): Promise<string[]> {
   ];
 }
 
+/**
+ * In a profile on disk, as a user's browser or an installed app keeps its storage: a throwaway
+ * profile keeps both stores in memory, and there every call on a file handle crosses processes.
+ */
 async function inChromium(): Promise<Figures[]> {
   const served = await servePage('db-page');
-  const browser = await launchChromium();
+  const profile = join(root, 'chromium-profile');
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
   try {
-    const page = await browser.newPage();
+    const page = await context.newPage();
     await page.goto(served.url);
     await page.waitForFunction(() => 'boxBench' in window);
     return (await page.evaluate(`window.boxBench.run(${JSON.stringify(IN_CHROMIUM)})`)) as Figures[];
   } finally {
-    await browser.close();
+    await context.close();
     await served.close();
   }
 }
@@ -200,7 +207,7 @@ async function main(): Promise<void> {
   console.log(`A damaged box beside a sound one, median of ${ROUNDS} rounds`);
   console.log((await damagedAgainstSound()).join('\n'));
   const [browserBox, indexedDb] = await inChromium();
-  console.log(`\nIn Chromium, median of ${IN_CHROMIUM.rounds} rounds after ${IN_CHROMIUM.warmup} warm-up round, the box store's browser backend beside IndexedDB`);
+  console.log(`\nIn Chromium with a profile on disk, median of ${IN_CHROMIUM.rounds} rounds after ${IN_CHROMIUM.warmup} warm-up round, the box store's browser backend beside IndexedDB`);
   console.log(describe(browserBox, indexedDb).join('\n'));
 }
 

@@ -119,6 +119,7 @@ test('a new version deployed while the app is open is offered, and its reload se
     for (const copy of ['index.html.br', 'index.html.gz']) rmSync(join(folder, copy), { force: true });
     const worker = join(folder, 'sw.js');
     writeFileSync(worker, readFileSync(worker, 'utf8').replace(/(\{url:"index\.html",revision:")[^"]+/, '$1deployment-2'));
+    for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(join(folder, copy), { force: true });
 
     // The user comes back to the open app.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));

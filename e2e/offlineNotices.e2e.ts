@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { seedFirstRunDone } from './boxes';
-import { expect, gotoApp, test } from './fixtures';
+import { expect, gotoApp, test, type StandInServer } from './fixtures';
 import { homePage } from './firstRunPath';
 
 // The screens open offline from the worker's precache, as they would on a phone after one visit.
@@ -36,6 +36,8 @@ interface OfflineScreen {
   readonly messageKey: string;
   /** What shows once the screen's data has come. */
   readonly loaded: (page: Page) => Locator | Promise<Locator>;
+  /** What the visit did online before the app was started again offline. */
+  readonly visited?: (page: Page, server: StandInServer) => Promise<void>;
 }
 
 const tab = (name: string) => async (page: Page) => {
@@ -104,6 +106,13 @@ const otherScreens: OfflineScreen[] = [
     open: async (page) => tab('Map')(page),
     messageKey: 'offlineLoadsShown',
     loaded: (page) => page.locator('.rz-place-row'),
+    // The map's code is kept once loaded: the visit opened it while the list could not be fetched.
+    visited: async (page, server) => {
+      await server.fault({ method: 'GET', path: '/api/v1/health-facility/', abort: true });
+      await tab('Map')(page);
+      await expect(page.locator('.rz-facility-map')).toBeVisible();
+      expect((await server.app.inject({ method: 'DELETE', url: '/__test/faults' })).statusCode).toBe(200);
+    },
   },
   {
     name: "the plasma form's lists",
@@ -120,10 +129,15 @@ const otherScreens: OfflineScreen[] = [
  * Offline, the screen shows the shared notice in its language with a way to try again, and
  * nothing else about its data; online again, it loads by itself.
  */
-async function offlineThenOnline(page: Page, context: BrowserContext, screen: OfflineScreen, language: Language): Promise<void> {
+async function offlineThenOnline(page: Page, context: BrowserContext, server: StandInServer, screen: OfflineScreen, language: Language): Promise<void> {
   const tr = tables[language];
   await visitOnce(page, language);
+  await screen.visited?.(page, server);
   await context.setOffline(true);
+  if (screen.visited) {
+    await page.reload();
+    await expect(homePage(page)).toBeVisible();
+  }
   await screen.open(page, tr);
   // Opened by its address, the screen comes over the home page, whose figures have their own notices.
   const shownNotice = shown(page).locator('.rz-offline-notice', { hasText: tr[screen.messageKey] });
@@ -140,8 +154,8 @@ for (const language of ['en', 'ne'] as const) {
   test.describe(`offline notices in ${language}`, () => {
     if (language === 'ne') test.use({ locale: 'ne-NP' });
     for (const screen of [newsList, situationReports]) {
-      test(`${screen.name}: the notice, then the data once online again`, async ({ page, context }) => {
-        await offlineThenOnline(page, context, screen, language);
+      test(`${screen.name}: the notice, then the data once online again`, async ({ page, context, server }) => {
+        await offlineThenOnline(page, context, server, screen, language);
       });
     }
   });
@@ -149,8 +163,8 @@ for (const language of ['en', 'ne'] as const) {
 
 test.describe('offline notices on the other screens', () => {
   for (const screen of otherScreens) {
-    test(`${screen.name}: the notice, then the data once online again`, async ({ page, context }) => {
-      await offlineThenOnline(page, context, screen, 'en');
+    test(`${screen.name}: the notice, then the data once online again`, async ({ page, context, server }) => {
+      await offlineThenOnline(page, context, server, screen, 'en');
     });
   }
 });

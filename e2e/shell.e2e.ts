@@ -274,17 +274,19 @@ test.describe('home page', () => {
   });
 
   test('a screen or tab whose code cannot be fetched offline says so, keeps the app, and opens when tried again online', async ({ page, context }) => {
+    // Offline, code never fetched means a screen never opened; online again, a failure is a failure.
+    const offlineFailure = page.getByRole('alert').filter({ hasText: 'This screen has not been opened on this device yet.' });
     const failure = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
     await context.setOffline(true);
     await page.locator('ion-menu-button').click();
     await page.locator('ion-menu').getByText('About the app').click();
     await expect(page).toHaveURL(/\/about$/);
-    await expect(failure).toBeVisible();
+    await expect(offlineFailure).toBeVisible();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(tab(page, 'Home')).toBeVisible();
 
     await tab(page, 'Knowledge').click();
-    await expect(failure).toBeVisible();
+    await expect(offlineFailure).toBeVisible();
     await expect(tabBar(page)).toBeVisible();
     await context.setOffline(false);
     await failure.getByRole('button', { name: 'Try again' }).click();

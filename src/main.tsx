@@ -10,6 +10,7 @@ import { crashReporter } from './platform/crashReporter';
 import { installPlatformAdapters } from './platform/install';
 import { initDatabase } from './app/database';
 import { builtPaths } from './app/routes';
+import { languageSettings } from './app/languageSettings';
 import { holdStartAddress } from './app/startAddress';
 import { setBuiltScreens } from './ui/navigation';
 import { orientation } from './platform/orientation';
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
   void orientation().lockPortrait().catch(() => undefined);
   boxStore.registerAdapter(new TracerModelAdapter());
   // Independent of each other: the language table is on its way while the boxes open.
-  await Promise.all([initDatabase(), initLocalization()]);
+  await Promise.all([initDatabase(), initLocalization(languageSettings)]);
   listenForIncomingLinks();
   // As a transition the first render yields to the browser every few milliseconds: no long task.
   startTransition(() =>

@@ -1,5 +1,5 @@
-// Screenshots of the home page, a facility's detail and the registration with its field
-// messages, in English and Nepali, at the usual text size and at twice it, into docs/screens/.
+// Screenshots of the home page, a facility's detail, the registration with its field
+// messages and a self-assessment question card with its Listen control, in English and Nepali, at the usual text size and at twice it, into docs/screens/.
 // Runs the built app (npm run build) against the stand-in server on loopback in the system
 // Chromium, on a Pixel 5 screen.
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { seedFirstRunDone } from '../e2e/boxes';
 import { chromiumPath } from '../e2e/chromium';
+import { installFakeSpeech } from '../e2e/fakeSpeech';
 import { setTextSize } from '../e2e/textSize';
 import { buildServer } from '../server/app';
 
@@ -64,6 +65,27 @@ async function shoot(browser: Browser, origin: string, language: Language, perce
     await page.locator('.rz-detail').waitFor();
     await still(page);
     await page.screenshot({ path: file('facility-detail') });
+    await page.close();
+
+    // Headless Chromium has no voices: the Listen control shows with voices of a stand-in speech engine.
+    const chat = await context.newPage();
+    await setTextSize(chat, percent);
+    await installFakeSpeech(chat, ['en-US', 'ne-NP']);
+    await seedFirstRunDone(chat);
+    await chat.goto('/self-assessment');
+    const newest = chat.locator('.as-item').last();
+    const atRest = () => chat.waitForFunction(() => document.querySelector('ion-content.as-page')?.hasAttribute('data-scrolling') === false);
+    for (const [question, answer] of [['name', 'Sita Rai'], ['contactno', '9841000000'], ['address', 'Lalitpur'], ['age', '34']]) {
+      await newest.locator('.as-question', { hasText: t[question] }).waitFor();
+      await atRest();
+      await chat.locator('.as-reply-open').getByRole('textbox', { disabled: false }).fill(answer);
+      await chat.locator('.as-reply-open').getByRole('button', { name: t.send }).click();
+    }
+    await newest.locator('.as-question', { hasText: t.sex }).waitFor();
+    await newest.getByRole('button', { name: t.listen, exact: true }).waitFor();
+    await atRest();
+    await still(chat);
+    await chat.screenshot({ path: file('question-card') });
   } finally {
     await context.close();
   }

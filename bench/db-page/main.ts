@@ -1,5 +1,5 @@
 // The box store on its browser backend beside IndexedDB (LevelDB inside Chromium), driven by bench/db.ts.
-import { OpfsBackend } from '../../src/db/backends';
+import { OpfsBackend } from '../../src/platform/boxFiles.opfs';
 import type { TracerModel } from '../../src/db/index';
 import { boxContender, decodeValue, encodeValue, measure, type Appender, type Contender, type Rounds } from '../support/boxWorkload';
 

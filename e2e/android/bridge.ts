@@ -80,11 +80,6 @@ export class PluginCall {
     this.answer({ success: false, error: code === undefined ? { message } : { message, code } });
   }
 
-  /** PluginCall.unimplemented / unavailable. */
-  unavailable(message = 'not available'): void {
-    this.reject(message, 'UNAVAILABLE');
-  }
-
   private answer(result: { success: boolean; data?: unknown; error?: { message: string; code?: string } }): void {
     if (this.answered && !this.keepAlive) return;
     this.answered = true;

@@ -37,7 +37,7 @@ export class Phone {
   readonly browser = new BrowserEmulation();
   readonly appLauncher = new AppLauncherEmulation();
   readonly share = new ShareEmulation();
-  readonly bridge: EmulatedBridge;
+  private readonly bridge: EmulatedBridge;
 
   constructor(
     private readonly page: Page,

@@ -53,8 +53,14 @@ for (const platform of ['android', 'ios'] as PhonePlatform[]) {
       }
       await page.getByRole('button', { name: 'Dismiss' }).click();
       await expect(dialog(page)).toHaveCount(0);
+      // A tap on the local notification only brings the app to the front.
+      phone.app.moveToBackground();
+      phone.localNotifications.tap(0);
+      phone.app.bringToForeground();
+      expect(phone.localNotifications.shade.size).toBe(0);
       await expect(homePage(page)).toBeVisible();
       await expect(facilityMap(page)).toHaveCount(0);
+      await expect(dialog(page)).toHaveCount(0);
     });
 
     test('a data message in the foreground shows nothing', async ({ page, phone }) => {
@@ -80,7 +86,6 @@ for (const platform of ['android', 'ios'] as PhonePlatform[]) {
       await phone.seedFirstRunDone();
       phone.messaging.tapNotification(MESSAGE);
       await phone.start();
-      await expect(homePage(page).or(facilityMap(page)).first()).toBeVisible();
       await expect(facilityMap(page)).toBeVisible();
       await expectShown(page, phone, MESSAGE.notification?.title ?? '', platform === 'ios' ? (MESSAGE.notification?.body ?? '') : (MESSAGE.data?.message ?? ''));
       // Back from the page leads to the home page under it.

@@ -92,3 +92,22 @@ test.describe('a tracing pass without the radio', () => {
     });
   }
 });
+
+test.describe('a tracing pass without a position', () => {
+  for (const [label, setUp] of [
+    ['with the location permission refused', (phone: Phone) => void (phone.geolocation.permission = 'denied')],
+    ['with the location service off and left off', (phone: Phone) => void (phone.geolocation.serviceOn = false)],
+    ['with no fix before the time-out', (phone: Phone) => void (phone.geolocation.fix = 'noFix')],
+  ] as const) {
+    test(`${label} scans, stops the scan and records nothing`, async ({ page, phone }) => {
+      setUp(phone);
+      await phone.seedFirstRunDone();
+      await phone.seedBox('appData', { enableBt: true });
+      await phone.start();
+      await expect(card(page, 'on')).toBeVisible();
+      await scanPass(page, phone);
+      expect(phone.bluetooth.scans).toBe(1);
+      expect(await dumpTracebox(phone)).toEqual([]);
+    });
+  }
+});

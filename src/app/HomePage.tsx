@@ -5,13 +5,13 @@ import { appExit } from '../platform/appExit';
 import { DrawnAfterPaint, useShownAfterPaint } from '../ui/afterPaint';
 import { AppNameTitle, HOME_DRAWER_ID, HomeAppBar } from '../ui/appBars';
 import { drawerItems, type DrawerItem } from './drawer';
-import { homeTitleKey } from './homeTitle';
 import { exitOnBack } from '../ui/exitOnBack';
 import { LaterVersionNotice } from './LaterVersionNotice';
 import { CodeLoadFailure, Lazily } from './lazyScreen';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
 import { LoadingPlaceholder } from '../ui/placeholders';
+import { ReadingSpeedChoice } from '../ui/ReadAloudSettings';
 import { takeScreensAboveHome } from './startAddress';
 import { homeTabs } from './tabs';
 
@@ -95,7 +95,6 @@ export default function HomePage() {
   // A start at the address of a screen above the home page opens it once the home page is in place.
   useIonViewDidEnter(() => takeScreensAboveHome().forEach((path) => navigation.push(path)));
 
-  useEffect(() => homeTitleKey.next('appname'));
   useEffect(() => exitOnBack(document, () => navigation.canGoBack(), () => void appExit().exit()), []);
 
   // The home page's own item only closes the drawer.
@@ -123,6 +122,7 @@ export default function HomePage() {
                 ))}
               </IonList>
             )}
+            {drawerOpened && <ReadingSpeedChoice />}
           </IonContent>
         </IonMenu>
       )}

@@ -1,3 +1,5 @@
+import { DRAWING_ATTRIBUTE } from '../ui/afterPaint';
+
 // The page draws a splash of its own before any script runs (index.html). It covers the app
 // through the start-up: the app's splash and the first screen after it are each drawn a few
 // frames after the one before them has gone, and the page would be blank in between.
@@ -8,8 +10,6 @@ const LONGEST_WAIT_MS = 3000;
 
 /** The router's page that is on screen and fully drawn, other than the app's splash. */
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden):not(.rz-splash-page)';
-/** Marks a part of a screen whose content comes a frame later: the cover waits for it. */
-export const DRAWING_ATTRIBUTE = 'data-drawing';
 
 function firstScreenDrawn(): boolean {
   const page = document.querySelector(SHOWN_PAGE);

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
 import { StillDrawing } from '../ui/afterPaint';
+import { useOnline } from '../ui/online';
 
 /** Fetches a screen's code. */
 export type ScreenLoader = () => Promise<{ default: ComponentType }>;
@@ -61,12 +62,16 @@ class CodeLoadBoundary extends Component<BoundaryProps, { readonly failed: boole
   }
 }
 
-/** Stands where a screen's code could not be fetched, as when offline before the app had kept it. */
+/**
+ * Stands where a screen's code could not be fetched. Offline that means the screen was never
+ * opened here: the worker keeps a large part's code only once it has been loaded.
+ */
 export function CodeLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
   const { tr } = useTr();
+  const online = useOnline();
   return (
     <div className="rz-load-failed" role="alert">
-      <p>{tr('screenLoadFailed')}</p>
+      <p>{tr(online === false ? 'screenNeedsConnection' : 'screenLoadFailed')}</p>
       <button type="button" className="rz-retry-button" onClick={onRetry}>
         {tr('tryAgain')}
       </button>

@@ -7,9 +7,11 @@ import { showReportSubmitted } from '../reports/reportSubmission';
 import { ScreenAppBar } from '../ui/appBars';
 import { failureText } from '../ui/LoadFailure';
 import { leaveScreen } from '../ui/leaveScreen';
+import { ListenButton } from '../ui/ListenButton';
 import { showToastMessage } from '../ui/utils';
 import { SelfAssessment, type AssessmentState } from './selfAssessment';
 import { AssessmentData, type QnA } from './assessmentData';
+import { choiceCards } from './cards';
 import { FinalCard, QuestionCard } from './QuestionCards';
 import { Positions } from './questions';
 import './assessment.css';
@@ -21,6 +23,14 @@ function Reply({ entry }: { readonly entry: QnA }) {
   const { tr } = useTr();
   const parts = entry.shown ?? [{ text: entry.answer ?? '' }];
   return <>{parts.map((part) => ('key' in part ? tr(part.key) : part.text)).join('')}</>;
+}
+
+/** What the Listen control of a waiting question reads: the question, then the choices its card offers. */
+function spokenCard(position: number, question: string, tr: (key: string) => string): string[] {
+  const choice = choiceCards[position];
+  if (choice) return [question, ...choice.options.map((option) => tr(option.labelKey))];
+  if (position === Positions.travelDetails) return [question, tr('transitname'), tr('hascovidcontact'), tr('yes'), tr('no'), tr('whichflight')];
+  return [question];
 }
 
 interface ChatItemProps {
@@ -57,7 +67,10 @@ function ChatItem({ position, entry, assessment, data, failure }: ChatItemProps)
   return (
     <li className="as-item">
       {waiting ? (
-        <WaitingQuestion id={questionId} text={tr(entry.question)} />
+        <>
+          <WaitingQuestion id={questionId} text={tr(entry.question)} />
+          <ListenButton className="as-listen" texts={spokenCard(position, tr(entry.question), tr)} />
+        </>
       ) : (
         <p id={questionId} className="as-question">
           {tr(entry.question)}

@@ -13,6 +13,7 @@ import { paths } from '../ui/paths';
 import { LoadFailure } from '../ui/LoadFailure';
 import { LoadingPlaceholder } from '../ui/placeholders';
 import { launchCaller, launchURL } from '../ui/utils';
+import { ListenButton } from '../ui/ListenButton';
 import { TracingSwitchCard } from '../tracing/TracingSwitchCard';
 import './dashboard.css';
 import { formatCaptureTime, formatFiguresTime } from './dateFormats';
@@ -21,6 +22,7 @@ import type { WorldFigures } from '../data/worldFigures';
 import { homeFigures } from './homeFigures';
 import { LatestStatistics } from './LatestStatistics';
 import { ScreenshotController, StatShare } from './statShare';
+import { todayFiguresSentence } from './todaySentence';
 
 type CardSize = 'page' | 'capture';
 
@@ -81,6 +83,7 @@ function TodayCard({ size }: { readonly size: CardSize }) {
               <CountColumn value={stat.todayRecovered} labelKey="recovered" />
               <CountColumn value={stat.todayDeath} labelKey="died" />
             </div>
+            {size === 'page' && <ListenButton className="db-listen" texts={[todayFiguresSentence(stat)]} />}
           </>
         )}
       </FigureSection>

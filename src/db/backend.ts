@@ -23,4 +23,6 @@ export interface StorageBackend {
   lock(file: string): Promise<void>;
   /** Lets go of a lock taken with `lock` and removes its file. */
   unlock(file: string): Promise<void>;
+  /** Lets go of what is kept open for the file between appends; its box was closed. */
+  release?(file: string): Promise<void>;
 }

@@ -384,6 +384,7 @@ export class OpenBox implements Box {
     this.closing = this.host.release(this, async () => {
       await this.settle();
       this.dropSource();
+      await this.host.backend.release?.(this.files.box);
       await this.host.backend.unlock(this.files.lock);
     });
     return this.closing;

@@ -4,6 +4,7 @@
  * `src/platform/fileStorage`) before opening a box; tests use `MemoryBackend`.
  */
 export type { StorageBackend } from './backend';
+export { FirstWorkingBackend } from './backends';
 export { BinaryReader, BinaryWriter, type TypeAdapter } from './binary';
 export { type Box } from './box';
 export { BoxError, UnusableBoxError } from './errors';

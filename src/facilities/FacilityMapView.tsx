@@ -1,12 +1,12 @@
-import type { BackButtonEvent } from '@ionic/core';
 import { IonIcon, IonPage } from '@ionic/react';
 import { closeOutline, locateOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useTr } from '../lib/i18n';
 import { formatCount } from '../lib/formatCount';
 import type { Loadable } from '../lib/loadable';
 import { useObservable } from '../lib/useObservable';
 import { location } from '../platform/location';
+import { backPriority, useBackKey } from '../ui/backKey';
 import { navigation } from '../ui/navigation';
 import { facilityUpdatePath } from '../ui/paths';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -30,8 +30,6 @@ const mapState = facilityMapState;
 const RESTING = [0.3, 0.8] as const;
 /** A sheet above this height gives way to the back key before the screen does. */
 const BACK_THRESHOLD = 0.4;
-/** Above the home page's own back handling (10), below the drawer (99). */
-const SHEET_BACK_PRIORITY = 20;
 /** Seven lines of the root text size (112px at the usual 16px): rows grow with the user's text size. */
 const rowHeight = (): number => 7 * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
 const OVERSCAN_ROWS = 4;
@@ -270,25 +268,21 @@ export function FacilityMapView() {
     };
   }, []);
 
+  const ownPath = useRef('');
   useEffect(() => {
-    const ownPath = window.location.pathname;
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(SHEET_BACK_PRIORITY, (processNextHandler) => {
-        const factor = sheet.current?.currentFactor();
-        // A page pushed over this one keeps it mounted: the back key is then that page's.
-        const shown = window.location.pathname === ownPath;
-        // An open detail closes first, as its clear icon does; then a raised sheet is lowered.
-        if (shown && mapState.selected.value) closeDetail(sheetContent.current, focusReturn);
-        else if (shown && factor !== undefined && factor > BACK_THRESHOLD) sheet.current?.snapTo(snapPosition(0.3));
-        else processNextHandler();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      dropSheetGuard();
-    };
+    ownPath.current = window.location.pathname;
+    return dropSheetGuard;
   }, []);
+  const lowerSheet = useCallback((passOn: () => void) => {
+    const factor = sheet.current?.currentFactor();
+    // A page pushed over this one keeps it mounted: the back key is then that page's.
+    const shown = window.location.pathname === ownPath.current;
+    // An open detail closes first, as its clear icon does; then a raised sheet is lowered.
+    if (shown && mapState.selected.value) closeDetail(sheetContent.current, focusReturn);
+    else if (shown && factor !== undefined && factor > BACK_THRESHOLD) sheet.current?.snapTo(snapPosition(0.3));
+    else passOn();
+  }, []);
+  useBackKey(backPriority.facilitySheet, lowerSheet);
 
   const onSheetRest = (factor: number) => {
     if (factor > BACK_THRESHOLD) raiseSheetGuard(() => sheet.current?.snapTo(snapPosition(0.3)));

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useId, useState } from 'react';
+import { ListenButton } from '../ui/ListenButton';
 
 /** A title that opens and closes its own text; other tiles stay as they are. */
 export function ExpandableTile({ title, body, variant }: { readonly title: string; readonly body: string; readonly variant: 'faq' | 'myth' }) {
@@ -19,6 +20,7 @@ export function ExpandableTile({ title, body, variant }: { readonly title: strin
       <div id={id} className="kn-tile-body" role="region" aria-label={title} hidden={!open}>
         <p>{body}</p>
       </div>
+      {open && <ListenButton className="kn-tile-listen" texts={[title, body]} />}
     </div>
   );
 }

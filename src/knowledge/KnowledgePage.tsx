@@ -1,6 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chatbubblesOutline, imagesOutline, musicalNotesOutline, videocamOutline } from 'ionicons/icons';
 import { fetchAboutCorona, type AboutCorona } from '../data/aboutCorona';
+import { htmlAsText } from '../lib/sanitizeHtml';
+import { ListenButton } from '../ui/ListenButton';
+import { VoiceHint } from '../ui/ReadAloudSettings';
 import { useTr } from '../lib/i18n';
 import { startLoading } from '../lib/loader';
 import { loadingWith } from '../lib/loadable';
@@ -12,7 +15,7 @@ import { LoadFailure } from '../ui/LoadFailure';
 import { YoutubePlayer } from './media/YoutubePlayer';
 import { paths } from '../ui/paths';
 import { ServerHtml } from './ServerHtml';
-import { scriptLanguage } from './serverText';
+import { scriptLanguage } from '../ui/serverText';
 
 const loadIntroduction = () => startLoading(fetchAboutCorona);
 
@@ -28,6 +31,7 @@ function Introduction({ aboutCorona }: { readonly aboutCorona: AboutCorona }) {
   const html = `${aboutCorona.shortDescription}<br>${aboutCorona.description}`;
   return (
     <>
+      <ListenButton texts={[htmlAsText(html)]} />
       <ServerHtml className="kn-html" html={html} lang={scriptLanguage(html)} />
       <YoutubePlayer className="kn-intro-player" address={aboutCorona.videoUrl} title={tr('about_corona')} options={{ captions: true }} />
     </>
@@ -58,6 +62,7 @@ export default function KnowledgePage() {
       <IonContent>
         <article className="kn-page">
           <h1 className="kn-heading">{tr('about_corona')}</h1>
+          <VoiceHint />
           <section className="kn-intro" aria-busy={state.state === 'loading'}>
             {state.value !== null ? (
               <Introduction aboutCorona={state.value} />

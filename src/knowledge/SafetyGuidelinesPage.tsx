@@ -4,6 +4,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { PushedAppBar } from '../ui/appBars';
 import { imageUrl } from '../ui/images';
+import { ListenButton } from '../ui/ListenButton';
 import { FreshPage } from '../ui/FreshPage';
 import { ringOffset, turn } from './carousel';
 import './knowledge.css';
@@ -80,6 +81,10 @@ function SafetyCarousel() {
             </div>
           );
         })}
+      </div>
+      {/* Outside the carousel, which captures the pointer for its swipes; a new slide is a new reading. */}
+      <div className="kn-slide-listen">
+        <ListenButton key={current} texts={[tr(slides[current].textKey)]} />
       </div>
       <div className="kn-carousel-controls">
         <button type="button" className="kn-carousel-turn" aria-label={tr('previousSlide')} onClick={() => go(-1)}>

@@ -1,16 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../locator';
-import { GlobalContext } from '../app/globalContext';
+import { describe, expect, it } from 'vitest';
 import { formatCount } from './formatCount';
+import { showLanguage } from './i18n';
 
 describe('formatCount', () => {
-  beforeEach(() => {
-    locator.reset();
-    locator.registerLazySingleton(GlobalContext, () => new GlobalContext());
-  });
-
   const show = (language: 'en' | 'ne', value: number) => {
-    locator.get(GlobalContext).context = { language };
+    showLanguage(language, {});
     return formatCount(value);
   };
 

@@ -1,5 +1,4 @@
-import { locator } from '../locator';
-import { GlobalContext } from '../app/globalContext';
+import { currentLanguage } from './i18n';
 
 const DEVANAGARI_DIGITS = '०१२३४५६७८९';
 
@@ -23,7 +22,7 @@ const toDevanagari = (text: string): string => text.replace(/[0-9]/g, (digit) =>
 
 /** Digits in the script of the language shown: Devanagari while the app shows Nepali. */
 export function localDigits(text: string): string {
-  return locator.get(GlobalContext).context?.language === 'ne' ? toDevanagari(text) : text;
+  return currentLanguage() === 'ne' ? toDevanagari(text) : text;
 }
 
 /** Typed text with its Devanagari digits read as the digits 0 to 9. */

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { hasText, showLanguage, tr, trWith } from './i18n';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { formatCount } from './formatCount';
+import { currentLanguage, hasText, initLocalization, setLanguage, showLanguage, tr, trWith, type Language } from './i18n';
 
 describe('texts by key', () => {
   showLanguage('en', { appname: 'Pelorin', empty: '', 'with.dot': 'Dotted', 'with:colon': 'Coloned' });
@@ -33,5 +34,51 @@ describe('texts by key', () => {
   ])('%s', (_, text, values, expected) => {
     showLanguage('en', { withPlaces: text });
     expect(trWith('withPlaces', values)).toBe(expected);
+  });
+});
+
+describe('the language of a start', () => {
+  const settings = (stored: string | null, device: string | null | Error) => {
+    const kept: string[] = [];
+    return {
+      kept,
+      given: {
+        stored: async () => stored,
+        store: async (language: Language) => {
+          kept.push(language);
+        },
+        deviceLanguage: async () => {
+          if (device instanceof Error) throw device;
+          return device;
+        },
+      },
+    };
+  };
+
+  // Tables once shown are kept: the start needs no request for them.
+  beforeEach(() => {
+    showLanguage('ne', { appname: 'पेलोरिन' });
+    showLanguage('en', { appname: 'Pelorin' });
+  });
+
+  it.each<[string, string | null, string | null | Error, Language]>([
+    ['the stored choice', 'ne', 'en-GB', 'ne'],
+    ['the device language without a choice', null, 'ne-NP', 'ne'],
+    ['English for a device language the app lacks', null, 'fr-FR', 'en'],
+    ['English when the device cannot say', null, new Error('no device'), 'en'],
+    ['the device language for a stored value the app lacks', 'de', 'ne', 'ne'],
+  ])('starts in %s', async (_, stored, device, expected) => {
+    const { given } = settings(stored, device);
+    expect(await initLocalization(given)).toBe(expected);
+    expect(currentLanguage()).toBe(expected);
+    expect(formatCount(1234)).toBe(expected === 'ne' ? '१,२३४' : '1,234');
+  });
+
+  it('keeps a switch where the start reads it, and shows the new language', async () => {
+    const { given, kept } = settings('en', null);
+    await initLocalization(given);
+    await setLanguage('ne');
+    expect(kept).toEqual(['ne']);
+    expect(tr('appname')).toBe('पेलोरिन');
   });
 });

@@ -1,8 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { httpGet } from './http';
 import { useObservable } from './useObservable';
-import { deviceInfo } from '../platform/deviceId';
-import { preferences } from '../platform/preferences';
 
 const supportedLanguages = ['en', 'ne'] as const;
 export type Language = (typeof supportedLanguages)[number];
@@ -10,7 +8,14 @@ export type Language = (typeof supportedLanguages)[number];
 /** A language's texts by key, as in public/assets/lang. */
 export type LanguageTable = Readonly<Record<string, string>>;
 
-const LANGUAGE_KEY = 'appLanguage';
+/** Where the chosen language is kept, and the device's own; the app's start gives them. */
+export interface LanguageSettings {
+  stored(): Promise<string | null>;
+  store(language: Language): Promise<void>;
+  deviceLanguage(): Promise<string | null>;
+}
+
+let settings: LanguageSettings | null = null;
 
 function asLanguage(code: string | null | undefined): Language | null {
   const base = (code ?? '').toLowerCase().split(/[-_]/)[0];
@@ -50,9 +55,10 @@ export function showLanguage(language: Language, table: LanguageTable): void {
 }
 
 /** Starts in the stored language, else the device language when supported, else English. */
-export async function initLocalization(): Promise<Language> {
-  const stored = asLanguage(await preferences().get(LANGUAGE_KEY));
-  const start = stored ?? asLanguage(await deviceInfo().languageCode().catch(() => null)) ?? 'en';
+export async function initLocalization(given: LanguageSettings): Promise<Language> {
+  settings = given;
+  const stored = asLanguage(await given.stored());
+  const start = stored ?? asLanguage(await given.deviceLanguage().catch(() => null)) ?? 'en';
   showLanguage(start, await tableOf(start));
   return start;
 }
@@ -60,12 +66,17 @@ export async function initLocalization(): Promise<Language> {
 /** Switches every visible text and keeps the choice for the next start. */
 export async function setLanguage(language: Language): Promise<void> {
   const table = await tableOf(language);
-  await preferences().set(LANGUAGE_KEY, language);
+  await settings?.store(language);
   showLanguage(language, table);
 }
 
 // A key missing from the table shows as itself.
 const lookUp = (table: LanguageTable, key: string): string => (Object.hasOwn(table, key) ? table[key] : key);
+
+/** The language shown. */
+export function currentLanguage(): Language {
+  return shown.value.language;
+}
 
 /** The current language's text for a key. */
 export function tr(key: string): string {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitizeHtml';
+import { htmlAsText, sanitizeHtml } from './sanitizeHtml';
 
 const inert = (html: string) => {
   const box = document.createElement('div');
@@ -58,5 +58,21 @@ describe('sanitizeHtml', () => {
   it('keeps formatting, web, phone and mail links', () => {
     const html = '<h3>Stay safe</h3><p><strong>Wash</strong> <em>hands</em><br></p><ul><li>one</li></ul><a href="https://mohp.gov.np/">portal</a> <a href="tel:1115">1115</a> <a href="mailto:info@mohp.gov.np">mail</a> <a href="/covid/page">page</a>';
     expect(sanitizeHtml(html)).toBe(html);
+  });
+});
+
+describe('htmlAsText', () => {
+  it.each([
+    ['plain text, unchanged', 'Wash your hands often.', 'Wash your hands often.'],
+    ['inline markup, dropped between words', '<p><strong>COVID-19</strong> is <em>infectious</em>.</p>', 'COVID-19 is infectious.'],
+    ['blocks and line breaks, kept apart', '<h3>Stay safe</h3><ul><li>Wash hands.</li><li>Wear a mask.</li></ul>a<br>b', 'Stay safe\nWash hands.\nWear a mask.\na\nb'],
+    ['entities, as the characters they stand for', 'Fish &amp; chips &lt;3 &quot;now&quot;', 'Fish & chips <3 "now"'],
+    ['a script, said by no one', '<p>a</p><script>window.hit = 1</script><img src=x onerror="window.hit = 1">b', 'a\nb'],
+    ['a style sheet, whose rules are no words', '<style>p { color: red }</style>text', 'text'],
+    ['runs of spaces, as one', '  many    spaces\t here  ', 'many spaces here'],
+    ['Nepali text', '<p>हात <b>धुनुहोस्</b></p>', 'हात धुनुहोस्'],
+  ])('reads %s', (_, html, text) => {
+    expect(htmlAsText(html)).toBe(text);
+    expect((window as unknown as { hit?: number }).hit).toBeUndefined();
   });
 });

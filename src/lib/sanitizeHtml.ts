@@ -15,3 +15,13 @@ export function sanitizeHtml(html: string): string {
     FORBID_ATTR: ['style', 'target'],
   });
 }
+
+// Elements after which a reader pauses: their texts would otherwise run into each other.
+const BREAKS = 'br, p, div, li, h1, h2, h3, h4, h5, h6, tr, blockquote, section, article';
+
+/** The words of server HTML as plain text, as it is shown; the markup is parsed inert, never run. */
+export function htmlAsText(html: string): string {
+  const body = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body;
+  for (const element of body.querySelectorAll(BREAKS)) element.after('\n');
+  return body.textContent.replace(/[ \t\r\f\v]*\n\s*/g, '\n').replace(/[ \t\r\f\v]+/g, ' ').trim();
+}

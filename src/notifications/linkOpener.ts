@@ -6,12 +6,20 @@ import { launchURL } from '../ui/utils';
 import type { DeepLinkTargets } from './deepLinks';
 
 // Pages open over the home page: a link that arrives while the splash or the first-run
-// screens are up waits for it, since those screens replace whatever lies above them.
-// Listened to from the start, so that no later screen change hides that home was shown.
+// screens are up waits for it, since those screens replace whatever lies above them. The
+// address names the home page before its screen has come in (its code may still be loading),
+// and a page pushed then takes the home page's place in the history: so the wait ends when the
+// home page's screen has entered. Listened to from the start, so that no later screen change
+// hides that it did.
 const homeShown = new Promise<void>((resolve) => {
-  currentPath.subscribe((path) => {
-    if (path === paths.home) resolve();
-  });
+  // Ionic's page events do not bubble; the capture phase hears every page's.
+  document.addEventListener(
+    'ionViewDidEnter',
+    () => {
+      if (currentPath.value === paths.home) resolve();
+    },
+    true,
+  );
 });
 
 /** Where links lead in this app. */

@@ -1,6 +1,6 @@
 import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
-import { scriptLanguage } from '../knowledge/serverText';
+import { scriptLanguage } from '../ui/serverText';
 import type { Loadable } from '../lib/loadable';
 import type { ShownName } from './plasmaRegistration';
 

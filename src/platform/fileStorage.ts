@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import type { StorageBackend } from '../db/backend';
-import { FirstWorkingBackend, OpfsBackend } from '../db/backends';
+import { FirstWorkingBackend, type StorageBackend } from '../db';
 import { CapacitorBackend } from './boxFiles.capacitor';
+import { OpfsBackend } from './boxFiles.opfs';
 
 /**
  * Where the box store keeps its files: the device's private data directory on a phone; in a

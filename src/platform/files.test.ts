@@ -1,28 +1,20 @@
-import { Directory } from '@capacitor/filesystem';
-import { describe, expect, it } from 'vitest';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { pluginOf } from '../../e2e/android/inProcess';
+import { FilesystemEmulation } from '../../e2e/android/plugins/filesystem';
 import { capacitorDownloadFilesOver, type DownloadFilesystem } from './files.capacitor';
 import { FakeDownloadFiles, isSafeFileName } from './files';
 
-/** The plugin's calls, answered from a map of paths to base64 text. */
-function recordingFilesystem() {
-  const files = new Map<string, string>();
-  const calls: { call: string; path: string; directory: Directory | undefined }[] = [];
-  const fs: DownloadFilesystem = {
-    writeFile: async (options) => {
-      calls.push({ call: 'write', path: options.path, directory: options.directory });
-      files.set(options.path, options.data as string);
-      return { uri: `file:///data/${options.path}` };
-    },
-    stat: async (options) => {
-      if (!files.has(options.path)) throw new Error('File does not exist');
-      return { type: 'file', size: 1, ctime: 0, mtime: 0, uri: '', name: '' };
-    },
-    readFile: async (options) => {
-      calls.push({ call: 'read', path: options.path, directory: options.directory });
-      return { data: files.get(options.path) ?? '' };
-    },
-  };
-  return { fs, files, calls };
+const root = mkdtempSync(join(tmpdir(), 'pelorin-downloads-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+let phones = 0;
+
+/** The filesystem plugin as a phone answers it, over a folder of its own. */
+function phoneFilesystem() {
+  const emulation = new FilesystemEmulation(join(root, String(++phones)));
+  return { fs: pluginOf<DownloadFilesystem>(emulation), emulation };
 }
 
 describe('isSafeFileName', () => {
@@ -37,21 +29,27 @@ describe('isSafeFileName', () => {
 
 describe('the download folder on a phone', () => {
   it('writes and reads back bytes in the private data directory, under the download folder', async () => {
-    const { fs, files, calls } = recordingFilesystem();
+    const { fs, emulation } = phoneFilesystem();
     const downloads = capacitorDownloadFilesOver(fs);
     const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff, 0x00]);
     expect(await downloads.write('a.pdf', bytes)).toBe('downloads/a.pdf');
-    expect([...files.keys()]).toEqual(['downloads/a.pdf']);
+    expect([...readFileSync(emulation.pathOf('DATA', 'downloads/a.pdf'))]).toEqual([...bytes]);
     expect([...((await downloads.read('a.pdf')) ?? [])]).toEqual([...bytes]);
-    expect(calls.map(({ directory }) => directory)).toEqual([Directory.Data, Directory.Data]);
+    expect(emulation.calls.map(({ methodName, options }) => [methodName, options.directory])).toEqual([
+      ['writeFile', 'DATA'],
+      ['stat', 'DATA'],
+      ['readFile', 'DATA'],
+    ]);
   });
 
   it('has no file that was never written', async () => {
-    expect(await capacitorDownloadFilesOver(recordingFilesystem().fs).read('b.pdf')).toBeNull();
+    expect(await capacitorDownloadFilesOver(phoneFilesystem().fs).read('b.pdf')).toBeNull();
   });
 
-  it.each([capacitorDownloadFilesOver(recordingFilesystem().fs), new FakeDownloadFiles()])('refuses a name that leaves the folder before touching the disk', async (downloads) => {
+  it.each([() => capacitorDownloadFilesOver(phoneFilesystem().fs), () => new FakeDownloadFiles()])('refuses a name that leaves the folder before touching the disk', async (make) => {
+    const downloads = make();
     await expect(downloads.write('../userdata.box', new Uint8Array([1]))).rejects.toThrow(/Not a file name/);
     await expect(downloads.read('..')).rejects.toThrow(/Not a file name/);
+    expect(existsSync(join(root, String(phones), 'files', 'userdata.box'))).toBe(false);
   });
 });

@@ -40,6 +40,8 @@ import { sessionSecureStore } from './secureStore.web';
 import { screenCapture } from './screenCapture';
 import { domScreenCapture } from './screenCapture.dom';
 import { share } from './share';
+import { speech } from './speech';
+import { WebSpeech } from './speech.web';
 import { capacitorShare } from './share.capacitor';
 import { webShare } from './share.web';
 import { capacitorPreferences } from './preferences.capacitor';
@@ -88,6 +90,7 @@ export function installPlatformAdapters(): void {
       : new WebIncomingLinks(config.deepLinks.appLinkPath),
   );
   share.install(native ? capacitorShare : webShare);
+  speech.install(native ? lazyAdapter(() => import('./speech.capacitor').then((module) => module.capacitorSpeech)) : new WebSpeech());
   screenCapture.install(domScreenCapture);
   downloadFiles.install(native ? capacitorDownloadFiles : webDownloadFiles);
   // The service worker belongs to the web build only: the phone shells load the app from their own bundle.

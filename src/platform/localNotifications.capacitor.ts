@@ -1,4 +1,4 @@
-import { Importance, LocalNotifications } from '@capacitor/local-notifications';
+import { Importance, LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { Capacitor } from '@capacitor/core';
 import type { LocalNotificationsPort } from './localNotifications';
 
@@ -8,32 +8,40 @@ import type { LocalNotificationsPort } from './localNotifications';
  */
 export const NOTIFICATION_SMALL_ICON = 'ic_stat_notification';
 
-export const capacitorLocalNotifications: LocalNotificationsPort = {
-  async requestPermission() {
-    const status = await LocalNotifications.checkPermissions();
-    if (status.display !== 'granted') await LocalNotifications.requestPermissions();
-  },
-  async createChannel(channel) {
-    if (Capacitor.getPlatform() !== 'android') return;
-    await LocalNotifications.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: channel.importance as Importance,
-    });
-  },
-  async show(notification) {
-    await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: notification.id,
-          channelId: notification.channelId,
-          title: notification.title,
-          body: notification.body,
-          smallIcon: NOTIFICATION_SMALL_ICON,
-          extra: { payload: notification.payload },
-        },
-      ],
-    });
-  },
-};
+/** Channels exist on Android only. */
+export function capacitorLocalNotificationsOver(
+  plugin: LocalNotificationsPlugin,
+  platform: () => string = () => Capacitor.getPlatform(),
+): LocalNotificationsPort {
+  return {
+    async requestPermission() {
+      const status = await plugin.checkPermissions();
+      if (status.display !== 'granted') await plugin.requestPermissions();
+    },
+    async createChannel(channel) {
+      if (platform() !== 'android') return;
+      await plugin.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: channel.importance as Importance,
+      });
+    },
+    async show(notification) {
+      await plugin.schedule({
+        notifications: [
+          {
+            id: notification.id,
+            channelId: notification.channelId,
+            title: notification.title,
+            body: notification.body,
+            smallIcon: NOTIFICATION_SMALL_ICON,
+            extra: { payload: notification.payload },
+          },
+        ],
+      });
+    },
+  };
+}
+
+export const capacitorLocalNotifications = capacitorLocalNotificationsOver(LocalNotifications);

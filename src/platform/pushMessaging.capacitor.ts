@@ -28,13 +28,15 @@ export class CapacitorPushMessaging implements PushMessagingPort {
   private handlers: PushHandlers | null = null;
   private listening: Promise<void> | null = null;
 
+  constructor(private readonly plugin: FirebaseMessagingPlugin = FirebaseMessaging) {}
+
   async requestPermission() {
-    await FirebaseMessaging.requestPermissions();
+    await this.plugin.requestPermissions();
     return { settingsRegistered: Capacitor.getPlatform() === 'ios' };
   }
 
   async subscribeToTopic(topic: string) {
-    await FirebaseMessaging.subscribeToTopic({ topic });
+    await this.plugin.subscribeToTopic({ topic });
   }
 
   // The plugin's listeners are added once and call whichever handlers are current; the
@@ -42,8 +44,8 @@ export class CapacitorPushMessaging implements PushMessagingPort {
   async setHandlers(handlers: PushHandlers) {
     this.handlers = handlers;
     this.listening ??= Promise.all([
-      FirebaseMessaging.addListener('notificationReceived', ({ notification }) => void this.handlers?.onMessage(messageOf(notification))),
-      FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+      this.plugin.addListener('notificationReceived', ({ notification }) => void this.handlers?.onMessage(messageOf(notification))),
+      this.plugin.addListener('notificationActionPerformed', ({ notification }) =>
         void this.handlers?.onMessageOpenedApp(messageOf(notification, true)),
       ),
     ]).then(

@@ -49,6 +49,20 @@ function isTracerModel(value: unknown): value is TracerModel {
   return value instanceof TracerModel;
 }
 
+/**
+ * Per device, the time of its latest dated sighting: a device was recorded recently when
+ * that one is, so each scan reads the records once instead of once per device heard.
+ */
+function latestSightings(box: Box): Map<string, number> {
+  const latest = new Map<string, number>();
+  for (const value of box.values()) {
+    if (!isTracerModel(value) || value.mac === null || value.date === null) continue;
+    const time = value.date.getTime();
+    if (time > (latest.get(value.mac) ?? -Infinity)) latest.set(value.mac, time);
+  }
+  return latest;
+}
+
 /** One scan cycle or one contact check; every tracing pass makes new ones. */
 export class Tracker {
   readonly scanResults: BluetoothScanResult[] = [];
@@ -87,15 +101,18 @@ export class Tracker {
     }
     const box = await openTraceBox();
     // From here to the end nothing waits, so the box cannot be swapped under the loop.
+    const latest = latestSightings(box);
     for (const result of this.scanResults) {
       const distance = distanceClass(result.rssi);
       if (distance === 0) continue;
       const now = new Date();
-      if (this.recentlyRecorded(box, result.deviceId, now)) continue;
+      const last = latest.get(result.deviceId);
+      if (last !== undefined && now.getTime() - last < RECORD_AGAIN_AFTER_MS) continue;
       if (fix === null) break;
       void box.add(
         new TracerModel({ date: now, mac: result.deviceId, distance, lat: fix.latitude, lng: fix.longitude }),
       );
+      latest.set(result.deviceId, now.getTime());
     }
     return true;
   }
@@ -161,16 +178,6 @@ export class Tracker {
     for (const key of expired) void box.delete(key);
     await box.compact();
     return expired.length;
-  }
-
-  private recentlyRecorded(box: Box, mac: string, now: Date): boolean {
-    return box.values().some(
-      (value) =>
-        isTracerModel(value) &&
-        value.mac === mac &&
-        value.date !== null &&
-        now.getTime() - value.date.getTime() < RECORD_AGAIN_AFTER_MS,
-    );
   }
 
   /**

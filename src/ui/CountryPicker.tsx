@@ -1,8 +1,8 @@
-import type { BackButtonEvent } from '@ionic/core';
 import { IonIcon } from '@ionic/react';
 import { checkmark, close as closeIcon, search } from 'ionicons/icons';
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
+import { backPriority, useBackKey } from './backKey';
 import { countryByCode, countryList, searchCountries, type Country } from './countries';
 import { navigation } from './navigation';
 import './countryPicker.css';
@@ -10,7 +10,6 @@ import './countryPicker.css';
 export type { Country } from './countries';
 
 /** Ionic's priority for overlays: above the drawer and every screen. */
-const DIALOG_BACK_PRIORITY = 100;
 
 export interface CountryPickerProps {
   /** ISO 3166-1 alpha-2 code of the country the field shows. */
@@ -83,19 +82,8 @@ function CountryListDialog({ selected, onPick, close }: CountryListDialogProps) 
   const found = useMemo(() => searchCountries(countryList(language), query), [language, query]);
 
   useEffect(() => input.current?.focus(), []);
-  useEffect(() => {
-    const onKeyDown = (event: globalThis.KeyboardEvent) => {
-      if (event.key === 'Escape') close();
-    };
-    // The back action closes the list before it reaches the screen beneath.
-    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, close);
-    document.addEventListener('keydown', onKeyDown);
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown);
-      document.removeEventListener('ionBackButton', onBack);
-    };
-  }, [close]);
+  // The back action closes the list before it reaches the screen beneath.
+  useBackKey(backPriority.dialog, close, { escape: true });
 
   const rows = () => [...(list.current?.querySelectorAll<HTMLButtonElement>('button') ?? [])];
 

@@ -1,11 +1,9 @@
-import type { BackButtonEvent } from '@ionic/core';
-import { useEffect, useId, useRef } from 'react';
-import { scriptLanguage } from '../knowledge/serverText';
+import { useCallback, useEffect, useId, useRef } from 'react';
+import { backPriority, useBackKey } from './backKey';
 import { imageUrl } from './images';
+import { ListenButton } from './ListenButton';
 import { navigation } from './navigation';
-
-/** Ionic's priority for overlays: above the drawer and every screen. */
-const DIALOG_BACK_PRIORITY = 100;
+import { scriptLanguage } from './serverText';
 
 export interface CustomDialogProps {
   readonly title: string;
@@ -23,26 +21,12 @@ export function CustomDialog({ title, description, buttonText, buttonTextNeg, on
   const root = useRef<HTMLDivElement>(null);
   // A dialog longer than the screen is read from its title: the focus does not scroll it to the buttons.
   useEffect(() => positive.current?.focus({ preventScroll: true }), []);
-  useEffect(() => {
-    // Of dialogs shown over each other, Escape and the back action close the one on top.
-    const onTop = () => {
-      const open = document.querySelectorAll('.rz-dialog');
-      return open[open.length - 1] === root.current;
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && onTop()) close();
-    };
-    // The back action closes the dialog before it reaches the screen beneath.
-    const onBack = (event: Event) => {
-      if (onTop()) (event as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, close);
-    };
-    document.addEventListener('keydown', onKeyDown);
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown);
-      document.removeEventListener('ionBackButton', onBack);
-    };
-  }, [close]);
+  // Of dialogs shown over each other, Escape and the back action close the one on top.
+  const onTop = useCallback(() => {
+    const open = document.querySelectorAll('.rz-dialog');
+    return open[open.length - 1] === root.current;
+  }, []);
+  useBackKey(backPriority.dialog, close, { escape: true, applies: onTop });
   return (
     <div ref={root} className="rz-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={descriptionId}>
       <div className="rz-dialog-emblem">
@@ -55,6 +39,7 @@ export function CustomDialog({ title, description, buttonText, buttonTextNeg, on
       <p id={descriptionId} className="rz-dialog-description" lang={scriptLanguage(description)}>
         {description}
       </p>
+      <ListenButton className="rz-dialog-listen" texts={[title, description]} />
       <div className="rz-dialog-actions">
         <button
           ref={positive}

@@ -1,7 +1,7 @@
-import type { BackButtonEvent } from '@ionic/core';
 import { useEffect, useId, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { addDays, compareDays, sameDay, weekday, type CalendarDay } from '../lib/calendar';
 import { useTr } from '../lib/i18n';
+import { backPriority, useBackKey } from './backKey';
 import './dateRangePicker.css';
 import { navigation } from './navigation';
 import {
@@ -40,9 +40,6 @@ export interface DateRangePickerProps extends DateRangeLimits {
   /** The user cancelled, pressed Escape or the back action. */
   readonly onDismiss: () => void;
 }
-
-/** Ionic's priority for overlays: above the drawer and every screen. */
-const DIALOG_BACK_PRIORITY = 100;
 
 const clamp = (day: CalendarDay, first: CalendarDay, last: CalendarDay): CalendarDay =>
   compareDays(day, first) < 0 ? first : compareDays(day, last) > 0 ? last : day;
@@ -119,13 +116,9 @@ export function DateRangePicker({ firstDay, lastDay, initialRange, onSave, onDis
     moveFocus.current = false;
   }, [focused]);
 
+  useBackKey(backPriority.dialog, onDismiss, { escape: true });
   useEffect(() => {
-    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, onDismiss);
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        onDismiss();
-        return;
-      }
       if (event.key !== 'Tab' || !dialog.current) return;
       // Focus stays inside the dialog while it is open.
       const stops = [...dialog.current.querySelectorAll<HTMLElement>('button:not([disabled])')].filter((element) => element.tabIndex >= 0);
@@ -139,13 +132,9 @@ export function DateRangePicker({ firstDay, lastDay, initialRange, onSave, onDis
         first.focus();
       }
     };
-    document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKeyDown);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      document.removeEventListener('keydown', onKeyDown);
-    };
-  }, [onDismiss]);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
 
   const pick = (day: CalendarDay) => {
     setFocused(day);

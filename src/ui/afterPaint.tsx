@@ -1,8 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { DRAWING_ATTRIBUTE } from '../app/bootSplash';
 
 /** A page in the background draws no frames; what waits for one still comes after this long. */
 const LONGEST_WAIT_MS = 250;
+
+/** Marks a part of a screen whose content comes a frame later: the start-up cover waits for it. */
+export const DRAWING_ATTRIBUTE = 'data-drawing';
 
 /**
  * Calls `task` in a task of its own once the browser has drawn the next frame, so that what

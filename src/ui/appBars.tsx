@@ -1,21 +1,18 @@
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTr } from '../lib/i18n';
-import { useObservable } from '../lib/useObservable';
 import { DrawnAfterPaint } from './afterPaint';
 import { BackButton } from './BackButton';
-import { homeTitleKey } from '../app/homeTitle';
 import { LanguageSwitch } from './LanguageSwitch';
 import { useScreenTitleKey } from './screenTitle';
 
 /** The drawer of the home page, opened by the home app bar's menu button. */
 export const HOME_DRAWER_ID = 'home-drawer';
 
-/** The home title: the latest key of `homeTitleKey`. */
+/** The home title: the app's name. */
 export function AppNameTitle() {
   const { tr } = useTr();
-  const key = useObservable(homeTitleKey, homeTitleKey.value);
-  return <span className="rz-app-bar-title">{tr(key)}</span>;
+  return <span className="rz-app-bar-title">{tr('appname')}</span>;
 }
 
 /** The home app bar: drawer button, app-name title, language switch. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { exitOnBack, HOME_BACK_PRIORITY } from './exitOnBack';
+import { backPriority } from './backKey';
+import { exitOnBack } from './exitOnBack';
 
 type Handler = (processNextHandler: () => void) => void;
 
@@ -23,7 +24,7 @@ describe('exitOnBack', () => {
     let exited = 0;
     exitOnBack(target, () => canGoBack, () => exited++);
     const result = pressBack(target);
-    expect(result.priorities).toEqual([HOME_BACK_PRIORITY]);
+    expect(result.priorities).toEqual([backPriority.home]);
     expect(exited).toBe(exits);
     expect(result.passedOn).toBe(passedOn);
   });
@@ -37,8 +38,10 @@ describe('exitOnBack', () => {
     expect(exited).toBe(0);
   });
 
-  it('stays below the drawer and overlays, above the router', () => {
-    expect(HOME_BACK_PRIORITY).toBeGreaterThan(0);
-    expect(HOME_BACK_PRIORITY).toBeLessThan(99);
+  it('stays below the facility sheet, the drawer and overlays, above the router', () => {
+    expect(backPriority.home).toBeGreaterThan(0);
+    expect(backPriority.home).toBeLessThan(backPriority.facilitySheet);
+    expect(backPriority.facilitySheet).toBeLessThan(99);
+    expect(backPriority.dialog).toBeGreaterThan(99);
   });
 });

@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
-import { KB, measureBudgets, type ChunkInfo } from './budgets';
+import { afterAll, describe, expect, it } from 'vitest';
+import { KB, measureBudgets, measureFirstVisitFiles, type ChunkInfo } from './budgets';
 
 const chunk = (kb: number, parts: Partial<ChunkInfo> = {}): ChunkInfo => ({
   code: randomBytes(kb * KB).toString('base64'),
@@ -41,5 +44,43 @@ describe('measureBudgets', () => {
     expect(screenLimit.overBudget).toEqual([expect.stringMatching(/^map\.js: [\d.]+ KB > [\d.]+ KB$/)]);
     const splashLimit = measureBudgets(chunks, { beforeSplash: gz('entry.js', 'shared.js') - 1, screen: 1000 * KB });
     expect(splashLimit.overBudget).toEqual([expect.stringMatching(/^before the splash: /)]);
+  });
+});
+
+describe('measureFirstVisitFiles', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'first-visit-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  mkdirSync(join(dir, 'assets'));
+  const write = (name: string, bytes: number) => writeFileSync(join(dir, name), Buffer.alloc(bytes));
+  write('sw.js', 3000);
+  write('sw.js.br', 900);
+  write('index.html', 1500);
+  write('index.html.br', 600);
+  write('assets/app-AbCd1234.js', 9000);
+  write('assets/app-AbCd1234.js.br', 2500);
+  write('assets/icon.png', 700);
+  // Left out of the precache: never counted, however large.
+  write('assets/viewer-XyZ98765.js', 500_000);
+  const precache = [
+    { url: 'index.html', revision: '"0a1b"' },
+    { url: 'assets/app-AbCd1234.js', revision: 'null' },
+    { url: 'assets/icon.png', revision: '"77"' },
+  ];
+  writeFileSync(join(dir, 'sw.js'), `e.precacheAndRoute([${precache.map((entry) => `{url:"${entry.url}",revision:${entry.revision}}`).join(',')}],{})`.padEnd(3000));
+
+  it('counts the worker and each precached file as served, compressed where a copy is', () => {
+    const measured = measureFirstVisitFiles(dir);
+    expect(measured.files).toEqual([
+      { url: 'sw.js', bytes: 900 },
+      { url: 'index.html', bytes: 600 },
+      { url: 'assets/app-AbCd1234.js', bytes: 2500 },
+      { url: 'assets/icon.png', bytes: 700 },
+    ]);
+    expect(measured.bytes).toBe(900 + 600 + 2500 + 700);
+  });
+
+  it('refuses a worker whose precache list it cannot find', () => {
+    writeFileSync(join(dir, 'other.js'), 'self.addEventListener("fetch", () => {})');
+    expect(() => measureFirstVisitFiles(dir, 'other.js')).toThrow(/no precache list/);
   });
 });

@@ -8,6 +8,7 @@ const ERRORS = {
   denied: { code: 'OS-PLUG-GLOC-0003', message: 'Location permission request was denied.' },
   disabled: { code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled.' },
   enableDenied: { code: 'OS-PLUG-GLOC-0009', message: 'Request to enable location was denied.' },
+  timeout: { code: 'OS-PLUG-GLOC-0010', message: 'Could not obtain location in time. Try with a higher timeout.' },
 };
 
 export interface Fix {
@@ -19,7 +20,8 @@ export interface Fix {
 /**
  * The geolocation plugin's native side, from GeolocationPlugin.kt and GeolocationErrors.kt: the
  * permission calls fail while the location service is off, a position request first asks for
- * the permission, and the fused location provider may answer with a fix, an error or never.
+ * the permission, and the fused location provider answers with a fix or an error. A provider
+ * that finds no fix ends the request at its time-out; here that answer comes at once.
  */
 export class GeolocationEmulation extends EmulatedPlugin {
   readonly id = 'Geolocation';
@@ -30,8 +32,8 @@ export class GeolocationEmulation extends EmulatedPlugin {
   permission: 'prompt' | 'granted' | 'denied' = 'granted';
   /** What the user answers to the permission prompt. */
   answer: 'granted' | 'denied' = 'granted';
-  /** The provider's answer: a fix, no fix, or no answer at all. */
-  fix: Fix | 'unavailable' | 'never' = { latitude: 27.7172, longitude: 85.324, accuracy: 12 };
+  /** The provider's answer: a fix, an error, or no fix before the request's time-out. */
+  fix: Fix | 'unavailable' | 'noFix' = { latitude: 27.7172, longitude: 85.324, accuracy: 12 };
   positionRequests = 0;
   private readonly watches = new Map<string, PluginCall>();
 
@@ -80,7 +82,7 @@ export class GeolocationEmulation extends EmulatedPlugin {
       this.serviceOn = true;
     }
     const fix = this.fix;
-    if (fix === 'never') return;
+    if (fix === 'noFix') return call.reject(ERRORS.timeout.message, ERRORS.timeout.code);
     if (fix === 'unavailable') return call.reject(ERRORS.unavailable.message, ERRORS.unavailable.code);
     call.resolve({
       timestamp: Date.now(),

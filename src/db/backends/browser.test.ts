@@ -24,21 +24,18 @@ let origin: string;
 
 beforeAll(async () => {
   if (executablePath === null) return;
-  const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('../test-support/browserScript.ts', import.meta.url))],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-  });
-  const script = bundle.outputFiles[0].text;
+  const bundle = (entry: string) =>
+    build({ entryPoints: [fileURLToPath(new URL(entry, import.meta.url))], bundle: true, write: false, format: 'esm', platform: 'browser' });
+  const script = (await bundle('../test-support/browserScript.ts')).outputFiles[0].text;
+  // The backend starts its worker from beside its own module, here the page's script.
+  const worker = (await bundle('./browser.worker.ts')).outputFiles[0].text;
   server = createServer((req, res) => {
-    if (req.url === '/box.js') {
+    if (req.url === '/box.js' || req.url === '/browser.worker.ts') {
       res.setHeader('Content-Type', 'text/javascript');
-      res.end(script);
+      res.end(req.url === '/box.js' ? script : worker);
     } else {
       res.setHeader('Content-Type', 'text/html');
-      res.end('<!doctype html><script src="/box.js"></script>');
+      res.end('<!doctype html><script type="module" src="/box.js"></script>');
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -51,7 +48,7 @@ afterAll(async () => {
   await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
 });
 
-type Kind = 'opfs' | 'capacitor' | 'default';
+type Kind = 'opfs' | 'opfs without worker' | 'capacitor' | 'default';
 type Script = {
   boxScript: {
     run(kind: Kind, folder: string): Promise<Record<string, unknown>>;
@@ -74,6 +71,7 @@ async function expectedBytes(): Promise<{ tracebox: number[]; appdata: number[] 
 describe.skipIf(executablePath === null)('box backends in Chromium', () => {
   it.each<[string, Kind]>([
     ['the origin private file system', 'opfs'],
+    ['the origin private file system where no worker starts, with streams alone', 'opfs without worker'],
     ["the filesystem plugin's IndexedDB store", 'capacitor'],
     ['the default choice', 'default'],
   ])('on %s holds the same bytes as the memory backend, recovers, and deletes', async (_name, kind) => {

@@ -62,4 +62,8 @@ export class FirstWorkingBackend implements StorageBackend {
   unlock(file: string): Promise<void> {
     return this.backend.unlock(file);
   }
+
+  async release(file: string): Promise<void> {
+    await this.backend.release?.(file);
+  }
 }

@@ -1,2 +1,1 @@
-export { OpfsBackend } from './browser';
 export { FirstWorkingBackend } from './firstWorking';

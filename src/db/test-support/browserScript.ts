@@ -1,15 +1,20 @@
 /** Runs in Chromium: the box store on the origin private file system, for backends/browser.test.ts. */
 import type { StorageBackend } from '../backend';
 import { defaultStorageBackend } from '../../platform/fileStorage';
-import { OpfsBackend } from '../backends/browser';
+import { OpfsBackend } from '../../platform/boxFiles.opfs';
 import { CapacitorBackend } from '../../platform/boxFiles.capacitor';
 import { BoxStore, type Box } from '../index';
 import { writeSampleBoxes } from './sampleWrites';
 
-export type BackendKind = 'opfs' | 'capacitor' | 'default';
+export type BackendKind = 'opfs' | 'opfs without worker' | 'capacitor' | 'default';
 
 function backendOf(kind: BackendKind, folder: string): StorageBackend {
   if (kind === 'opfs') return new OpfsBackend(folder);
+  if (kind === 'opfs without worker') {
+    return new OpfsBackend(folder, () => {
+      throw new Error('workers refused');
+    });
+  }
   if (kind === 'capacitor') return new CapacitorBackend();
   return defaultStorageBackend();
 }

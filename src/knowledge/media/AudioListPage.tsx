@@ -11,7 +11,7 @@ import { LoadingPlaceholder } from '../../ui/placeholders';
 import { FreshPage } from '../../ui/FreshPage';
 import '../knowledge.css';
 import { LoadFailure } from '../../ui/LoadFailure';
-import { scriptLanguage } from '../serverText';
+import { scriptLanguage } from '../../ui/serverText';
 import { clipEnded, clipFailed, initialPlayback, showsPause, tapPlayMark, type Playback } from './playback';
 import { usePageLeave } from './usePageLeave';
 

@@ -10,7 +10,7 @@ import { FreshPage } from '../../ui/FreshPage';
 import '../knowledge.css';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { ServerHtml } from '../ServerHtml';
-import { scriptLanguage } from '../serverText';
+import { scriptLanguage } from '../../ui/serverText';
 import { withAddress } from './videos';
 import { YoutubePlayer } from './YoutubePlayer';
 

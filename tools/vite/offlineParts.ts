@@ -1,0 +1,14 @@
+/**
+ * Large parts of the build that are kept by the worker when first used instead of precached,
+ * so that a first visit on mobile data does not pay for them. Each shows nothing offline that
+ * it did not first get online: the PDF viewer and its worker open a file downloaded online,
+ * the dashboard's charts (ECharts) and the facility map (Leaflet) draw figures, facilities and
+ * tiles fetched when they were first shown. The install icons are read by the browser only.
+ */
+export const FIRST_USE_PARTS = ['assets/PdfViewerPage-*', 'assets/pdf.worker*', 'assets/DashboardCharts-*', 'assets/FacilityMapView-*', 'assets/images/icons/**'];
+
+/**
+ * The build's own files with a content hash in their name, which never change under that name.
+ * Unanchored: workbox takes a match that starts inside the address for the page's own origin only.
+ */
+export const OWN_HASHED_FILES = /\/assets\/[^/?#]+-[\w-]{8}\.(?:m?js|css|woff2)$/;
