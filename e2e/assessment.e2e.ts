@@ -340,7 +340,7 @@ test.describe('self-assessment', () => {
       // Only the last card: the answered questions above it are not what this looks at.
       const { looked, ...problems } = await findLayoutProblems(page, '.as-item:not(:has(.as-final-card)), .as-welcome');
       expect(looked).toBeGreaterThan(0);
-      expect(problems).toEqual({ unscaled: [], offScreen: [], spilled: [], overlapping: [] });
+      expect(problems).toEqual({ unscaled: [], offScreen: [], spilled: [], overlapping: [], brokenWords: [], coveredByBars: [], rigidControls: [] });
     });
 
     test('shows its progress while the answers are on their way', async ({ page, context, server }) => {

@@ -336,3 +336,35 @@ test('charts whose code cannot be fetched say so, and "Try Again" fetches it aga
   await expect(tableRows(trend(page))).toHaveCount(31);
   await expect(charts.getByRole('alert')).toHaveCount(0);
 });
+
+for (const [language, show, hide] of [
+  ['en', 'Show the figures as a table', 'Hide the table'],
+  ['ne', 'तथ्याङ्क तालिकामा हेर्नुहोस्', 'तालिका लुकाउनुहोस्'],
+] as const) {
+  test.describe(`the figures' tables in ${language === 'en' ? 'English' : 'Nepali'}`, () => {
+    test.use({ locale: language === 'en' ? 'en-US' : 'ne-NP' });
+
+    test('are offered with "show" while folded and "hide" while open, each on its own', async ({ page }) => {
+      await openHomeOn15July2020(page);
+      await scrollToCharts(page);
+      const [trendToggle, mapToggle] = [trend(page, language), districtMap(page, language)].map((section) => section.locator('.cv-table summary'));
+      await expect(tableRows(districtMap(page, language))).toHaveCount(75);
+      await expect(trendToggle).toHaveText(show);
+      await expect(mapToggle).toHaveText(show);
+      await trendToggle.click();
+      await expect(trendToggle).toHaveText(hide);
+      await expect(trend(page, language).locator('table')).toBeVisible();
+      await expect(mapToggle).toHaveText(show);
+      // The keyboard opens and closes it as well.
+      await mapToggle.focus();
+      await page.keyboard.press('Enter');
+      await expect(mapToggle).toHaveText(hide);
+      await trendToggle.click();
+      await expect(trendToggle).toHaveText(show);
+      await expect(trend(page, language).locator('table')).toBeHidden();
+      await mapToggle.focus();
+      await page.keyboard.press('Space');
+      await expect(mapToggle).toHaveText(show);
+    });
+  });
+}

@@ -53,8 +53,11 @@ export async function countingServer(staticDir: string): Promise<{ readonly url:
   return { url, app, written };
 }
 
-/** Opens `origin` in a fresh context, as a first visit, and gives what reached the server, by who asked. */
-export async function firstVisit(browser: Browser, origin: string, written: Written[]): Promise<Download[]> {
+/**
+ * Opens `origin` in a fresh context, as a first visit, and gives what reached the server, by who
+ * asked. A page with a service worker is idle only once the worker is active.
+ */
+export async function firstVisit(browser: Browser, origin: string, written: Written[], { withWorker = true } = {}): Promise<Download[]> {
   const context = await browser.newContext({ serviceWorkers: 'allow', viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
   // The requests the browser sent over the network rather than answered from a cache, by address.
   const asked = new Map<string, Initiator[]>();
@@ -70,7 +73,7 @@ export async function firstVisit(browser: Browser, origin: string, written: Writ
     const start = written.length;
     const page = await context.newPage();
     await page.goto(origin);
-    await page.evaluate(() => navigator.serviceWorker.ready);
+    if (withWorker) await page.evaluate(() => navigator.serviceWorker.ready);
     const deadline = Date.now() + LIMIT_MS;
     for (let seen = -1; seen !== written.length; ) {
       if (Date.now() > deadline) throw new Error('the first visit never went idle');

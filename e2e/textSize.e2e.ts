@@ -162,6 +162,16 @@ const walks: readonly Walk[] = [
       },
       {
         screen: 'home',
+        name: "the dashboard's charts with their tables open",
+        open: async (page) => {
+          await page.locator('.ls-charts').scrollIntoViewIfNeeded();
+          await expect(page.locator('.ls-charts canvas')).toHaveCount(2);
+          for (const summary of await page.locator('.cv-table summary').all()) await summary.click();
+          await expect(page.locator('.cv-table[open]')).toHaveCount(2);
+        },
+      },
+      {
+        screen: 'home',
         name: 'the drawer',
         open: async (page, t) => {
           await page.locator('ion-menu-button').click();
@@ -443,7 +453,7 @@ for (const language of ['en', 'ne'] as const) {
           await settled(page);
           const { looked, ...problems } = await findLayoutProblems(page, step.ignore);
           expect.soft(looked, `texts and controls looked at on ${step.name}`).toBeGreaterThan(0);
-          expect.soft(problems, `${step.name} at 200 % text`).toEqual({ unscaled: [], offScreen: [], spilled: [], overlapping: [] });
+          expect.soft(problems, `${step.name} at 200 % text`).toEqual({ unscaled: [], offScreen: [], spilled: [], overlapping: [], brokenWords: [], coveredByBars: [], rigidControls: [] });
         }
       });
     }

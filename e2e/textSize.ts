@@ -34,6 +34,12 @@ export interface LayoutProblems {
   readonly spilled: string[];
   /** Pairs of texts drawn over each other. */
   readonly overlapping: string[];
+  /** Words broken across two lines between two of their letters. */
+  readonly brokenWords: string[];
+  /** Texts of a page's content under one of its bars, with the content scrolled to that end. */
+  readonly coveredByBars: string[];
+  /** Check boxes, radio buttons and switches that keep their size as the text grows. */
+  readonly rigidControls: string[];
 }
 
 /**
@@ -146,7 +152,11 @@ export function findLayoutProblems(page: Page, ignore: string | null = null): Pr
           break;
         }
       }
-      const outside = entry.rects.find((rect) => rect.left < -1 || rect.right > window.innerWidth + 1);
+      // A wide table scrolls across in a box of its own: what is seen of it is what lies in that box.
+      let across: Element | null = entry.element;
+      while (across && across !== document.body && !(['auto', 'scroll'].includes(getComputedStyle(across).overflowX) && across.scrollWidth > across.clientWidth)) across = flatParent(across);
+      const seenAcross = across && across !== document.body ? clip(entry.rects, across.getBoundingClientRect()) : entry.rects;
+      const outside = seenAcross.find((rect) => rect.left < -1 || rect.right > window.innerWidth + 1);
       if (outside) spilled.push(`${sample(entry.text.data)} (${describe(entry.element)}) reaches past the side of the screen: ${Math.round(outside.left)}–${Math.round(outside.right)} of ${window.innerWidth}`);
     }
 
@@ -156,7 +166,8 @@ export function findLayoutProblems(page: Page, ignore: string | null = null): Pr
     const scrollBox = (element: Element): DOMRect | null => {
       for (let at: Element | null = element; at; at = flatParent(at)) {
         if (at.tagName === 'ION-CONTENT') return (at.shadowRoot?.querySelector('.inner-scroll') ?? at).getBoundingClientRect();
-        if (scrolls(at, getComputedStyle(at))) return at.getBoundingClientRect();
+        // A box that scrolls across only, as a wide table's, lets its lines pass under no bar.
+        if (scrolls(at, getComputedStyle(at)) && at.scrollHeight > at.clientHeight + 1) return at.getBoundingClientRect();
       }
       return null;
     };
@@ -179,6 +190,76 @@ export function findLayoutProblems(page: Page, ignore: string | null = null): Pr
         if (hit) overlapping.push(`${sample(shownTexts[i].text.data)} (${describe(shownTexts[i].element)}) and ${sample(shownTexts[j].text.data)} (${describe(shownTexts[j].element)})`);
       }
     }
+    // A line that ends between two letters of a word: a word of letters alone, as an address
+    // or a long number may break anywhere.
+    const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    const LETTER = /[\p{L}\p{M}]/u;
+    const brokenWords: string[] = [];
+    for (const entry of shownTexts) {
+      if (entry.rects.length < 2) continue;
+      const range = document.createRange();
+      let previous: { segment: string; index: number; rect: DOMRect } | null = null;
+      for (const { segment, index } of graphemes.segment(entry.text.data)) {
+        range.setStart(entry.text, index);
+        range.setEnd(entry.text, index + segment.length);
+        const rect = [...range.getClientRects()].find((each) => each.width > 0 && each.height > 0);
+        if (!rect) continue;
+        const adjacent = previous !== null && previous.index + previous.segment.length === index;
+        if (previous && adjacent && rect.top >= previous.rect.bottom - previous.rect.height / 2 && LETTER.test(previous.segment) && LETTER.test(segment)) {
+          const data = entry.text.data;
+          const start = data.slice(0, index).search(/\S*$/);
+          const after = data.slice(index).search(/\s/);
+          const end = after === -1 ? data.length : index + after;
+          const word = data.slice(start, end);
+          // A word wider than the box its line is laid out in must break. A bar's title has
+          // the whole bar: it can leave the buttons' row for one of its own.
+          range.setStart(entry.text, start);
+          range.setEnd(entry.text, end);
+          const wordWidth = [...range.getClientRects()].reduce((total, each) => total + each.width, 0);
+          let block: Element | null = entry.element;
+          while (block && getComputedStyle(block).display.startsWith('inline')) block = flatParent(block);
+          const header = entry.element.closest('ion-title')?.closest('ion-header');
+          const room = header ? header.getBoundingClientRect().width - 32 : block ? block.getBoundingClientRect().width - parseFloat(getComputedStyle(block).paddingLeft) - parseFloat(getComputedStyle(block).paddingRight) : Infinity;
+          if (/^[\p{L}\p{M}'’-]+$/u.test(word) && wordWidth <= room) {
+            brokenWords.push(`${sample(word)} (${describe(entry.element)}) broken into ${sample(data.slice(start, index))} and ${sample(data.slice(index, end))}`);
+          }
+        }
+        previous = { segment, index, rect };
+      }
+    }
+
+    // With a page's content scrolled to its top, no text of it lies under a bar above it, and
+    // scrolled to its end, none under a bar below it.
+    const bars = [...scopeElement.querySelectorAll('ion-header, ion-footer, ion-tab-bar')].filter(shownElement);
+    const coveredByBars: string[] = [];
+    for (const content of [...scopeElement.querySelectorAll('ion-content')].filter(shownElement)) {
+      const scroller = content.shadowRoot?.querySelector('.inner-scroll');
+      if (!(scroller instanceof HTMLElement)) continue;
+      const mine = shownTexts.filter((entry) => entry.element.closest('ion-content') === content && !bars.some((bar) => bar.contains(entry.element)));
+      const middle = content.getBoundingClientRect().top + content.getBoundingClientRect().height / 2;
+      const kept = scroller.scrollTop;
+      for (const end of ['top', 'end'] as const) {
+        scroller.scrollTop = end === 'top' ? 0 : scroller.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const atThisEnd = bars.filter((bar) => !bar.contains(content) && (bar.getBoundingClientRect().bottom <= middle) === (end === 'top'));
+        for (const entry of mine) {
+          for (const bar of atThisEnd) {
+            const edge = bar.getBoundingClientRect();
+            const under = rectsOf(entry.text).find((rect) => Math.min(rect.right, edge.right) - Math.max(rect.left, edge.left) > 2 && Math.min(rect.bottom, edge.bottom) - Math.max(rect.top, edge.top) > 2);
+            if (!under) continue;
+            const x = (Math.max(under.left, edge.left) + Math.min(under.right, edge.right)) / 2;
+            const y = (Math.max(under.top, edge.top) + Math.min(under.bottom, edge.bottom)) / 2;
+            const hit = document.elementFromPoint(x, y);
+            if (hit && (bar.contains(hit) || hit === bar)) {
+              coveredByBars.push(`${sample(entry.text.data)} (${describe(entry.element)}) under ${describe(bar)} with the content scrolled to its ${end}: text ${Math.round(under.top)}–${Math.round(under.bottom)}, bar ${Math.round(edge.top)}–${Math.round(edge.bottom)}`);
+              break;
+            }
+          }
+        }
+      }
+      scroller.scrollTop = kept;
+    }
+
     const width = window.innerWidth;
     const height = window.innerHeight;
     const offScreen: string[] = [];
@@ -203,9 +284,16 @@ export function findLayoutProblems(page: Page, ignore: string | null = null): Pr
     const root = document.documentElement;
     const chosen = root.style.getPropertyValue('font-size');
     const sizes = shownTexts.map((entry) => parseFloat(getComputedStyle(entry.element).fontSize));
+    // What a check box, radio button or switch draws of itself, without its label.
+    const TOGGLES = 'input[type="checkbox"], input[type="radio"], [role="checkbox"], [role="radio"], [role="switch"], ion-toggle, ion-checkbox, ion-radio';
+    // One that holds its own label grows with the label, whose size is looked at above.
+    const toggles = controls.filter((control) => control.matches(TOGGLES) && (control.shadowRoot !== null || (control.textContent ?? '').trim() === ''));
+    const drawnPart = (control: Element) => control.shadowRoot?.querySelector('.toggle-icon, .checkbox-icon, .radio-icon') ?? control;
+    const toggleHeights = toggles.map((control) => drawnPart(control).getBoundingClientRect().height);
     root.style.setProperty('font-size', '100%', 'important');
     await frames();
     const baseSizes = shownTexts.map((entry) => parseFloat(getComputedStyle(entry.element).fontSize));
+    const baseToggleHeights = toggles.map((control) => drawnPart(control).getBoundingClientRect().height);
     const baseRoot = parseFloat(getComputedStyle(root).fontSize);
     if (chosen) root.style.setProperty('font-size', chosen, 'important');
     else root.style.removeProperty('font-size');
@@ -221,6 +309,13 @@ export function findLayoutProblems(page: Page, ignore: string | null = null): Pr
       ),
     ];
 
-    return { looked: shownTexts.length + controls.length, unscaled, offScreen, spilled, overlapping };
+    // A control grows at least as large text does.
+    const rigidControls = toggles.flatMap((control, i) =>
+      toggleHeights[i] < baseToggleHeights[i] * (1 + (factor - 1) / 2) * 0.95
+        ? [`${describe(control)} ${sample(control.getAttribute('aria-label') ?? control.textContent ?? '')}: ${Math.round(baseToggleHeights[i])}px high at 100 %, ${Math.round(toggleHeights[i])}px now`]
+        : [],
+    );
+
+    return { looked: shownTexts.length + controls.length, unscaled, offScreen, spilled, overlapping, brokenWords, coveredByBars, rigidControls };
   }, ignore);
 }

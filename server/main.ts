@@ -17,4 +17,4 @@ const app = await buildServer({
   corsOrigins: (process.env.CORS_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173').split(',').filter(Boolean),
 });
 const address = await app.listen({ port, host });
-console.log(`Stand-in server and app: ${address}/`);
+console.log(`\nOpen the app at ${address}/ (best in a phone-sized window).`);

@@ -61,6 +61,7 @@ describe('the Android resources the app names', () => {
     const named = Object.values(plugins).flatMap((options) =>
       (['smallIcon', 'sound'] as const).filter((key) => typeof options[key] === 'string').map((key) => ({ key, name: String(options[key]).replace(/\.[^.]+$/, '') })),
     );
+    expect(named).toContainEqual({ key: 'smallIcon', name: NOTIFICATION_SMALL_ICON });
     for (const { key, name } of named) expect(exists(key === 'sound' ? 'raw' : 'drawable', name), `${key} ${name}`).toBe(true);
   });
 

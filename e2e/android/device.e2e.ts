@@ -24,6 +24,7 @@ async function openFacility(page: Page, name: string): Promise<void> {
 test.describe('links that open the app', () => {
   test('a link that arrives while the app runs opens its page; another app\'s link opens nothing', async ({ page, phone }) => {
     await startAtHome(page, phone);
+    expect(phone.orientation.locked).toBe('portrait-primary');
     await expect.poll(() => phone.app.hasListeners('appUrlOpen')).toBe(true);
     phone.app.openUrl('otherapp://map');
     phone.app.openUrl('pelorin://map');

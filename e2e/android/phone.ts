@@ -44,8 +44,8 @@ export class Phone {
     readonly platform: PhonePlatform,
     readonly dataDir: string,
   ) {
-    this.messaging = new FirebaseMessagingEmulation(platform);
     this.localNotifications = new LocalNotificationsEmulation(platform);
+    this.messaging = new FirebaseMessagingEmulation(platform, this.localNotifications);
     this.filesystem = new FilesystemEmulation(dataDir);
     const plugins: EmulatedPlugin[] = [
       this.messaging,

@@ -76,6 +76,15 @@ for (const platform of ['android', 'ios'] as PhonePlatform[]) {
     test('a tap on a message while the app is in the background opens the page its link names', async ({ page, phone }) => {
       await startAtHome(page, phone);
       phone.app.moveToBackground();
+      phone.messaging.receiveInBackground(MESSAGE);
+      if (platform === 'android') {
+        // The push client shows it on the news channel, which the app made before any notification of its own.
+        expect([...phone.localNotifications.shade.values()].map(({ title, channelId, smallIconFile }) => [title, channelId, smallIconFile !== null])).toEqual([
+          [MESSAGE.notification?.title, NEWS_CHANNEL, true],
+        ]);
+        // The tap below takes it from the shade.
+        phone.localNotifications.shade.clear();
+      }
       phone.messaging.tapNotification(MESSAGE);
       phone.app.bringToForeground();
       await expect(facilityMap(page)).toBeVisible();

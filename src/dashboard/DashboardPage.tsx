@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { config } from '../config';
-import { formatCount } from '../lib/formatCount';
+import { formatCount, localDigits } from '../lib/formatCount';
 import { useTr } from '../lib/i18n';
 import type { Loadable } from '../lib/loadable';
 import { useObservable } from '../lib/useObservable';
@@ -34,8 +34,8 @@ const count = (value: number | null): string => formatCount(value ?? 0);
 
 const activeCases = (stat: NationalFigures): number => (stat.confirmed ?? 0) - (stat.totalRecovered ?? 0) - (stat.death ?? 0);
 
-/** "9851255834" as "9851-255-834". */
-const groupedMobile = (number: string): string => `${number.slice(0, 4)}-${number.slice(4, 7)}-${number.slice(7)}`;
+/** "9851255834" as "9851-255-834", in the digits of the language shown; the dialler gets the Latin digits. */
+const groupedMobile = (number: string): string => localDigits(`${number.slice(0, 4)}-${number.slice(4, 7)}-${number.slice(7)}`);
 
 /**
  * The section with its figures, the loading square before there are any, and the message of a
@@ -153,7 +153,10 @@ function WorldSection({ size }: { readonly size: CardSize }) {
                 <span className="db-separator"> | </span>
                 {tr('recent_update')}
               </h3>
-              <span className="db-date">{time(stat)}</span>
+              {/* The shared picture gives the time in English, digits and all. */}
+              <span className="db-date" lang={size === 'capture' ? 'en' : undefined}>
+                {time(stat)}
+              </span>
             </div>
             <p className="db-source">{tr('source_who')}</p>
             <div className="db-blue-card db-two">
@@ -201,10 +204,10 @@ function HotlineView({ sharing, controller }: { readonly sharing: boolean; reado
         {tr('covidhotline')}
       </h3>
       <button type="button" className="db-link" onClick={dial(daytime)}>
-        {daytime} {tr('time6to10')}
+        {localDigits(daytime)} {tr('time6to10')}
       </button>
       <button type="button" className="db-link" onClick={dial(allDay)}>
-        {allDay} {tr('24hrs')}
+        {localDigits(allDay)} {tr('24hrs')}
       </button>
       <p className="db-mobiles">
         {mobiles.map((number, index) => (
@@ -219,7 +222,8 @@ function HotlineView({ sharing, controller }: { readonly sharing: boolean; reado
       </p>
       <button type="button" className="db-link db-viber" onClick={() => void launchURL(config.links.viberGroup).catch(() => undefined)}>
         <img src={imageUrl('Viber.png')} alt="" width={32} height={32} />
-        QELM Nepal COVID-19 Viber group
+        {/* The group's English name, digits and all, on a Nepali screen as well. */}
+        <span lang="en">QELM Nepal COVID-19 Viber group</span>
       </button>
       {sharing && <CaptureArea attach={controller.attach} />}
     </section>

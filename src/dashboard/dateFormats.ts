@@ -6,10 +6,10 @@ import {
   nepaliMonthNames,
   nepaliWeekdayShortNames,
   toBikramSambat,
-  toDevanagariDigits,
   weekday,
   type CalendarDay,
 } from '../lib/calendar';
+import { devanagariDigits } from '../lib/formatCount';
 
 interface DateTimeFields extends CalendarDay {
   readonly hour: number;
@@ -54,7 +54,7 @@ export function formatBikramSambat(fields: DateTimeFields): string | null {
   }
   const period = fields.hour < 12 ? nepaliDayPeriods.am : nepaliDayPeriods.pm;
   const date = `${nepaliWeekdayShortNames[weekday(fields)]}, ${nepaliMonthNames[bs.month - 1]} ${bs.day}, ${bs.year}`;
-  return toDevanagariDigits(`${date} | ${period} ${hour12(fields.hour)}:${twoDigits(fields.minute)}`);
+  return devanagariDigits(`${date} | ${period} ${hour12(fields.hour)}:${twoDigits(fields.minute)}`);
 }
 
 /**

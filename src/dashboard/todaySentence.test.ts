@@ -1,20 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalContext } from '../app/globalContext';
+import { describe, expect, it } from 'vitest';
 import { loadLanguageTables } from '../lib/i18n.testing';
-import { locator } from '../locator';
 import { todayFiguresSentence } from './todaySentence';
 
-const showIn = (language: 'en' | 'ne') => {
-  loadLanguageTables(language);
-  locator.get(GlobalContext).context = { language };
-};
+// The counts take their digits from the language shown, as the words do.
+const showIn = loadLanguageTables;
 
 describe("today's figures as one sentence", () => {
-  beforeEach(() => {
-    locator.reset();
-    locator.registerLazySingleton(GlobalContext, () => new GlobalContext());
-  });
-
   it.each([
     ['en', { todayNewCases: 3490, todayRecovered: 1215, todayDeath: 12 }, 'Today 3,490 infected, 1,215 recovered, 12 died.'],
     ['ne', { todayNewCases: 3490, todayRecovered: 1215, todayDeath: 12 }, 'आज ३,४९० जना संक्रमित, १,२१५ जना निको भए, १२ जनाको मृत्यु भयो।'],

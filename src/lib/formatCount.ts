@@ -18,11 +18,14 @@ function grouped(whole: number): string {
   return sign + digits.replace(/\B(?=(\d{3})+$)/g, ',');
 }
 
-const toDevanagari = (text: string): string => text.replace(/[0-9]/g, (digit) => DEVANAGARI_DIGITS[Number(digit)]);
+/** Every digit 0 to 9 of a text as the Devanagari digit of the same value. */
+export function devanagariDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => DEVANAGARI_DIGITS[Number(digit)]);
+}
 
 /** Digits in the script of the language shown: Devanagari while the app shows Nepali. */
 export function localDigits(text: string): string {
-  return currentLanguage() === 'ne' ? toDevanagari(text) : text;
+  return currentLanguage() === 'ne' ? devanagariDigits(text) : text;
 }
 
 /** Typed text with its Devanagari digits read as the digits 0 to 9. */

@@ -47,3 +47,21 @@ describe('showNotification', () => {
     await expect(notifier.showNotification({ title: 'x', message: 'y' })).resolves.toBeUndefined();
   });
 });
+
+describe('prepareNewsChannel', () => {
+  it('makes the news channel alone: no permission asked, nothing posted', async () => {
+    await notifier.prepareNewsChannel();
+    expect([...service.channels.values()]).toEqual([
+      { id: config.notificationChannels.news.id, name: 'News & Notices', description: 'Notification for news & notices', importance: 5 },
+    ]);
+    expect(service.permissionRequests).toBe(0);
+    expect(service.posted).toEqual([]);
+  });
+
+  it('swallows a failure of the notification service', async () => {
+    service.createChannel = async () => {
+      throw new Error('no channels');
+    };
+    await expect(notifier.prepareNewsChannel()).resolves.toBeUndefined();
+  });
+});

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { localNotifications, type LocalNotificationsPort } from '../platform/localNotifications';
+import { localNotifications, type LocalNotificationsPort, type NotificationChannel } from '../platform/localNotifications';
 
 const NEWS_CHANNEL_NAME = 'News & Notices';
 const NEWS_CHANNEL_DESCRIPTION = 'Notification for news & notices';
@@ -14,6 +14,10 @@ export interface NotificationRequest {
   readonly message: string;
 }
 
+function channel(id: string): NotificationChannel {
+  return { id, name: NEWS_CHANNEL_NAME, description: NEWS_CHANNEL_DESCRIPTION, importance: IMPORTANCE_MAX };
+}
+
 /** Posts local notifications on the app's channels. */
 export class LocalNotifier {
   private configured: Promise<void> | null = null;
@@ -24,12 +28,7 @@ export class LocalNotifier {
   async showNotification({ id = config.notificationChannels.news.id, title, message }: NotificationRequest): Promise<void> {
     try {
       await this.configLocalNotification();
-      await this.service.createChannel({
-        id,
-        name: NEWS_CHANNEL_NAME,
-        description: NEWS_CHANNEL_DESCRIPTION,
-        importance: IMPORTANCE_MAX,
-      });
+      await this.service.createChannel(channel(id));
       await this.service.show({
         id: NOTIFICATION_ID,
         channelId: id,
@@ -39,6 +38,18 @@ export class LocalNotifier {
       });
     } catch {
       // Nothing to tell the user; the notification simply does not appear.
+    }
+  }
+
+  /**
+   * Makes the news channel before any notification needs it: the push service shows a message
+   * that arrives in the background on it, and on a fallback channel of its own while it is missing.
+   */
+  async prepareNewsChannel(): Promise<void> {
+    try {
+      await this.service.createChannel(channel(config.notificationChannels.news.id));
+    } catch {
+      // Made again with the first notification.
     }
   }
 

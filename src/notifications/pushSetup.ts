@@ -15,7 +15,11 @@ function showMessageDialog({ title, description }: MessageDialogTexts): void {
 
 /** Push messaging with the app's own dialog, notifier and links. */
 export function setUpAppPushMessaging(): void {
-  const localNotifier = (notifier ??= new LocalNotifier());
+  if (notifier === null) {
+    notifier = new LocalNotifier();
+    void notifier.prepareNewsChannel();
+  }
+  const localNotifier = notifier;
   setUpPushMessaging({
     push: pushMessaging(),
     topic: config.pushTopic,

@@ -13,7 +13,7 @@ export type FileReply = { id: number; ok: true } | { id: number; ok: false; mess
 type Op = FileRequest['op'];
 type Args<O extends Op> = Omit<Extract<FileRequest, { op: O }>, 'id' | 'op' | 'file'>;
 
-const startFileWorker = (): Worker => new Worker(new URL('./browser.worker.ts', import.meta.url), { type: 'module' });
+const startFileWorker = (): Worker => new Worker(new URL('./boxFiles.opfs.worker.ts', import.meta.url), { type: 'module' });
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');

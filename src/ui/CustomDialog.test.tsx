@@ -2,6 +2,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadLanguageTables } from '../lib/i18n.testing';
+import { FakePreferences, preferences } from '../platform/preferences';
+import { FakeSpeech, speech } from '../platform/speech';
 import { showCustomDialog } from './CustomDialog';
 import { DialogHost } from './DialogHost';
 import { dialogs } from './navigation';
@@ -14,7 +17,13 @@ globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 let container: HTMLDivElement;
 let root: Root;
 
+let voice: FakeSpeech;
+
 beforeEach(async () => {
+  loadLanguageTables('en');
+  voice = new FakeSpeech();
+  speech.install(voice);
+  preferences.install(new FakePreferences());
   dialogs.next([]);
   container = document.createElement('div');
   document.body.append(container);
@@ -50,6 +59,21 @@ describe('CustomDialog', () => {
     const labelledBy = dialog.getAttribute('aria-labelledby')!;
     expect(document.getElementById(labelledBy)?.textContent).toBe('New notice');
     expect(document.activeElement).toBe(button('OK'));
+  });
+
+  it('reads its title, then its text, each in the voice of its script, and stops when it closes', async () => {
+    open(() => {}, 'नयाँ सूचना');
+    await act(async () => undefined);
+    await act(async () => button('Listen').click());
+    voice.endCurrent();
+    await act(async () => undefined);
+    expect(voice.spoken.map(({ text, language }) => [language, text])).toEqual([
+      ['ne', 'नयाँ सूचना'],
+      ['en', 'Read it now?'],
+    ]);
+    expect(button('Stop')).toBeDefined();
+    await act(async () => button('Dismiss').click());
+    expect(voice.stops).toBe(1);
   });
 
   it('runs the action of the positive button while still open, then closes', async () => {

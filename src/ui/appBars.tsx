@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTr } from '../lib/i18n';
 import { DrawnAfterPaint } from './afterPaint';
 import { BackButton } from './BackButton';
@@ -15,27 +15,129 @@ export function AppNameTitle() {
   return <span className="rz-app-bar-title">{tr('appname')}</span>;
 }
 
+/** The widest word of the texts in `element`. */
+function widestWord(element: Element): number {
+  let widest = 0;
+  const range = document.createRange();
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    for (const word of text.matchAll(/\S+/g)) {
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      widest = Math.max(widest, range.getBoundingClientRect().width);
+    }
+  }
+  return widest;
+}
+
+/** The room a title has between the bar's buttons, its own padding taken off. */
+function roomBesideButtons(toolbar: Element, title: Element): number {
+  const buttons = [...toolbar.querySelectorAll(':scope > ion-buttons')].reduce((total, each) => total + each.getBoundingClientRect().width, 0);
+  const style = getComputedStyle(title);
+  const edges = getComputedStyle(toolbar);
+  return toolbar.clientWidth - parseFloat(edges.paddingLeft) - parseFloat(edges.paddingRight) - buttons - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+}
+
+/**
+ * Whether the title goes beside the bar's buttons: it does while every word of it fits there,
+ * as a title wraps between words only. With large text on a narrow screen a long word does
+ * not, and the title takes a row of its own under the buttons. A focused title keeps the focus.
+ */
+function useTitleBesideButtons(header: RefObject<HTMLIonHeaderElement | null>): boolean {
+  const [beside, setBeside] = useState(true);
+  const hadFocus = useRef(false);
+
+  useLayoutEffect(() => {
+    const element = header.current;
+    if (!element) return;
+    const decide = () => {
+      const [buttonsRow] = element.querySelectorAll('ion-toolbar');
+      const title = element.querySelector('ion-title');
+      if (!buttonsRow || !title) return;
+      const fits = widestWord(title) <= roomBesideButtons(buttonsRow, title) + 0.5;
+      setBeside((was) => {
+        if (was !== fits) hadFocus.current = title.contains(document.activeElement);
+        return fits;
+      });
+    };
+    // Sizes settle as the toolkit's parts come up and the page's fonts arrive: each change,
+    // and the frame after it, decides again.
+    let frame = 0;
+    const decideNowAndNextFrame = () => {
+      decide();
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(decide);
+    };
+    decideNowAndNextFrame();
+    const sizes = new ResizeObserver(decideNowAndNextFrame);
+    sizes.observe(element);
+    for (const part of element.querySelectorAll('ion-buttons, ion-title, ion-title > *')) sizes.observe(part);
+    const texts = new MutationObserver(decideNowAndNextFrame);
+    texts.observe(element, { subtree: true, childList: true, characterData: true });
+    const page = element.closest('.ion-page');
+    page?.addEventListener('ionViewDidEnter', decideNowAndNextFrame);
+    document.fonts?.addEventListener('loadingdone', decideNowAndNextFrame);
+    return () => {
+      cancelAnimationFrame(frame);
+      sizes.disconnect();
+      texts.disconnect();
+      page?.removeEventListener('ionViewDidEnter', decideNowAndNextFrame);
+      document.fonts?.removeEventListener('loadingdone', decideNowAndNextFrame);
+    };
+  }, [header, beside]);
+
+  useLayoutEffect(() => {
+    if (!hadFocus.current) return;
+    hadFocus.current = false;
+    const title = header.current?.querySelector<HTMLElement>('ion-title');
+    if (!title) return;
+    title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  }, [header, beside]);
+
+  return beside;
+}
+
+interface AppBarProps {
+  readonly start: ReactNode;
+  readonly title: ReactNode;
+  readonly titleClassName?: string;
+  readonly end?: ReactNode;
+}
+
+/** A bar of buttons at its start and end with the title between them, or under them when it does not fit there. */
+function AppBar({ start, title, titleClassName, end }: AppBarProps) {
+  const header = useRef<HTMLIonHeaderElement>(null);
+  const beside = useTitleBesideButtons(header);
+  const titleElement = <IonTitle className={titleClassName}>{title}</IonTitle>;
+  return (
+    <IonHeader ref={header}>
+      <IonToolbar className="rz-app-bar">
+        <IonButtons slot="start">{start}</IonButtons>
+        {beside && titleElement}
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+      {!beside && <IonToolbar className="rz-app-bar rz-app-bar-title-row">{titleElement}</IonToolbar>}
+    </IonHeader>
+  );
+}
+
 /** The home app bar: drawer button, app-name title, language switch. */
 export function HomeAppBar() {
   const { tr, language } = useTr();
   return (
-    <IonHeader>
-      <IonToolbar className="rz-app-bar">
-        <IonButtons slot="start">
-          {/* Ionic copies the name into its inner button only once: a new language makes a new button. */}
-          <IonMenuButton key={language} menu={HOME_DRAWER_ID} autoHide={false} aria-label={tr('menu')} />
-        </IonButtons>
-        <IonTitle>
-          <AppNameTitle />
-        </IonTitle>
-        <IonButtons slot="end">
-          {/* In a task after the bar's: the home page's first commit is split up into short ones. */}
-          <DrawnAfterPaint>
-            <LanguageSwitch />
-          </DrawnAfterPaint>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <AppBar
+      // Ionic copies the name into its inner button only once: a new language makes a new button.
+      start={<IonMenuButton key={language} menu={HOME_DRAWER_ID} autoHide={false} aria-label={tr('menu')} />}
+      title={<AppNameTitle />}
+      end={
+        // In a task after the bar's: the home page's first commit is split up into short ones.
+        <DrawnAfterPaint>
+          <LanguageSwitch />
+        </DrawnAfterPaint>
+      }
+    />
   );
 }
 
@@ -47,21 +149,7 @@ interface PushedAppBarProps {
 
 /** The bar of a screen pushed above the home page: back arrow, title, and optionally the language switch. */
 export function PushedAppBar({ title, titleClassName, languageSwitch }: PushedAppBarProps) {
-  return (
-    <IonHeader>
-      <IonToolbar className="rz-app-bar">
-        <IonButtons slot="start">
-          <BackButton />
-        </IonButtons>
-        <IonTitle className={titleClassName}>{title}</IonTitle>
-        {languageSwitch && (
-          <IonButtons slot="end">
-            <LanguageSwitch />
-          </IonButtons>
-        )}
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <AppBar start={<BackButton />} title={title} titleClassName={titleClassName} end={languageSwitch && <LanguageSwitch />} />;
 }
 
 /** A pushed screen's bar with the language switch, titled with `titleKey` or else its route's title key. */

@@ -4,6 +4,7 @@ import { preferences } from '../platform/preferences';
 import { speech, type SpokenLanguage } from '../platform/speech';
 import { toast } from '../platform/toast';
 import { currentPath } from './navigation';
+import { scriptLanguage } from './serverText';
 
 export type ReadingSpeed = 'slower' | 'normal';
 
@@ -23,8 +24,7 @@ const RATES: Readonly<Record<ReadingSpeed, number>> = { slower: 0.7, normal: 1 }
  * is read with an English voice. A text of digits and signs alone is read in `otherwise`.
  */
 export function spokenLanguageOf(text: string, otherwise: SpokenLanguage): SpokenLanguage {
-  if (/[\u0900-\u097F]/.test(text)) return 'ne';
-  return /[A-Za-z]/.test(text) ? 'en' : otherwise;
+  return scriptLanguage(text) ?? otherwise;
 }
 
 /**
@@ -50,11 +50,13 @@ export class ReadAloud {
     if (this.started) return;
     this.started = true;
     const languages: readonly SpokenLanguage[] = ['en', 'ne'];
-    void Promise.all(languages.map((language) => speech().hasVoice(language).catch(() => false))).then((found) =>
+    // An engine that cannot be asked has no voice: its controls are left out.
+    const asked = (language: SpokenLanguage) => Promise.resolve(language).then((l) => speech().hasVoice(l)).catch(() => false);
+    void Promise.all(languages.map(asked)).then((found) =>
       this.voices.next(new Set(languages.filter((_, index) => found[index]))),
     );
-    void preferences()
-      .get(READING_SPEED_KEY)
+    void Promise.resolve(READING_SPEED_KEY)
+      .then((key) => preferences().get(key))
       .then((stored) => {
         if (stored === 'slower' || stored === 'normal') this.speed.next(stored);
       })

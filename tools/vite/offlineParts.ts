@@ -9,6 +9,7 @@ export const FIRST_USE_PARTS = ['assets/PdfViewerPage-*', 'assets/pdf.worker*', 
 
 /**
  * The build's own files with a content hash in their name, which never change under that name.
- * Unanchored: workbox takes a match that starts inside the address for the page's own origin only.
+ * Not anchored at the start: workbox takes a match that starts inside the address for the
+ * page's own origin only.
  */
-export const OWN_HASHED_FILES = /\/assets\/[^/?#]+-[\w-]{8}\.(?:m?js|css|woff2)$/;
+export const OWN_HASHED_FILES = /:\/\/[^/?#]+\/assets\/[^/?#]+-[\w-]{8}\.(?:m?js|css|woff2)$/;

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { EmulatedPlugin, type PluginCall } from '../bridge';
 
@@ -29,6 +29,23 @@ export interface ShownNotification {
   readonly extra: unknown;
   /** What the plugin stored and hands back when the notification is tapped. */
   readonly request: Record<string, unknown>;
+}
+
+const ANDROID_MAIN = resolve(ANDROID_RES, '..');
+// The push client library's own channel, used while the app's default channel does not exist.
+export const PUSH_FALLBACK_CHANNEL = 'fcm_fallback_notification_channel';
+
+/** The push service's defaults from the app's manifest: its channel id and its small icon. */
+export function pushDefaults(): { channelId: string | null; smallIcon: string | null } {
+  const manifest = readFileSync(join(ANDROID_MAIN, 'AndroidManifest.xml'), 'utf8');
+  const meta = (name: string, attribute: string) =>
+    new RegExp(`android:name="com\\.google\\.firebase\\.messaging\\.${name}"\\s+android:${attribute}="([^"]+)"`).exec(manifest)?.[1] ?? null;
+  const channel = meta('default_notification_channel_id', 'value');
+  const strings = readFileSync(join(ANDROID_RES, 'values/strings.xml'), 'utf8');
+  const channelId = channel?.startsWith('@string/')
+    ? (new RegExp(`<string name="${channel.slice('@string/'.length)}"[^>]*>([^<]+)</string>`).exec(strings)?.[1] ?? null)
+    : channel;
+  return { channelId, smallIcon: meta('default_notification_icon', 'resource')?.replace(/^@drawable\//, '') ?? null };
 }
 
 /** AssetUtil.getResourceID(context, name, "drawable"): any drawable folder with a file of that base name. */
@@ -126,6 +143,28 @@ export class LocalNotificationsEmulation extends EmulatedPlugin {
       return;
     }
     this.shade.set(shown.id, shown);
+  }
+
+  /**
+   * The push client library shows a message that arrived in the background itself: on the
+   * manifest's default channel when the app has created it, else on its own fallback channel.
+   */
+  postPushMessage(title: string, body: string): ShownNotification {
+    const defaults = pushDefaults();
+    const channelId = defaults.channelId !== null && this.channels.has(defaults.channelId) ? defaults.channelId : PUSH_FALLBACK_CHANNEL;
+    const shown: ShownNotification = {
+      id: -(this.posted.length + 1),
+      title,
+      body,
+      channelId,
+      smallIcon: defaults.smallIcon,
+      smallIconFile: defaults.smallIcon === null ? null : drawableFile(defaults.smallIcon),
+      extra: null,
+      request: {},
+    };
+    this.posted.push(shown);
+    this.shade.set(shown.id, shown);
+    return shown;
   }
 
   /** The user taps a notification in the shade: it goes away and the plugin reports the tap. */

@@ -1,4 +1,5 @@
 import { EmulatedPlugin, type PluginCall } from '../bridge';
+import type { LocalNotificationsEmulation } from './localNotifications';
 
 const ANDROID_SOURCE = '@capacitor-firebase/messaging/android/src/main/java/io/capawesome/capacitorjs/plugins/firebase/messaging/FirebaseMessagingPlugin.java';
 
@@ -27,6 +28,8 @@ export class FirebaseMessagingEmulation extends EmulatedPlugin {
 
   constructor(
     readonly platform: MessagingPlatform = 'android',
+    /** The system's notifications, where the push client posts a message that arrives in the background. */
+    private readonly system: LocalNotificationsEmulation | null = null,
     private readonly packageName = 'np.gov.pelorin',
   ) {
     super();
@@ -57,8 +60,25 @@ export class FirebaseMessagingEmulation extends EmulatedPlugin {
 
   /** A message that reaches the app while it is in the foreground. */
   receiveInForeground(message: RemoteMessage): void {
+    this.received(message);
+  }
+
+  private received(message: RemoteMessage): void {
     const id = this.nextId();
     this.notifyListeners('notificationReceived', { notification: this.platform === 'ios' ? this.iosResult(message, id) : androidReceived(message, id) }, true);
+  }
+
+  /**
+   * A message that arrives while the app is in the background: on Android the push client
+   * library posts its notification part itself (MessagingService is not called for it), and a
+   * message without one reaches the app's listener.
+   */
+  receiveInBackground(message: RemoteMessage): void {
+    if (!message.notification) {
+      this.received(message);
+      return;
+    }
+    if (this.platform === 'android') this.system?.postPushMessage(message.notification.title ?? '', message.notification.body ?? '');
   }
 
   /**

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Failure } from '../../data/request';
 import { useTr } from '../../lib/i18n';
 import { ChartLoadError } from '../ChartLoadError';
@@ -35,13 +35,31 @@ export function LoadError({ failure, onRetry }: { readonly failure: Failure; rea
 /** The figures behind a chart as a table, folded away until asked for. */
 export function FiguresTable({ caption, children }: { readonly caption: string; readonly children: ReactNode }) {
   const { tr } = useTr();
+  const [open, setOpen] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !open) return;
+    const sizes = new ResizeObserver(() => setScrolls(element.scrollWidth > element.clientWidth));
+    sizes.observe(element);
+    if (element.firstElementChild) sizes.observe(element.firstElementChild);
+    return () => sizes.disconnect();
+  }, [open]);
+
+  // A box that scrolls is reached by the keyboard, to be scrolled with the arrow keys.
+  const tabStop = scrolls ? 0 : undefined;
   return (
-    <details className="cv-table">
-      <summary>{tr('showFiguresTable')}</summary>
-      <table>
-        <caption>{caption}</caption>
-        {children}
-      </table>
+    <details className="cv-table" onToggle={(event) => setOpen(event.currentTarget.open)}>
+      <summary>{tr(open ? 'hideFiguresTable' : 'showFiguresTable')}</summary>
+      {/* With large text a wide table scrolls across in its own box, which the keyboard can then reach. */}
+      <div ref={scroller} className="cv-table-scroll" role="region" aria-label={caption} tabIndex={tabStop}>
+        <table>
+          <caption>{caption}</caption>
+          {children}
+        </table>
+      </div>
     </details>
   );
 }

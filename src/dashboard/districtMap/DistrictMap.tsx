@@ -1,6 +1,6 @@
-import { useMemo } from 'react';
-import { localDay, parseIsoDay, toDevanagariDigits } from '../../lib/calendar';
-import { formatCount } from '../../lib/formatCount';
+import { useCallback, useMemo } from 'react';
+import { localDay, parseIsoDay } from '../../lib/calendar';
+import { devanagariDigits, formatCount } from '../../lib/formatCount';
 import { tr as translate, useTr, type Language } from '../../lib/i18n';
 import { loadingWith } from '../../lib/loadable';
 import { Loader } from '../../lib/loader';
@@ -8,12 +8,14 @@ import { useHeld, useOwned } from '../../lib/useOwned';
 import { showDateRangePicker } from '../../ui/DateRangePicker';
 import { LoadingPlaceholder } from '../../ui/placeholders';
 import { ChangeDateButton, FiguresTable, LoadError } from '../chartView/ChartParts';
+import type { ChartFrame } from '../chartView/chartFrame';
 import { EChart } from '../chartView/EChart';
 import { loadRangeOf } from '../chartView/pickedRange';
 import type { GeoJsonMap } from '../chartView/echarts';
 import { lastThirtyDays } from '../trendChart/trendChartRange';
 import { fetchDistrictMap } from './districtMapSource';
 import type { MapData } from './districtMapData';
+import { districtMapLayout, shapesAspect } from './districtMapLayout';
 import { DISTRICT_MAP_NAME, districtMapOption, englishMapTexts, type DistrictMapTexts } from './districtMapOption';
 
 const FIRST_PICKABLE_DAY = { year: 2019, month: 9, day: 1 };
@@ -32,23 +34,26 @@ function mapTexts(language: Language): DistrictMapTexts {
     seriesName: translate('mapSeriesName'),
     max: translate('mapMax'),
     min: translate('mapMin'),
-    digits: toDevanagariDigits,
+    digits: devanagariDigits,
   };
 }
 
 function LoadedMap({ data, busy, onChangeDate }: { readonly data: MapData; readonly busy: boolean; readonly onChangeDate: () => void }) {
   const { tr, language } = useTr();
   const option = useMemo(() => districtMapOption(data, mapTexts(language)), [data, language]);
+  const aspect = useMemo(() => (data.geometry ? shapesAspect(data.geometry.geoJson) : 2), [data.geometry]);
+  const draw = useCallback((frame: ChartFrame) => districtMapLayout(option, frame, aspect), [option, aspect]);
   const maps = useMemo(() => (data.geometry ? { [DISTRICT_MAP_NAME]: data.geometry.geoJson as unknown as GeoJsonMap } : undefined), [data.geometry]);
   const byCases = useMemo(() => [...data.entries].sort((a, b) => b.value - a.value || a.name.localeCompare(b.name)), [data.entries]);
   return (
     <div className="dm-loaded" aria-busy={busy}>
-      <div className="dm-box">
-        {maps && (
-          <div role="img" aria-label={tr('districtMapLabel')} className="dm-figure">
-            <EChart option={option} maps={maps} className="dm-canvas" />
-          </div>
-        )}
+      {maps && (
+        <div role="img" aria-label={tr('districtMapLabel')} className="dm-figure">
+          <EChart draw={draw} maps={maps} className="dm-canvas" />
+        </div>
+      )}
+      {/* Below the map rather than on it: with large text it would cover the southern districts. */}
+      <div className="cv-toolbar dm-toolbar">
         <ChangeDateButton className="dm-change-date" disabled={busy} onClick={onChangeDate} />
       </div>
       {maps && (

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { decodeDistrictCases } from '../../data/districtCases';
 import type { DistrictShapes } from '../../data/districtShapes';
 import type { Outcome } from '../../data/request';
-import { isoDayText, toDevanagariDigits } from '../../lib/calendar';
+import { isoDayText } from '../../lib/calendar';
+import { devanagariDigits } from '../../lib/formatCount';
 import { optionText } from '../chartView/optionText';
 import { Loader } from '../../lib/loader';
 import { fetchDistrictMap, type DistrictMapSources } from './districtMapSource';
@@ -55,14 +56,22 @@ describe('the district map option', () => {
   });
 
   it('has its members in order, the range in Bikram Sambat and the palette from green to red', () => {
-    const { tooltip, ...rest } = districtMapOption(data, TEXTS);
-    expect(Object.keys(districtMapOption(data, TEXTS))).toEqual(['backgroundColor', 'title', 'tooltip', 'visualMap', 'series']);
-    expect(optionText({ ...rest, tooltip: { ...tooltip, formatter: null } })).toBe(
+    const option = districtMapOption(data, TEXTS);
+    expect(Object.keys(option)).toEqual(['backgroundColor', 'title', 'tooltip', 'visualMap', 'series']);
+    expect(optionText({ ...option, tooltip: { ...option.tooltip, formatter: null }, visualMap: { ...option.visualMap, formatter: null } })).toBe(
       "{backgroundColor: 'white', title: {text: 'Nepal COVID-19 new cases', subtext: '2077/03/01 - 2077/03/31', sublink: '', left: 'right'}, " +
-        "visualMap: {left: 'right', min: 0, max: 7, inRange: {color: ['#309430', '#40B040', '#76D279', '#BBE9AA', '#E4F9E0', '#ffffbf', '#fee090', '#fdae61', '#f46d43', '#d73027', '#a50026']}, text: ['Max', 'Min'], calculable: true}, " +
-        "series: [{name: 'Nepal Covid Update', type: 'map', roam: false, map: 'NEP', emphasis: {label: {show: true}}, data: [{name: 'Humla', value: 0}, {name: 'Kailali', value: 7}, {name: 'Kathmandu', value: 0}]}], " +
-        "tooltip: {trigger: 'item', showDelay: 0, transitionDuration: 0.2, formatter: null}}",
+        "tooltip: {trigger: 'item', showDelay: 0, transitionDuration: 0.2, formatter: null}, " +
+        "visualMap: {left: 'right', min: 0, max: 7, inRange: {color: ['#309430', '#40B040', '#76D279', '#BBE9AA', '#E4F9E0', '#ffffbf', '#fee090', '#fdae61', '#f46d43', '#d73027', '#a50026']}, text: ['Max', 'Min'], calculable: true, formatter: null}, " +
+        "series: [{name: 'Nepal Covid Update', type: 'map', roam: false, map: 'NEP', emphasis: {label: {show: true}}, data: [{name: 'Humla', value: 0}, {name: 'Kailali', value: 7}, {name: 'Kathmandu', value: 0}]}]}",
     );
+  });
+
+  it('writes the range and the scale\'s figures in the digits of the language', () => {
+    const latin = districtMapOption({ ...data, maximum: 12345 }, TEXTS);
+    const nepali = districtMapOption({ ...data, maximum: 12345 }, { ...TEXTS, digits: devanagariDigits });
+    expect([latin.title.subtext, nepali.title.subtext]).toEqual(['2077/03/01 - 2077/03/31', '२०७७/०३/०१ - २०७७/०३/३१']);
+    expect([0, 12345, 617.4].map(latin.visualMap.formatter)).toEqual(['0', '12,345', '617']);
+    expect([0, 12345, 617.6].map(nepali.visualMap.formatter)).toEqual(['०', '१२,३४५', '६१८']);
   });
 
   it('writes a district name with a quote or a script tag as an escaped literal', () => {
@@ -98,7 +107,7 @@ describe('the district tooltip', () => {
   });
 
   it('writes the figure in the language\'s digits', () => {
-    expect(districtTooltip({ seriesName: 'नेपाल कोभिड अपडेट', name: 'Kailali', value: 12345 }, toDevanagariDigits)).toBe('नेपाल कोभिड अपडेट<br/>Kailali: १२,३४५');
+    expect(districtTooltip({ seriesName: 'नेपाल कोभिड अपडेट', name: 'Kailali', value: 12345 }, devanagariDigits)).toBe('नेपाल कोभिड अपडेट<br/>Kailali: १२,३४५');
   });
 
   it('groups the whole part only', () => {

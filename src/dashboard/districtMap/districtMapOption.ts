@@ -11,7 +11,7 @@ export interface DistrictMapTexts {
   readonly seriesName: string;
   readonly max: string;
   readonly min: string;
-  /** Turns the grouped Latin digits of the tooltip into the language's digits. */
+  /** Turns Latin digits into the language's digits: in the tooltip, the scale's figures and the range. */
   readonly digits: (text: string) => string;
 }
 
@@ -50,7 +50,8 @@ export function districtMapOption(data: MapData, texts: DistrictMapTexts) {
     backgroundColor: 'white',
     title: {
       text: texts.title,
-      subtext: `${bikramSambatSubtextDate(data.startDate)} - ${bikramSambatSubtextDate(data.endDate)}`,
+      // A Nepali screen writes every figure in one script, the range's too.
+      subtext: texts.digits(`${bikramSambatSubtextDate(data.startDate)} - ${bikramSambatSubtextDate(data.endDate)}`),
       sublink: '',
       left: 'right',
     },
@@ -67,6 +68,7 @@ export function districtMapOption(data: MapData, texts: DistrictMapTexts) {
       inRange: { color: MAP_COLOURS },
       text: [texts.max, texts.min],
       calculable: true,
+      formatter: (value: number) => texts.digits(groupedWholePart(Math.round(value))),
     },
     series: [
       {
@@ -80,3 +82,5 @@ export function districtMapOption(data: MapData, texts: DistrictMapTexts) {
     ],
   };
 }
+
+export type DistrictMapOption = ReturnType<typeof districtMapOption>;

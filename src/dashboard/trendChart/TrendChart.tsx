@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { formatCount } from '../../lib/formatCount';
+import { useCallback, useMemo } from 'react';
+import { devanagariDigits, formatCount, localDigits } from '../../lib/formatCount';
 import { localDay } from '../../lib/calendar';
 import { tr as translate, useTr, type Language } from '../../lib/i18n';
 import { loadingWith } from '../../lib/loadable';
@@ -8,9 +8,11 @@ import { useHeld, useOwned } from '../../lib/useOwned';
 import { LoadingPlaceholder } from '../../ui/placeholders';
 import { showDateRangePicker } from '../../ui/DateRangePicker';
 import { ChangeDateButton, FiguresTable, LoadError } from '../chartView/ChartParts';
+import type { ChartFrame } from '../chartView/chartFrame';
 import { EChart } from '../chartView/EChart';
 import { loadRangeOf } from '../chartView/pickedRange';
 import { fetchTrend, lastThirtyDays, type LoadedTrend } from './trendChartRange';
+import { trendChartLayout } from './trendLayout';
 import { dayLabel, TREND_SERIES, trendChartOption, type TrendTexts } from './trendOption';
 
 const FIRST_PICKABLE_DAY = { year: 2019, month: 10, day: 1 };
@@ -22,6 +24,7 @@ function trendTexts(language: Language): TrendTexts {
   return {
     seriesNames: { deaths: translate(deaths), positive: translate(positive), isolation: translate(isolation), recovered: translate(recovered) },
     count: language === 'ne' ? formatCount : undefined,
+    digits: language === 'ne' ? devanagariDigits : undefined,
   };
 }
 
@@ -31,13 +34,14 @@ function LoadedChart({ trend, busy, onChangeDate }: { readonly trend: LoadedTren
   const { tr, language } = useTr();
   const texts = useMemo(() => trendTexts(language), [language]);
   const option = useMemo(() => trendChartOption(trend.days, texts), [trend.days, texts]);
+  const draw = useCallback((frame: ChartFrame) => trendChartLayout(option, frame), [option]);
   return (
     <div className="tc-loaded" aria-busy={busy}>
       <div className="cv-toolbar">
         <ChangeDateButton className="tc-change-date" disabled={busy} onClick={onChangeDate} />
       </div>
       <div role="img" aria-label={tr('trendChartLabel')} className="tc-figure">
-        <EChart option={option} className="tc-canvas" />
+        <EChart draw={draw} className="tc-canvas" />
       </div>
       <FiguresTable caption={tr('trendChartLabel')}>
         <thead>
@@ -53,7 +57,7 @@ function LoadedChart({ trend, busy, onChangeDate }: { readonly trend: LoadedTren
         <tbody>
           {trend.days.map((day, index) => (
             <tr key={index}>
-              <th scope="row">{dayLabel(day)}</th>
+              <th scope="row">{localDigits(dayLabel(day))}</th>
               {TREND_SERIES.map((key) => (
                 <td key={key}>{countText(day[key])}</td>
               ))}

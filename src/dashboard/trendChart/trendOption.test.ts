@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeDailyFigures } from '../../data/dailyFigures';
-import { toDevanagariDigits } from '../../lib/calendar';
+import { devanagariDigits } from '../../lib/formatCount';
 import { optionText, stringLiteral } from '../chartView/optionText';
 import { trendChartOption } from './trendOption';
 
@@ -43,9 +43,10 @@ describe('the trend chart option', () => {
     expect(option.xAxis.data).toEqual(["'</script><img src=x onerror=alert(1)>"]);
   });
 
-  it('writes its counts in the language given, and the series names it is given', () => {
-    const texts = { seriesNames: { deaths: 'मृत्यु', positive: 'संक्रमित', isolation: 'आइसोलेसन', recovered: 'निको भएका' }, count: (value: number) => toDevanagariDigits(String(value)) };
+  it('writes its counts and days in the language given, and the series names it is given', () => {
+    const texts = { seriesNames: { deaths: 'मृत्यु', positive: 'संक्रमित', isolation: 'आइसोलेसन', recovered: 'निको भएका' }, count: (value: number) => devanagariDigits(String(value)), digits: devanagariDigits };
     const option = trendChartOption(decodeDailyFigures('[{"date":"2020-06-15","positive":"1234"}]'), texts);
+    expect(option.xAxis.data).toEqual(['०६-१५']);
     expect(option.legend.data).toEqual(['मृत्यु', 'संक्रमित', 'आइसोलेसन', 'निको भएका']);
     expect(option.series.map((series) => series.name)).toEqual(option.legend.data);
     const { valueFormatter } = option.tooltip as { valueFormatter: (value: unknown) => string };

@@ -8,6 +8,8 @@ export interface TrendTexts {
   readonly seriesNames: Readonly<Record<TrendSeriesKey, string>>;
   /** Writes a count on the axis and in the tooltip; absent, ECharts writes it in Latin digits. */
   readonly count?: (value: number) => string;
+  /** Turns the Latin digits of the days' labels into the language's digits; absent, they stay. */
+  readonly digits?: (text: string) => string;
 }
 
 export const englishTrendTexts: TrendTexts = {
@@ -19,14 +21,14 @@ export const dayLabel = (day: DailyFigures): string => day.date.slice(5);
 
 /** The line chart of the daily figures, its members in a fixed order. Server texts stay data. */
 export function trendChartOption(days: readonly DailyFigures[], texts: TrendTexts = englishTrendTexts) {
-  const { seriesNames, count } = texts;
+  const { seriesNames, count, digits } = texts;
   const valueFormatter = count && ((value: unknown) => (typeof value === 'number' ? count(value) : '-'));
   return {
     backgroundColor: 'white',
     tooltip: valueFormatter ? { trigger: 'axis', valueFormatter } : { trigger: 'axis' },
     legend: { data: TREND_SERIES.map((key) => seriesNames[key]) },
     grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
-    xAxis: { type: 'category', boundaryGap: true, data: days.map(dayLabel) },
+    xAxis: { type: 'category', boundaryGap: true, data: days.map((day) => (digits ? digits(dayLabel(day)) : dayLabel(day))) },
     yAxis: count ? { type: 'value', axisLabel: { formatter: count } } : { type: 'value' },
     series: TREND_SERIES.map((key) => ({
       name: seriesNames[key],

@@ -28,9 +28,9 @@ beforeAll(async () => {
     build({ entryPoints: [fileURLToPath(new URL(entry, import.meta.url))], bundle: true, write: false, format: 'esm', platform: 'browser' });
   const script = (await bundle('../test-support/browserScript.ts')).outputFiles[0].text;
   // The backend starts its worker from beside its own module, here the page's script.
-  const worker = (await bundle('./browser.worker.ts')).outputFiles[0].text;
+  const worker = (await bundle('../../platform/boxFiles.opfs.worker.ts')).outputFiles[0].text;
   server = createServer((req, res) => {
-    if (req.url === '/box.js' || req.url === '/browser.worker.ts') {
+    if (req.url === '/box.js' || req.url === '/boxFiles.opfs.worker.ts') {
       res.setHeader('Content-Type', 'text/javascript');
       res.end(req.url === '/box.js' ? script : worker);
     } else {

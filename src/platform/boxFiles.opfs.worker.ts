@@ -1,7 +1,7 @@
 // Appends to the box files in the origin private file system. Only a dedicated worker may
 // hold a file's synchronous handle; one per box file, kept open between appends, spares each
 // append the opening and committing of a stream.
-import type { FileReply, FileRequest } from './browser';
+import type { FileReply, FileRequest } from './boxFiles.opfs';
 
 /** The synchronous handle of a file, as workers have it. */
 interface SyncHandle {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OWN_HASHED_FILES } from './offlineParts';
 import { tileRoutePattern } from './tileRoute';
 
 const SUBDOMAINS = ['a', 'b', 'c'];
@@ -44,4 +45,28 @@ describe.each([
 it('takes high-resolution tiles where the template asks for them', () => {
   const pattern = tileRoutePattern('https://tiles.example.org/{z}/{x}/{y}{r}.png', SUBDOMAINS);
   expect(['https://tiles.example.org/6/47/27@2x.png', 'https://tiles.example.org/6/47/27.png'].map((url) => taken(pattern, url))).toEqual([true, true]);
+});
+
+describe('the route of the build’s own parts', () => {
+  const origin = 'http://127.0.0.1:8787';
+
+  it.each([
+    ['the PDF worker', '/assets/pdf.worker.min-FHbmGBN0.mjs'],
+    ['a chunk', '/assets/DashboardCharts-CeiTuC3J.js'],
+    ['a chunk whose hash holds a dash', '/assets/appBars-BLYXNT--.js'],
+    ['a style sheet', '/assets/FacilityMapView-Ds4Udj8m.css'],
+    ['a font', '/assets/noto-sans-devanagari-devanagari-700-normal-v9jliTCB.woff2'],
+  ])('takes %s', (_, path) => {
+    expect(taken(OWN_HASHED_FILES, `${origin}${path}`, origin)).toBe(true);
+  });
+
+  it.each([
+    ['a language table, whose name has no hash', `${origin}/assets/lang/en.json`],
+    ['an image without a hash', `${origin}/assets/images/icons/icon-512.png`],
+    ['a service answer', `${origin}/covid/api/confirmedcases`],
+    ['a service path that looks like a part', `${origin}/covid/assets/report-AbCd1234.js`],
+    ['a part of another origin', 'https://cdn.example.org/assets/index-DuThefym.js'],
+  ])('leaves %s alone', (_, url) => {
+    expect(taken(OWN_HASHED_FILES, url, origin)).toBe(false);
+  });
 });
