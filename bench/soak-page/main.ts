@@ -1,13 +1,14 @@
 // Simulated days of tracing on the browser backend, driven by bench/soak.ts: the app's tracing
 // passes every 15 minutes of a simulated clock, among the same devices, with no contact found.
-import { OpfsBackend } from '../../src/db/backends';
+import { OpfsBackend } from '../../src/platform/boxFiles.opfs';
 import { boxStore } from '../../src/db/store';
 import { TracerModelAdapter } from '../../src/db/tracerModel';
 import { bluetooth, FakeBluetooth } from '../../src/platform/bluetooth';
 import { deviceInfo, FakeDeviceInfo } from '../../src/platform/deviceId';
 import { FakeLocalNotifications, localNotifications } from '../../src/platform/localNotifications';
 import { FakeLocation, location } from '../../src/platform/location';
-import { SCAN_INTERVAL_MS, TRACE_BOX } from '../../src/tracing/contactTracing';
+import { SCAN_INTERVAL_MS } from '../../src/tracing/contactTracing';
+import { TRACE_BOX } from '../../src/tracing/traceBox';
 import { SCAN_TAIL_MS, Tracker } from '../../src/tracing/tracker';
 
 const PASSES_PER_DAY = (24 * 60 * 60 * 1000) / SCAN_INTERVAL_MS;
