@@ -24,7 +24,7 @@ const startingWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|
 /** The files the worker has kept at first use. */
 const keptParts = (page: Page) => page.evaluate(async () => (await (await caches.open('app-parts')).keys()).map((request) => new URL(request.url).pathname));
 
-type Texts = Record<'map' | 'tryagain' | 'screenNeedsConnection' | 'screenLoadFailed' | 'chartLoadError' | 'chartTryAgain' | 'chartsNeedConnection', string>;
+type Texts = Record<'map' | 'tryAgain' | 'screenNeedsConnection' | 'screenLoadFailed' | 'chartLoadError' | 'chartTryAgain' | 'chartsNeedConnection', string>;
 const table = (language: string): Texts => JSON.parse(readFileSync(`public/assets/lang/${language}.json`, 'utf8'));
 const en = table('en');
 const ne = table('ne');
@@ -43,7 +43,7 @@ for (const [language, texts] of [
     await context.setOffline(false);
     // Online, what is missing is no longer the connection.
     await expect(failure).toHaveText(startingWith(texts.screenLoadFailed));
-    await failure.getByRole('button', { name: texts.tryagain }).click();
+    await failure.getByRole('button', { name: texts.tryAgain }).click();
     await expect(page.locator('.rz-facility-map')).toBeVisible();
     await expect.poll(() => keptParts(page)).toContainEqual(expect.stringMatching(/^\/assets\/FacilityMapView-/));
 
@@ -106,7 +106,7 @@ test('the plasma screen, never opened, says offline that it needs a connection; 
   await expect(failure).toBeVisible();
 
   await context.setOffline(false);
-  await page.getByRole('alert').getByRole('button', { name: en.tryagain }).click();
+  await page.getByRole('alert').getByRole('button', { name: en.tryAgain }).click();
   await page.getByRole('combobox', { name: 'Municipality' }).fill('ललितपुर');
   await expect(page.getByRole('option', { name: 'Lalitpur Metropolitan City', exact: true })).toBeVisible();
   await expect
