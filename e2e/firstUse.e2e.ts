@@ -96,3 +96,20 @@ test('the PDF viewer, never opened, says offline that it needs a connection once
   await page.reload();
   await expect(firstPage).toContainText('Situation Report 221 (English edition)');
 });
+
+test('the plasma screen, never opened, says offline that it needs a connection; online it finds a municipality by its Nepali name', async ({ page, context }) => {
+  await openHome(page, 'en');
+  await context.setOffline(true);
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu').getByText('Plasma donation', { exact: true }).click();
+  const failure = page.getByRole('alert').filter({ hasText: startingWith(en.screenNeedsConnection) });
+  await expect(failure).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByRole('alert').getByRole('button', { name: en.tryAgain }).click();
+  await page.getByRole('combobox', { name: 'Municipality' }).fill('ललितपुर');
+  await expect(page.getByRole('option', { name: 'Lalitpur Metropolitan City', exact: true })).toBeVisible();
+  await expect
+    .poll(() => keptParts(page))
+    .toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/PlasmaDonationPage-/), expect.stringMatching(/^\/assets\/localLevelTable-/)]));
+});

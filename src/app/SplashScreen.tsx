@@ -23,6 +23,8 @@ function prepare(path: FirstRunTarget): void {
   void import('../dashboard/DashboardPage').catch(() => undefined);
   // The figures are asked for beside the code that shows them; the dashboard takes this answer.
   void import('../dashboard/homeFigures').then(({ homeFigures }) => homeFigures.loadAhead()).catch(() => undefined);
+  // The today figures wait for the phone's voices: they are asked for at the same time.
+  void import('../ui/readAloud').then(({ readAloud }) => readAloud().start()).catch(() => undefined);
 }
 
 const decide = (): Promise<void> =>

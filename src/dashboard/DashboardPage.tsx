@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { config } from '../config';
 import { formatCount, localDigits } from '../lib/formatCount';
 import { useTr } from '../lib/i18n';
-import type { Loadable } from '../lib/loadable';
+import { loadingWith, type Loadable } from '../lib/loadable';
 import { useObservable } from '../lib/useObservable';
 import { ArrowForwardIcon, CallIcon, DocumentTextIcon, DownloadIcon, ShareSocialIcon, WaterIcon, type IconProps } from '../ui/icons';
 import { useShownAfterPaint } from '../ui/afterPaint';
@@ -14,6 +14,7 @@ import { LoadFailure, SlowAnswer } from '../ui/LoadFailure';
 import { LoadingPlaceholder } from '../ui/placeholders';
 import { openDialler, openLink } from '../ui/utils';
 import { ListenButton } from '../ui/ListenButton';
+import { readAloud } from '../ui/readAloud';
 import { TracingSwitchCard } from '../tracing/TracingSwitchCard';
 import './dashboard.css';
 import { formatCaptureTime, formatFiguresTime } from './dateFormats';
@@ -70,9 +71,16 @@ function CountColumn({ value, labelKey }: { readonly value: number | null; reado
 function TodayCard({ size }: { readonly size: CardSize }) {
   const { tr, language } = useTr();
   const figures = useObservable(homeFigures.national, homeFigures.national.value);
+  const reader = readAloud();
+  const voices = useObservable(reader.voices, reader.voices.value);
+  useEffect(() => {
+    if (size === 'page') reader.start();
+  }, [reader, size]);
+  // The figures wait for the phone's voices: their Listen control coming later would push down what follows.
+  const shown = size === 'page' && voices === null ? loadingWith<NationalFigures>(null) : figures;
   return (
     <section className={`db-today db-in-${size}`} aria-label={tr('today_data')}>
-      <FigureSection figures={figures} size={size}>
+      <FigureSection figures={shown} size={size}>
         {(stat) => (
           <>
             <div className="db-heading-row">

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeNetwork, type NetworkAnswer } from '../data/test-support/fakeNetwork';
+import type { LocalLevelName } from './localLevelNames';
 import { donationFields, filterByName, PlasmaRegistration, shownMunicipality, type DonationValues, type RegistrationState } from './plasmaRegistration';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -207,9 +208,20 @@ describe('municipalities by their Nepali names', () => {
     ['', [317, 318, 500]],
   ])('%j finds %j', async (query, ids) => {
     server('drop', { status: 200, body: JSON.stringify(LIST) });
-    const holder = new PlasmaRegistration((name) => known[name] ?? null);
+    const holder = new PlasmaRegistration(() => Promise.resolve((name: string) => known[name] ?? null));
     await holder.loadMunicipalities();
     expect(holder.filterMunicipalities(query).map((item) => item.id)).toEqual(ids);
+  });
+
+  it('a list whose names cannot be fetched asks for the connection, and a later load fetches them again', async () => {
+    server('drop', { status: 200, body: JSON.stringify(LIST) });
+    const lookup = vi.fn<() => Promise<(name: string) => LocalLevelName | null>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    lookup.mockResolvedValue((name) => known[name] ?? null);
+    const holder = new PlasmaRegistration(lookup);
+    await holder.loadMunicipalities();
+    expect(holder.municipalities.state).toEqual({ state: 'failed', value: null, failure: { kind: 'offline', reason: 'network' } });
+    await holder.loadMunicipalities();
+    expect(holder.filterMunicipalities('ललितपुर').map((item) => item.id)).toEqual([317]);
   });
 
   it.each([

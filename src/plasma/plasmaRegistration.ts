@@ -1,5 +1,4 @@
 import { BehaviorSubject } from 'rxjs';
-import localLevelRows from 'virtual:local-level-names';
 import { fetchLaboratories, type Laboratory } from '../data/laboratories';
 import { fetchMunicipalities, type Municipality } from '../data/municipalities';
 import { createDonation } from '../data/plasmaDonation';
@@ -100,12 +99,13 @@ function stateOf(outcome: Outcome<boolean>): RegistrationState {
 export class PlasmaRegistration {
   readonly state = new BehaviorSubject<RegistrationState>({ kind: 'filling' });
   readonly municipalities = new Loader(() =>
-    fetchMunicipalities().then((outcome) => {
-      if (outcome.kind === 'ok') {
-        for (const item of outcome.value) {
-          const local = this.findLocalName(item.name);
-          if (local) this.localNames.set(item.id, local);
-        }
+    Promise.all([fetchMunicipalities(), this.localLookup().catch(() => null)]).then(([outcome, findLocalName]): Outcome<Municipality[]> => {
+      if (outcome.kind !== 'ok') return outcome;
+      // Without its names the list could not be searched in Nepali: it asks for the connection instead.
+      if (findLocalName === null) return { kind: 'offline', reason: 'network' };
+      for (const item of outcome.value) {
+        const local = findLocalName(item.name);
+        if (local) this.localNames.set(item.id, local);
       }
       return outcome;
     }),
@@ -117,8 +117,8 @@ export class PlasmaRegistration {
   private readonly localNames = new Map<number, LocalLevelName>();
   private closed = false;
 
-  /** `findLocalName` finds a server's municipality among the app's own English and Nepali names. */
-  constructor(private readonly findLocalName: (serverName: string) => LocalLevelName | null = defaultLookup()) {}
+  /** `localLookup` gives what finds a server's municipality among the app's own English and Nepali names. */
+  constructor(private readonly localLookup: () => Promise<LocalLevelLookup> = defaultLookup) {}
 
   /** Loads both lists side by side; a failed list can be loaded again. */
   load(): Promise<void> {
@@ -196,10 +196,18 @@ export class PlasmaRegistration {
   }
 }
 
-let sharedLookup: ((serverName: string) => LocalLevelName | null) | null = null;
+type LocalLevelLookup = (serverName: string) => LocalLevelName | null;
 
-/** Built on first use and kept: the list is the same for every visit of the screen. */
-function defaultLookup(): (serverName: string) => LocalLevelName | null {
-  sharedLookup ??= localLevelLookup(localLevelRows);
-  return sharedLookup;
+let sharedLookup: Promise<LocalLevelLookup> | null = null;
+
+/**
+ * Fetched and built on first use and kept: the list is the same for every visit of the screen.
+ * A fetch that failed is tried again on the next load.
+ */
+function defaultLookup(): Promise<LocalLevelLookup> {
+  const lookup = (sharedLookup ??= import('./localLevelTable').then(({ default: rows }) => localLevelLookup(rows)));
+  lookup.catch(() => {
+    if (sharedLookup === lookup) sharedLookup = null;
+  });
+  return lookup;
 }

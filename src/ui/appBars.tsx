@@ -56,7 +56,8 @@ function useTitleBesideButtons(header: RefObject<HTMLIonHeaderElement | null>): 
     const decide = () => {
       const [buttonsRow] = element.querySelectorAll('ion-toolbar');
       const title = element.querySelector('ion-title');
-      if (!buttonsRow || !title) return;
+      // A bar not laid out yet (its page still hidden) has no room to measure.
+      if (!buttonsRow || !title || buttonsRow.clientWidth === 0) return;
       const fits = widestWord(title) <= roomBesideButtons(buttonsRow, title) + 0.5;
       setBeside((was) => {
         if (was !== fits) hadFocus.current = title.contains(document.activeElement);
