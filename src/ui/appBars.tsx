@@ -4,6 +4,7 @@ import { useTr } from '../lib/i18n';
 import { DrawnAfterPaint } from './afterPaint';
 import { BackButton } from './BackButton';
 import { LanguageSwitch } from './LanguageSwitch';
+import { focusWithoutRing } from './pageFocus';
 import { useScreenTitleKey } from './screenTitle';
 
 /** The drawer of the home page, opened by the home app bar's menu button. */
@@ -46,7 +47,9 @@ function roomBesideButtons(toolbar: Element, title: Element): number {
  */
 function useTitleBesideButtons(header: RefObject<HTMLIonHeaderElement | null>): boolean {
   const [beside, setBeside] = useState(true);
-  const hadFocus = useRef(false);
+  // The title that lost the focus in the running task: a title moved to the other row is a new
+  // element, and the one removed drops the focus to the page body.
+  const dropped = useRef<Element | null>(null);
 
   useLayoutEffect(() => {
     const element = header.current;
@@ -55,11 +58,7 @@ function useTitleBesideButtons(header: RefObject<HTMLIonHeaderElement | null>): 
       const [buttonsRow] = element.querySelectorAll('ion-toolbar');
       const title = element.querySelector('ion-title');
       if (!buttonsRow || !title) return;
-      const fits = widestWord(title) <= roomBesideButtons(buttonsRow, title) + 0.5;
-      setBeside((was) => {
-        if (was !== fits) hadFocus.current = title.contains(document.activeElement);
-        return fits;
-      });
+      setBeside(widestWord(title) <= roomBesideButtons(buttonsRow, title) + 0.5);
     };
     // Sizes settle as the toolkit's parts come up and the page's fonts arrive: each change,
     // and the frame after it, decides again.
@@ -88,12 +87,28 @@ function useTitleBesideButtons(header: RefObject<HTMLIonHeaderElement | null>): 
   }, [header, beside]);
 
   useLayoutEffect(() => {
-    if (!hadFocus.current) return;
-    hadFocus.current = false;
+    const element = header.current;
+    if (!element) return;
+    const onFocusOut = (event: FocusEvent) => {
+      const title = event.target instanceof Element ? event.target.closest('ion-title') : null;
+      if (!title || event.relatedTarget !== null) return;
+      dropped.current = title;
+      queueMicrotask(() => {
+        dropped.current = null;
+      });
+    };
+    element.addEventListener('focusout', onFocusOut);
+    return () => element.removeEventListener('focusout', onFocusOut);
+  }, [header]);
+
+  useLayoutEffect(() => {
+    const lost = dropped.current;
+    if (!lost || lost.isConnected) return;
+    dropped.current = null;
     const title = header.current?.querySelector<HTMLElement>('ion-title');
     if (!title) return;
     title.tabIndex = -1;
-    title.focus({ preventScroll: true });
+    focusWithoutRing(title);
   }, [header, beside]);
 
   return beside;
@@ -139,6 +154,14 @@ export function HomeAppBar() {
       }
     />
   );
+}
+
+/**
+ * The bar of a first-run screen: its title in the middle of the bar, and the language switch,
+ * as a wrong first choice of language can be undone before registering.
+ */
+export function FirstRunAppBar({ title }: { readonly title: ReactNode }) {
+  return <AppBar start={null} title={title} titleClassName="ion-text-center rz-balanced-title" end={<LanguageSwitch />} />;
 }
 
 interface PushedAppBarProps {
