@@ -26,7 +26,9 @@ function widestWord(element: Element): number {
     for (const word of text.matchAll(/\S+/g)) {
       range.setStart(node, word.index);
       range.setEnd(node, word.index + word[0].length);
-      widest = Math.max(widest, range.getBoundingClientRect().width);
+      // A word already broken over lines is as wide as its pieces together.
+      const width = [...range.getClientRects()].reduce((total, piece) => total + piece.width, 0);
+      widest = Math.max(widest, width);
     }
   }
   return widest;
@@ -34,7 +36,10 @@ function widestWord(element: Element): number {
 
 /** The room a title has between the bar's buttons, its own padding taken off. */
 function roomBesideButtons(toolbar: Element, title: Element): number {
-  const buttons = [...toolbar.querySelectorAll(':scope > ion-buttons')].reduce((total, each) => total + each.getBoundingClientRect().width, 0);
+  const buttons = [...toolbar.querySelectorAll(':scope > ion-buttons')].reduce((total, each) => {
+    const margins = getComputedStyle(each);
+    return total + each.getBoundingClientRect().width + parseFloat(margins.marginLeft) + parseFloat(margins.marginRight);
+  }, 0);
   const style = getComputedStyle(title);
   const edges = getComputedStyle(toolbar);
   return toolbar.clientWidth - parseFloat(edges.paddingLeft) - parseFloat(edges.paddingRight) - buttons - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
@@ -161,7 +166,8 @@ export function HomeAppBar() {
  * as a wrong first choice of language can be undone before registering.
  */
 export function FirstRunAppBar({ title }: { readonly title: ReactNode }) {
-  return <AppBar start={null} title={title} titleClassName="ion-text-center rz-balanced-title" end={<LanguageSwitch />} />;
+  // The empty room at the start, as wide as the switch, keeps the title in the middle.
+  return <AppBar start={<span className="rz-language-switch-room" />} title={title} titleClassName="ion-text-center" end={<LanguageSwitch />} />;
 }
 
 interface PushedAppBarProps {
