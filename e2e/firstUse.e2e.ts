@@ -24,7 +24,7 @@ const startingWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|
 /** The files the worker has kept at first use. */
 const keptParts = (page: Page) => page.evaluate(async () => (await (await caches.open('app-parts')).keys()).map((request) => new URL(request.url).pathname));
 
-type Texts = Record<'map' | 'tryagain' | 'screenNeedsConnection' | 'screenLoadFailed' | 'chartLoadError' | 'chartTryAgain' | 'chartsNeedConnection', string>;
+type Texts = Record<'map' | 'tryAgain' | 'screenNeedsConnection' | 'screenLoadFailed' | 'chartLoadError' | 'chartTryAgain' | 'chartsNeedConnection', string>;
 const table = (language: string): Texts => JSON.parse(readFileSync(`public/assets/lang/${language}.json`, 'utf8'));
 const en = table('en');
 const ne = table('ne');
@@ -43,7 +43,7 @@ for (const [language, texts] of [
     await context.setOffline(false);
     // Online, what is missing is no longer the connection.
     await expect(failure).toHaveText(startingWith(texts.screenLoadFailed));
-    await failure.getByRole('button', { name: texts.tryagain }).click();
+    await failure.getByRole('button', { name: texts.tryAgain }).click();
     await expect(page.locator('.rz-facility-map')).toBeVisible();
     await expect.poll(() => keptParts(page)).toContainEqual(expect.stringMatching(/^\/assets\/FacilityMapView-/));
 

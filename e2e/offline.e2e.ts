@@ -82,9 +82,12 @@ test('online again, the figures and their time refresh without a reload', async 
 
   await context.setOffline(true);
   await page.reload();
-  await expect(totals.getByRole('alert')).toHaveText(
+  // One notice for all the figures of the screen, in its first section.
+  const notices = page.locator('.db-page').getByRole('alert');
+  await expect(today.getByRole('alert')).toHaveText(
     'You are offline. What is shown was loaded earlier; it will be brought up to date when you are back online.Try again',
   );
+  await expect(notices).toHaveCount(1);
   await expect(totals.locator('.db-count').first()).toHaveText('90,000');
   await expect(today).toContainText('Monday 5 Oct 2020 | 3:45 PM');
   await expect(world).toContainText('Monday 5 Oct 2020 | 3:45 PM');
@@ -96,7 +99,7 @@ test('online again, the figures and their time refresh without a reload', async 
   await expect(today).toContainText('Tuesday 6 Oct 2020 | 9:30 AM');
   await expect(world.locator('.db-count').first()).toHaveText('36,000,000');
   await expect(world).toContainText('Tuesday 6 Oct 2020 | 9:30 AM');
-  await expect(page.locator('.db-page').getByRole('alert')).toHaveCount(0);
+  await expect(notices).toHaveCount(0);
 });
 
 test('a new version deployed while the app is open is offered, and its reload serves it', async ({ page }) => {

@@ -200,6 +200,8 @@ test('a failure while the device has a connection keeps the screen\'s own messag
   await server.fault({ method: 'GET', path: '/covid/api/news', abort: true });
   await visitOnce(page, 'en');
   await tab('News')(page);
-  await expect(shown(page).locator('.nw-failure')).toBeVisible();
+  const failure = shown(page).getByRole('alert').filter({ hasText: tables.en.serverUnreachable });
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('button', { name: tables.en.tryAgain })).toBeVisible();
   await expect(notice(page)).toHaveCount(0);
 });

@@ -38,6 +38,8 @@ test.describe('links that open the app', () => {
     phone.app.launchWith('https://pelorin.mohp.gov.np/open/suspectform');
     await phone.start();
     await expect(suspectForm(page)).toBeVisible();
+    // The page may show before the app takes the back key (Ionic starts that when idle).
+    await expect.poll(() => phone.app.hasListeners('backButton')).toBe(true);
     // The launch link, also told as an open event, opened one page only: back leads home, then out.
     phone.app.pressBack();
     await expect(homePage(page)).toBeVisible();
@@ -92,10 +94,13 @@ test('offline and online again as the network plugin tells it: the figures load 
   phone.network.change('none');
   await phone.start();
   const totals = page.getByRole('region', { name: 'Total data' });
-  await expect(totals.getByRole('alert')).toContainText('You are offline.');
+  // The screen's one notice stands in its first section for all the figures.
+  const notices = page.locator('.db-page').getByRole('alert');
+  await expect(page.getByRole('region', { name: "Today's data" }).getByRole('alert')).toContainText('You are offline.');
+  await expect(notices).toHaveCount(1);
 
   await page.unroute(unreachable);
   phone.network.change('wifi');
-  await expect(totals.getByRole('alert')).toHaveCount(0);
+  await expect(notices).toHaveCount(0);
   await expect(totals.locator('.db-count').first()).not.toHaveText('---');
 });

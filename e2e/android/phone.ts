@@ -121,7 +121,13 @@ export class Phone {
         page.evaluate((event) => (window as unknown as CapacitorWindow).Capacitor.triggerEvent(event, 'document'), name).catch(ignoreClosed);
       },
       goBack: () => {
-        page.evaluate(() => history.back()).catch(ignoreClosed);
+        // The web view's history begins at the app's start page: the blank page the browser
+        // opened with is no entry of it, and the navigation entries leave it out.
+        page
+          .evaluate(() => {
+            if ((window as unknown as NavigationWindow).navigation.canGoBack) history.back();
+          })
+          .catch(ignoreClosed);
       },
     };
   }
@@ -129,6 +135,9 @@ export class Phone {
 
 interface AndroidWindow {
   androidBridge: { onmessage(event: { data: string }): void };
+}
+interface NavigationWindow {
+  navigation: { readonly canGoBack: boolean };
 }
 interface CapacitorWindow {
   Capacitor: { fromNative(result: unknown): void; triggerEvent(name: string, target: string): boolean };

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeAboutCorona, fetchAboutCorona } from './aboutCorona';
 import { JsonShapeError } from './json';
 import { DEFAULT_TIMEOUT_MS } from './request';
-import { ContentServerStub } from './test-support/contentServerStub';
+import { fakeNetwork, type NetworkAnswer, type SeenRequest } from './test-support/fakeNetwork';
 
 describe('decodeAboutCorona', () => {
   it.each([
@@ -27,34 +27,39 @@ describe('decodeAboutCorona', () => {
 });
 
 describe('fetchAboutCorona', () => {
-  const server = new ContentServerStub();
-  beforeAll(() => server.start());
-  afterAll(() => server.stop());
-  afterEach(() => vi.useRealTimers());
+  let answer: NetworkAnswer;
+  let requests: SeenRequest[];
+  beforeEach(() => {
+    requests = fakeNetwork(() => answer);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     ['200', { status: 200, body: '{"description":"D"}' }, { kind: 'ok', value: { shortDescription: '', description: 'D', videoUrl: '' } }],
     ['201, another 2xx', { status: 201, body: '{"description":"D"}' }, { kind: 'refused', status: 201 }],
     ['500', { status: 500, body: '{"error":"x"}' }, { kind: 'refused', status: 500 }],
     ['404', { status: 404, body: '' }, { kind: 'refused', status: 404 }],
-    ['a dropped connection', { drop: true }, { kind: 'offline', reason: 'network' }],
-  ])('answers %s', async (_, answer, expected) => {
-    server.answer = answer;
+    ['a dropped connection', 'drop', { kind: 'offline', reason: 'network' }],
+  ] as const)('answers %s', async (_, given, expected) => {
+    answer = given;
     expect(await fetchAboutCorona()).toEqual(expected);
-    expect(server.requests.at(-1)).toEqual({ method: 'GET', url: '/covid/api/aboutcovid' });
+    expect(requests.map(({ method, url }) => ({ method, url }))).toEqual([{ method: 'GET', url: '/covid/api/aboutcovid' }]);
   });
 
   it('reports a wrong type in a 200 answer as malformed', async () => {
-    server.answer = { status: 200, body: '{"short_description": 12}' };
+    answer = { status: 200, body: '{"short_description": 12}' };
     expect((await fetchAboutCorona()).kind).toBe('malformed');
   });
 
   it('gives up on a server that never answers', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.answer = { hang: true };
-    const arrived = server.nextRequest();
+    answer = 'hang';
     const outcome = fetchAboutCorona();
-    await arrived;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests).toHaveLength(1);
     vi.advanceTimersByTime(DEFAULT_TIMEOUT_MS);
     expect(await outcome).toEqual({ kind: 'offline', reason: 'timeout' });
   });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioFileAddress, decodeAudioClips, decodeVideos, fetchAudioClips, fetchVideos } from './audioVideo';
 import { JsonShapeError } from './json';
-import { ContentServerStub } from './test-support/contentServerStub';
+import { fakeNetwork, type NetworkAnswer, type SeenRequest } from './test-support/fakeNetwork';
 
 const audio = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Clip ${id}`, category: 'audio', language: 'नेपाली', file: `clip-${id}.mp3`, ...extra });
 const video = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Video ${id}`, category: 'video', language: 'English', video_url: `https://youtu.be/abcdefghij${id}`, description: '<p>d</p>', ...extra });
@@ -100,9 +100,12 @@ describe('the list answer', () => {
 });
 
 describe('fetching the media list', () => {
-  const server = new ContentServerStub();
-  beforeAll(() => server.start());
-  afterAll(() => server.stop());
+  let answer: NetworkAnswer;
+  let requests: SeenRequest[];
+  beforeEach(() => {
+    requests = fakeNetwork(() => answer);
+  });
+  afterEach(() => vi.unstubAllGlobals());
 
   it.each([
     ['200', { status: 200, body: list(audio(1), video(2)) }, 'ok', 'ok'],
@@ -110,11 +113,11 @@ describe('fetching the media list', () => {
     ['202 with a list', { status: 202, body: list(audio(1)) }, 'ok', 'ok'],
     ['500', { status: 500, body: list() }, 'refused', 'refused'],
     ['an audio item without a file', { status: 200, body: list(audio(1, { file: null }), video(2)) }, 'malformed', 'ok'],
-    ['a dropped connection', { drop: true }, 'offline', 'offline'],
-  ])('answers %s', async (_, answer, audioKind, videoKind) => {
-    server.answer = answer;
+    ['a dropped connection', 'drop', 'offline', 'offline'],
+  ] as const)('answers %s', async (_, given, audioKind, videoKind) => {
+    answer = given;
     expect((await fetchAudioClips()).kind).toBe(audioKind);
     expect((await fetchVideos()).kind).toBe(videoKind);
-    expect(server.requests.at(-1)).toEqual({ method: 'GET', url: '/covid/api/audioVideo' });
+    expect(requests.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET /covid/api/audioVideo', 'GET /covid/api/audioVideo']);
   });
 });

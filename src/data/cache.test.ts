@@ -4,7 +4,7 @@ import { byAddress, lastAnswer } from './cache';
 import { asArray, asObject, JsonShapeError, requiredInt } from './json';
 import { parseJsonBody, successRules } from './request';
 import { fetchResource, reviseStored, storedValue, type Resource } from './resource';
-import { stubFetch, type SeenRequest, type StubAnswer } from './test-support/fetchStub';
+import { fakeNetwork, type SeenRequest, type NetworkAnswer } from './test-support/fakeNetwork';
 
 const URL = '/api/v1/health-facility/';
 const TIME_KEY = URL + '_last_saved_time';
@@ -13,7 +13,7 @@ const MINUTE = 60_000;
 const GOOD = '[{"id":1}]';
 
 let store: FakePreferences;
-let answer: StubAnswer;
+let answer: NetworkAnswer;
 let requests: SeenRequest[];
 
 /** A list of objects with an "id", the shape of the facility list. */
@@ -32,7 +32,7 @@ beforeEach(() => {
   answer = { status: 200, body: GOOD };
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(T0);
-  requests = stubFetch(() => answer);
+  requests = fakeNetwork(() => answer);
 });
 
 afterEach(() => {
@@ -91,7 +91,7 @@ describe('a resource cached by its address', () => {
   });
 
   it.each([
-    { case: 'offline', network: 'drop' as StubAnswer },
+    { case: 'offline', network: 'drop' as NetworkAnswer },
     { case: '304', network: { status: 304, body: '' } },
     { case: '500', network: { status: 500, body: 'boom' } },
     { case: '201', network: { status: 201, body: GOOD } },
@@ -108,7 +108,7 @@ describe('a resource cached by its address', () => {
   });
 
   it.each([
-    { case: 'offline', network: 'drop' as StubAnswer, expected: { kind: 'offline', reason: 'network' } },
+    { case: 'offline', network: 'drop' as NetworkAnswer, expected: { kind: 'offline', reason: 'network' } },
     { case: '500', network: { status: 500, body: 'boom' }, expected: { kind: 'refused', status: 500 } },
   ])('gives the failure with an empty cache when $case', async ({ network, expected }) => {
     answer = network;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeDailyFigures, fetchDailyFigures } from './dailyFigures';
 import { JsonShapeError } from './json';
 import { DEFAULT_TIMEOUT_MS } from './request';
-import { stubFetch, type StubAnswer } from './test-support/fetchStub';
+import { fakeNetwork, type NetworkAnswer } from './test-support/fakeNetwork';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -15,7 +15,7 @@ const DAY = '{"date":"2020-06-15","positive":"12","deaths":"1","recovered":"8","
 
 describe('fetchDailyFigures', () => {
   it('posts the range as yyyy-MM-dd in JSON to the daily figures address', async () => {
-    const seen = stubFetch(() => ({ status: 200, body: '[]' }));
+    const seen = fakeNetwork(() => ({ status: 200, body: '[]' }));
     await fetchDailyFigures(JUNE_15, JULY_15);
     expect(seen).toEqual([
       {
@@ -27,7 +27,7 @@ describe('fetchDailyFigures', () => {
     ]);
   });
 
-  it.each<[string, StubAnswer, unknown]>([
+  it.each<[string, NetworkAnswer, unknown]>([
     ['200 with days', { status: 200, body: `[${DAY}]` }, { kind: 'ok', value: [{ date: '2020-06-15', positive: 12, deaths: 1, recovered: 8, isolation: 140 }] }],
     ['200 with no days', { status: 200, body: '[]' }, { kind: 'ok', value: [] }],
     ['201, a success that carries no figures', { status: 201, body: `[${DAY}]` }, { kind: 'refused', status: 201 }],
@@ -35,7 +35,7 @@ describe('fetchDailyFigures', () => {
     ['500', { status: 500, body: 'oops' }, { kind: 'refused', status: 500 }],
     ['a dropped connection', 'drop', { kind: 'offline', reason: 'network' }],
   ])('%s', async (_name, answer, expected) => {
-    stubFetch(() => answer);
+    fakeNetwork(() => answer);
     expect(await fetchDailyFigures(JUNE_15, JULY_15)).toEqual(expected);
   });
 
@@ -45,7 +45,7 @@ describe('fetchDailyFigures', () => {
     ['a count as a JSON number', '[{"date":"2020-06-15","positive":12}]'],
     ['a day that is no object', '["2020-06-15"]'],
   ])('reports %s as malformed', async (_name, body) => {
-    stubFetch(() => ({ status: 200, body }));
+    fakeNetwork(() => ({ status: 200, body }));
     const outcome = await fetchDailyFigures(JUNE_15, JULY_15);
     expect(outcome.kind).toBe('malformed');
     if (outcome.kind === 'malformed') expect(outcome.error).toBeInstanceOf(JsonShapeError);
@@ -53,7 +53,7 @@ describe('fetchDailyFigures', () => {
 
   it('gives up when the server does not answer in time', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    stubFetch(() => 'hang');
+    fakeNetwork(() => 'hang');
     const outcome = fetchDailyFigures(JUNE_15, JULY_15);
     await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     expect(await outcome).toEqual({ kind: 'offline', reason: 'timeout' });

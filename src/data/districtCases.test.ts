@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeDistrictCases, fetchDistrictCases } from './districtCases';
 import { JsonShapeError } from './json';
 import { DEFAULT_TIMEOUT_MS } from './request';
-import { stubFetch, type StubAnswer } from './test-support/fetchStub';
+import { fakeNetwork, type NetworkAnswer } from './test-support/fakeNetwork';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -15,14 +15,14 @@ const ROWS = '[{"District":"065-Kailali","Value":"3"},{"District":"065-Kailali",
 
 describe('fetchDistrictCases', () => {
   it('asks the portal for the cases between the two days, day by day', async () => {
-    const seen = stubFetch(() => ({ status: 200, body: '[]' }));
+    const seen = fakeNetwork(() => ({ status: 200, body: '[]' }));
     await fetchDistrictCases(START, END);
     expect(seen.map(({ url, method }) => [method, url])).toEqual([
       ['GET', '/rest/api/fetch?filter=casesBetween&type=dayByDay&sDate=2020-06-15&eDate=2020-07-15&disease=COVID-19'],
     ]);
   });
 
-  it.each<[string, StubAnswer, unknown]>([
+  it.each<[string, NetworkAnswer, unknown]>([
     ['200 with rows', { status: 200, body: ROWS }, { kind: 'ok', value: [{ district: 'Kailali', value: 3 }, { district: 'Kailali', value: 4 }] }],
     ['201: no cases, whatever the body', { status: 201, body: ROWS }, { kind: 'ok', value: [] }],
     ['204: no cases', { status: 204, body: '' }, { kind: 'ok', value: [] }],
@@ -30,7 +30,7 @@ describe('fetchDistrictCases', () => {
     ['503', { status: 503, body: 'down' }, { kind: 'refused', status: 503 }],
     ['a dropped connection', 'drop', { kind: 'offline', reason: 'network' }],
   ])('%s', async (_name, answer, expected) => {
-    stubFetch(() => answer);
+    fakeNetwork(() => answer);
     expect(await fetchDistrictCases(START, END)).toEqual(expected);
   });
 
@@ -40,7 +40,7 @@ describe('fetchDistrictCases', () => {
     ['a value as a JSON number', '[{"District":"065-Kailali","Value":3}]'],
     ['a row that is no object', '[["065-Kailali","3"]]'],
   ])('reports %s as malformed', async (_name, body) => {
-    stubFetch(() => ({ status: 200, body }));
+    fakeNetwork(() => ({ status: 200, body }));
     const outcome = await fetchDistrictCases(START, END);
     expect(outcome.kind).toBe('malformed');
     if (outcome.kind === 'malformed') expect(outcome.error).toBeInstanceOf(JsonShapeError);
@@ -48,7 +48,7 @@ describe('fetchDistrictCases', () => {
 
   it('gives up when the portal does not answer in time', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    stubFetch(() => 'hang');
+    fakeNetwork(() => 'hang');
     const outcome = fetchDistrictCases(START, END);
     await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     expect(await outcome).toEqual({ kind: 'offline', reason: 'timeout' });

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeDistrictShapes } from './districtShapes';
 import { JsonShapeError } from './json';
-import { stubFetch } from './test-support/fetchStub';
+import { fakeNetwork } from './test-support/fakeNetwork';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -17,7 +17,7 @@ const load = async () => (await import('./districtShapes')).loadDistrictShapes()
 
 describe('district shapes', () => {
   it('reads the names of the shipped shapes in feature order, once', async () => {
-    const seen = stubFetch(() => ({ status: 200, body: shippedShapes() }));
+    const seen = fakeNetwork(() => ({ status: 200, body: shippedShapes() }));
     const first = await load();
     expect(first.kind).toBe('ok');
     if (first.kind !== 'ok') return;
@@ -30,7 +30,7 @@ describe('district shapes', () => {
   it('keeps the shapes after the first good answer and asks again after a failure', async () => {
     const { loadDistrictShapes } = await import('./districtShapes');
     let answers = 0;
-    stubFetch(() => (answers++ === 0 ? { status: 404, body: '' } : { status: 200, body: '{"type":"FeatureCollection","features":[]}' }));
+    fakeNetwork(() => (answers++ === 0 ? { status: 404, body: '' } : { status: 200, body: '{"type":"FeatureCollection","features":[]}' }));
     expect((await loadDistrictShapes()).kind).toBe('refused');
     expect((await loadDistrictShapes()).kind).toBe('ok');
     expect((await loadDistrictShapes()).kind).toBe('ok');
@@ -48,7 +48,7 @@ describe('district shapes', () => {
   });
 
   it('reports shapes that do not decode as malformed', async () => {
-    stubFetch(() => ({ status: 200, body: '{"type":"FeatureCollection"}' }));
+    fakeNetwork(() => ({ status: 200, body: '{"type":"FeatureCollection"}' }));
     expect((await load()).kind).toBe('malformed');
   });
 });

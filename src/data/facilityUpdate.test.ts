@@ -3,23 +3,20 @@ import { facilityJson } from '../facilities/testFacilities';
 import { FakePreferences, preferences } from '../platform/preferences';
 import { decodeFacilities, facilityListUrl } from './facilities';
 import { sendFacilityUpdate } from './facilityUpdate';
+import { fakeNetwork, type SeenRequest } from './test-support/fakeNetwork';
 
 const UPDATE = { contact_person: 'Dr. Sharma', contact_num: '014221119', num_of_icu_bed: 14, occupied_icu_bed: 9, remarks: '', type: 1 };
 
 let store: FakePreferences;
-let calls: { url: string; init: RequestInit }[];
+let calls: SeenRequest[];
 let status: number;
 
 beforeEach(() => {
   store = new FakePreferences();
   store.store.set(facilityListUrl(), JSON.stringify([facilityJson({ id: 57, num_of_icu_bed: 10 })]));
   preferences.install(store);
-  calls = [];
   status = 200;
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    calls.push({ url, init });
-    return new Response('{}', { status });
-  });
+  calls = fakeNetwork(() => ({ status, body: '{}' }));
 });
 
 afterEach(() => vi.unstubAllGlobals());
@@ -31,9 +28,9 @@ describe('sendFacilityUpdate', () => {
     expect(await sendFacilityUpdate(57, 'secret-token', UPDATE)).toEqual({ kind: 'ok', value: undefined });
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe('/api/v1/health-facility/57/');
-    expect(calls[0].init.method).toBe('PUT');
-    expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Token secret-token' });
-    expect(JSON.parse(String(calls[0].init.body))).toEqual(UPDATE);
+    expect(calls[0].method).toBe('PUT');
+    expect(calls[0].headers).toEqual({ 'content-type': 'application/json', accept: 'application/json', authorization: 'Token secret-token' });
+    expect(JSON.parse(calls[0].body ?? '')).toEqual(UPDATE);
     expect(storedIcuBeds()).toBe(14);
   });
 

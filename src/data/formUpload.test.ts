@@ -3,7 +3,7 @@ import { uploadFeedback } from './feedback';
 import { DEFAULT_TIMEOUT_MS } from './request';
 import type { SuspectReportBody } from './formBodies';
 import { uploadSuspectReport } from './suspectReport';
-import { recordingFetch, type StubAnswer } from './test-support/recordingFetch';
+import { fakeNetwork, type NetworkAnswer } from './test-support/fakeNetwork';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -40,23 +40,23 @@ describe.each(Object.entries(forms))('the %s upload', (_name, form) => {
     ['a 500 with an error page', 'refused', { status: 500, body: '<h1>Server Error</h1>' }],
     ['a 422 with its reasons', 'refused', { status: 422, body: '{"errors":{"suspect_name":["required"]}}' }],
     ['a dropped connection', 'offline', 'drop'],
-  ] as [string, string, StubAnswer][])('takes %s as %s', async (_case, kind, answer) => {
-    const requests = recordingFetch(() => answer);
+  ] as [string, string, NetworkAnswer][])('takes %s as %s', async (_case, kind, answer) => {
+    const requests = fakeNetwork(() => answer);
     expect((await form.send()).kind).toBe(kind);
     expect(requests).toHaveLength(1);
-    expect(requests[0]).toMatchObject({ method: 'POST', text: JSON.stringify(form.body) });
+    expect(requests[0]).toMatchObject({ method: 'POST', body: JSON.stringify(form.body) });
     expect(requests[0].url).toMatch(new RegExp(`${form.path}$`));
     expect(requests[0].headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', accept: 'application/json' });
   });
 
   it('gives the answer text as its value', async () => {
-    recordingFetch(() => ({ status: 200, body: '{"message":"received"}' }));
+    fakeNetwork(() => ({ status: 200, body: '{"message":"received"}' }));
     expect(await form.send()).toEqual({ kind: 'ok', value: '{"message":"received"}' });
   });
 
   it('gives up on a server that never answers', async () => {
     vi.useFakeTimers();
-    recordingFetch(() => 'hang');
+    fakeNetwork(() => 'hang');
     const pending = form.send();
     await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     expect(await pending).toEqual({ kind: 'offline', reason: 'timeout' });

@@ -2,16 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchNews, newsImageFolder } from './news';
 import { fetchNotices, noticeImageFolder } from './notices';
 import { DEFAULT_TIMEOUT_MS } from './request';
+import { fakeNetwork, type NetworkAnswer, type SeenRequest } from './test-support/fakeNetwork';
 
-let requests: { url: string; method: string }[];
-let reply: (signal: AbortSignal) => Promise<Response>;
+let requests: SeenRequest[];
+let reply: NetworkAnswer;
 
 beforeEach(() => {
-  requests = [];
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    requests.push({ url, method: init.method ?? 'GET' });
-    return reply(init.signal as AbortSignal);
-  });
+  requests = fakeNetwork(() => reply);
 });
 
 afterEach(() => {
@@ -19,7 +16,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const answer = (status: number, body: string) => () => Promise.resolve(new Response(status === 204 || status === 304 ? null : body, { status }));
+const answer = (status: number, body: string): NetworkAnswer => ({ status, body });
 
 const resources = [
   {
@@ -48,7 +45,7 @@ describe.each(resources)('the $name list', ({ fetch, path, good, empty, first, p
   it('asks with a plain GET and names pictures in their folder', async () => {
     reply = answer(200, good);
     const outcome = await fetch();
-    expect(requests).toEqual([{ url: path, method: 'GET' }]);
+    expect(requests.map(({ url, method }) => ({ url, method }))).toEqual([{ url: path, method: 'GET' }]);
     expect(outcome.kind).toBe('ok');
     if (outcome.kind === 'ok') expect(first(outcome.value)).toBe(picture);
   });
@@ -69,13 +66,13 @@ describe.each(resources)('the $name list', ({ fetch, path, good, empty, first, p
   });
 
   it('reports a dropped connection as offline', async () => {
-    reply = () => Promise.reject(new TypeError('Failed to fetch'));
+    reply = 'drop';
     expect(await fetch()).toEqual({ kind: 'offline', reason: 'network' });
   });
 
   it('gives up when the server does not answer in time', async () => {
     vi.useFakeTimers();
-    reply = (signal) => new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    reply = 'hang';
     const pending = fetch();
     await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     expect(await pending).toEqual({ kind: 'offline', reason: 'timeout' });

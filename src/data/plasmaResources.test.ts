@@ -3,7 +3,7 @@ import { fetchLaboratories } from './laboratories';
 import { fetchMunicipalities } from './municipalities';
 import { createDonation } from './plasmaDonation';
 import { DEFAULT_TIMEOUT_MS, type Outcome } from './request';
-import { recordingFetch, type StubAnswer } from './test-support/recordingFetch';
+import { fakeNetwork, type NetworkAnswer } from './test-support/fakeNetwork';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -19,7 +19,7 @@ const resources = {
   donation: { call: () => createDonation(new Map([['first_name', 'Sita']])), path: '/donation/create/', good: '{"status":"success"}' },
 } as const;
 
-const answered = (status: number, body: string): StubAnswer => ({ status, body });
+const answered = (status: number, body: string): NetworkAnswer => ({ status, body });
 
 describe.each(Object.entries(resources))('the %s resource', (_name, resource) => {
   it.each([
@@ -33,7 +33,7 @@ describe.each(Object.entries(resources))('the %s resource', (_name, resource) =>
     ['truncated JSON with 200', 'malformed', answered(200, resource.good.slice(0, -3))],
     ['a JSON array with 200', 'malformed', answered(200, '[]')],
   ])('takes %s as %s', async (_case, kind, answer) => {
-    const requests = recordingFetch(() => answer);
+    const requests = fakeNetwork(() => answer);
     const outcome: Outcome<unknown> = await resource.call();
     expect(outcome.kind).toBe(kind);
     expect(requests.map((r) => new URL(r.url, 'http://app.invalid').pathname)).toEqual([resource.path]);
@@ -41,7 +41,7 @@ describe.each(Object.entries(resources))('the %s resource', (_name, resource) =>
 
   it('gives up on a server that never answers', async () => {
     vi.useFakeTimers();
-    recordingFetch(() => 'hang');
+    fakeNetwork(() => 'hang');
     const pending = resource.call();
     await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     expect(await pending).toEqual({ kind: 'offline', reason: 'timeout' });
@@ -50,7 +50,7 @@ describe.each(Object.entries(resources))('the %s resource', (_name, resource) =>
 
 describe('list decoding', () => {
   it('reads both lists in order', async () => {
-    recordingFetch((request) => answered(200, request.url.includes('lab') ? LABS : MUNICIPALITIES));
+    fakeNetwork((request) => answered(200, request.url.includes('lab') ? LABS : MUNICIPALITIES));
     expect(await fetchMunicipalities()).toEqual({
       kind: 'ok',
       value: [
@@ -70,7 +70,7 @@ describe('list decoding', () => {
     ['a numeric name', { municipality_list: [{ id: 1, name: 20 }] }],
     ['a null entry', { municipality_list: [null] }],
   ])('refuses a municipality list with %s as a whole', async (_case, body) => {
-    recordingFetch(() => answered(200, JSON.stringify(body)));
+    fakeNetwork(() => answered(200, JSON.stringify(body)));
     expect((await fetchMunicipalities()).kind).toBe('malformed');
   });
 
@@ -78,7 +78,7 @@ describe('list decoding', () => {
     ['the municipality member name', { lab_list: [{ id: 1, name: 'Teku' }] }],
     ['an id sent as text', { lab_list: [{ id: '1', name_of_the_laboratories: 'Teku' }] }],
   ])('refuses a laboratory list with %s', async (_case, body) => {
-    recordingFetch(() => answered(200, JSON.stringify(body)));
+    fakeNetwork(() => answered(200, JSON.stringify(body)));
     expect((await fetchLaboratories()).kind).toBe('malformed');
   });
 });
@@ -91,12 +91,12 @@ describe('donation answer', () => {
     ['{"status":true}', false],
     ['{"message":"saved"}', false],
   ])('%s confirms the registration: %s', async (body, confirmed) => {
-    recordingFetch(() => answered(200, body));
+    fakeNetwork(() => answered(200, body));
     expect(await createDonation(new Map())).toEqual({ kind: 'ok', value: confirmed });
   });
 
   it('posts the fields as multipart in the order given', async () => {
-    const requests = recordingFetch(() => answered(200, '{"status":"success"}'));
+    const requests = fakeNetwork(() => answered(200, '{"status":"success"}'));
     const fields = new Map([
       ['first_name', 'सीता'],
       ['last_name', 'Sharma'],

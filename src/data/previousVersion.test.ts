@@ -5,7 +5,7 @@ import { FakePreferences, preferences } from '../platform/preferences';
 import { fetchFacilities } from './facilities';
 import { lastNationalFigures } from './nationalFigures';
 import { fetchSituationReports } from './situationReports';
-import { stubFetch } from './test-support/fetchStub';
+import { fakeNetwork } from './test-support/fakeNetwork';
 import { lastWorldFigures } from './worldFigures';
 
 // Written by the app before its data layer was rewritten: a phone updated since holds exactly these.
@@ -31,7 +31,7 @@ describe('a phone holding the previous version’s cache', () => {
     ['fresh, without asking the server', 10 * MINUTE, 0],
     ['stale, offline', 3 * 24 * 60 * MINUTE, 1],
   ])('shows the stored facilities and situation reports (%s)', async (_case, age, requestsEach) => {
-    const seen = stubFetch(() => 'drop');
+    const seen = fakeNetwork(() => 'drop');
     vi.setSystemTime(SAVED_AT + age);
     const facilities = await fetchFacilities();
     const reports = await fetchSituationReports();
@@ -42,7 +42,7 @@ describe('a phone holding the previous version’s cache', () => {
   });
 
   it('shows the last national and world figures it received', async () => {
-    const seen = stubFetch(() => 'drop');
+    const seen = fakeNetwork(() => 'drop');
     vi.setSystemTime(SAVED_AT + 60 * MINUTE);
     const national = await lastNationalFigures();
     const world = await lastWorldFigures();

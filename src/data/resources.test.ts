@@ -1,6 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences, preferences } from '../platform/preferences';
 import { fetchDevicesOfConcern } from './devicesOfConcern';
 import { fetchFacilities } from './facilities';
@@ -9,56 +7,18 @@ import { JsonShapeError } from './json';
 import { fetchNationalFigures } from './nationalFigures';
 import { sendRegistration } from './registration';
 import { DEFAULT_TIMEOUT_MS, type Outcome } from './request';
+import { fakeNetwork, type NetworkAnswer, type SeenRequest } from './test-support/fakeNetwork';
 import { uploadSightings } from './tracingUpload';
 import { fetchWorldFigures } from './worldFigures';
 import { nepal, world } from '../dashboard/statFixtures';
 import { facilityJson } from '../facilities/testFacilities';
 
-interface Seen {
-  readonly method: string;
-  readonly path: string;
-  readonly type: string | undefined;
-  readonly authorization: string | undefined;
-  readonly body: string;
-}
-
-type Answer = { readonly status: number; readonly body: string } | 'hang' | 'drop';
-
-let server: Server;
-let base = '';
-let answer: Answer;
-let seen: Seen[];
-/** Called as each request has been read. */
-let arrived: () => void = () => undefined;
-
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    if (answer === 'drop') return void request.socket.destroy();
-    let body = '';
-    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    request.on('end', () => {
-      seen.push({ method: request.method ?? '', path: request.url ?? '', type: request.headers['content-type'], authorization: request.headers.authorization, body });
-      arrived();
-      if (answer === 'hang' || answer === 'drop') return;
-      response.statusCode = answer.status;
-      response.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
+let answer: NetworkAnswer;
+let seen: SeenRequest[];
 
 beforeEach(() => {
-  seen = [];
   preferences.install(new FakePreferences());
-  const realFetch = globalThis.fetch;
-  // The app's addresses are relative to its own origin: the stub sends them to the loopback server.
-  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => realFetch(`${base}${input}`, init));
+  seen = fakeNetwork(() => answer);
 });
 
 afterEach(() => {
@@ -166,7 +126,7 @@ describe.each(resources)('$name', (resource) => {
   it.each(resource.accepted)('takes a good answer of %i', async (status) => {
     answer = { status, body: resource.good };
     expect((await resource.call()).kind).toBe('ok');
-    expect(seen.map(({ method, path }) => `${method} ${path}`)).toEqual([`${resource.method} ${resource.path}`]);
+    expect(seen.map(({ method, url }) => `${method} ${url}`)).toEqual([`${resource.method} ${resource.path}`]);
   });
 
   it.each(resource.refused)('refuses an answer of %i, whatever its body', async (status) => {
@@ -181,11 +141,11 @@ describe.each(resources)('$name', (resource) => {
 
   it('gives up on a server that never answers, and not before its time-out', async () => {
     answer = 'hang';
-    const reached = new Promise<void>((resolve) => (arrived = resolve));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let outcome: Outcome<unknown> | null = null;
     const pending = resource.call().then((result) => (outcome = result));
-    await reached;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(resource.timeoutMs - 1);
     expect(outcome).toBeNull();
     await vi.advanceTimersByTimeAsync(1);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences, preferences } from '../platform/preferences';
 import { DEFAULT_TIMEOUT_MS } from './request';
+import { fakeNetwork, type NetworkAnswer, type SeenRequest } from './test-support/fakeNetwork';
 import { fetchSituationReports, reportFileAddress, situationReportsAddress } from './situationReports';
 
 const URL = situationReportsAddress();
@@ -11,24 +12,20 @@ const GOOD = JSON.stringify({ data: [{ id: 1, title: 'Report 221', nepali_file: 
 const OLDER = JSON.stringify({ data: [{ id: 0, title: 'Report 220' }] });
 
 let store: FakePreferences;
-let requests: string[];
-let reply: (signal: AbortSignal) => Promise<Response>;
+let requests: SeenRequest[];
+let reply: NetworkAnswer;
 
-const answer = (status: number, body: string) => () => Promise.resolve(new Response(status === 204 ? null : body, { status }));
+const answer = (status: number, body: string): NetworkAnswer => ({ status, body });
 const titles = (outcome: Awaited<ReturnType<typeof fetchSituationReports>>) =>
   outcome.kind === 'ok' ? outcome.value.reports.map((report) => report.title) : outcome.kind;
 
 beforeEach(() => {
   store = new FakePreferences();
   preferences.install(store);
-  requests = [];
   reply = answer(200, GOOD);
   vi.useFakeTimers();
   vi.setSystemTime(T0);
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    requests.push(url);
-    return reply(init.signal as AbortSignal);
-  });
+  requests = fakeNetwork(() => reply);
 });
 
 afterEach(() => {
@@ -44,7 +41,7 @@ function seedCache(body: string, savedAt: number): void {
 describe('the situation report list', () => {
   it('is fetched once and stored with its time', async () => {
     expect(titles(await fetchSituationReports())).toEqual(['Report 221']);
-    expect(requests).toEqual([URL]);
+    expect(requests.map((request) => request.url)).toEqual([URL]);
     expect(store.store.get(URL)).toBe(GOOD);
     expect(store.store.get(TIME_KEY)).toBe(String(T0));
   });
@@ -58,13 +55,13 @@ describe('the situation report list', () => {
   it('is asked anew once the stored answer is older', async () => {
     seedCache(OLDER, T0 - 31 * MINUTE);
     expect(titles(await fetchSituationReports())).toEqual(['Report 221']);
-    expect(requests).toEqual([URL]);
+    expect(requests.map((request) => request.url)).toEqual([URL]);
   });
 
   it.each([
     ['a 500', answer(500, '')],
     ['a 204', answer(204, '')],
-    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a dropped connection', 'drop' as const],
     ['truncated JSON', answer(200, GOOD.slice(0, 40))],
     ['an HTML error page', answer(200, '<html>Bad gateway</html>')],
     ['a wrong type', answer(200, '{"data":[{"id":"1"}]}')],
@@ -80,7 +77,7 @@ describe('the situation report list', () => {
     ['a 500', answer(500, ''), 'refused'],
     ['a 201', answer(201, GOOD), 'refused'],
     ['a broken body', answer(200, '{"data":'), 'malformed'],
-    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), 'offline'],
+    ['a dropped connection', 'drop' as const, 'offline'],
   ])('reports %s when nothing good is stored', async (_case, failing, kind) => {
     seedCache('not json', T0 - 60 * MINUTE);
     reply = failing;
@@ -88,7 +85,7 @@ describe('the situation report list', () => {
   });
 
   it('gives up on a server that never answers', async () => {
-    reply = (signal) => new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    reply = 'hang';
     const pending = fetchSituationReports();
     await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     expect(await pending).toEqual({ kind: 'offline', reason: 'timeout' });

@@ -1,27 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TIMEOUT_MS } from './request';
+import { fakeNetwork } from './test-support/fakeNetwork';
 import { submitSymptoms } from './symptomSubmission';
-
-interface Sent {
-  readonly url: string;
-  readonly method?: string;
-  readonly headers: Record<string, string>;
-  readonly body: string;
-}
-
-/** A fetch that records each request and answers as told; `null` never answers until aborted. */
-function stubFetch(answer: (() => Response) | null | 'drop'): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    sent.push({ url, method: init.method, headers: init.headers as Record<string, string>, body: String(init.body) });
-    if (answer === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
-    if (answer === null) {
-      return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
-    }
-    return Promise.resolve(answer());
-  });
-  return sent;
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -30,13 +10,13 @@ afterEach(() => {
 
 describe('submitSymptoms', () => {
   it('posts the answers as one JSON object in their order, as UTF-8 JSON, to the symptom store', async () => {
-    const sent = stubFetch(() => new Response('ok'));
+    const sent = fakeNetwork({ status: 200, body: 'ok' });
     await submitSymptoms({ name: 'सीता', phone: '0000', device_id: '', lat: 27.7, lng: '' });
     expect(sent).toEqual([
       {
         url: '/covid/api/symptomstore',
         method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        headers: { 'content-type': 'application/json; charset=utf-8' },
         body: '{"name":"सीता","phone":"0000","device_id":"","lat":27.7,"lng":""}',
       },
     ]);
@@ -51,18 +31,18 @@ describe('submitSymptoms', () => {
     [422, '{"error":"bad"}', { kind: 'refused', status: 422 }],
     [503, 'busy', { kind: 'refused', status: 503 }],
   ])('a reply of %i', async (status, body, expected) => {
-    stubFetch(() => new Response(body, { status }));
+    fakeNetwork({ status, body: body ?? '' });
     expect(await submitSymptoms({ name: 'x' })).toEqual(expected);
   });
 
   it('reports a failed connection as offline', async () => {
-    stubFetch('drop');
+    fakeNetwork('drop');
     expect(await submitSymptoms({ name: 'x' })).toEqual({ kind: 'offline', reason: 'network' });
   });
 
   it('gives up on a server that never answers', async () => {
     vi.useFakeTimers();
-    stubFetch(null);
+    fakeNetwork('hang');
     const outcome = submitSymptoms({ name: 'x' });
     await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     expect(await outcome).toEqual({ kind: 'offline', reason: 'timeout' });

@@ -49,7 +49,7 @@ export function EntryDetailsPage<T>({ entries, render }: { readonly entries: Sho
         {lookup.kind === 'found' && <article className="nw-details">{render(lookup.entry)}</article>}
         {lookup.kind === 'gone' && <p className="nw-empty">{tr('entryGone')}</p>}
         {lookup.kind === 'failed' && (
-          <LoadFailure failure={lookup.failure} wording="news" offlineKey="offlineLoadsEntry" onRetry={retry} />
+          <LoadFailure failure={lookup.failure} wording="news" className="nw-failure" offlineKey="offlineLoadsEntry" onRetry={retry} />
         )}
       </IonContent>
     </IonPage>

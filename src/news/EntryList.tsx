@@ -51,7 +51,7 @@ export function EntryList<T>({ fetchEntries, onLoaded, emptyKey, offlineKey, row
 
   if (state.state === 'failed' && entries === null) {
     return (
-      <LoadFailure failure={state.failure} wording="news" offlineKey={offlineKey} onRetry={reload} />
+      <LoadFailure failure={state.failure} wording="news" className="nw-failure" offlineKey={offlineKey} onRetry={reload} />
     );
   }
   if (entries === null) return <div className="rz-centred"><LoadingPlaceholder /></div>;

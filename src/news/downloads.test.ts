@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_TIMEOUT_MS } from '../data/request';
+import { fakeNetwork, type NetworkAnswer, type SeenRequest } from '../data/test-support/fakeNetwork';
 import { downloadFiles, FakeDownloadFiles, isSafeFileName } from '../platform/files';
 import { downloadFile, downloadFileName } from './downloads';
 
@@ -45,18 +46,14 @@ describe('downloadFileName', () => {
 
 describe('downloadFile', () => {
   let files: FakeDownloadFiles;
-  let requests: { url: string; signal: AbortSignal | null }[];
-  let answer: () => Promise<Response>;
+  let requests: SeenRequest[];
+  let answer: NetworkAnswer;
 
   beforeEach(() => {
     files = new FakeDownloadFiles();
     downloadFiles.install(files);
-    requests = [];
-    answer = async () => new Response(new Uint8Array([0x25, 0x50, 0x44, 0x46]), { status: 200 });
-    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-      requests.push({ url, signal: init.signal ?? null });
-      return answer();
-    });
+    answer = { status: 200, body: new Uint8Array([0x25, 0x50, 0x44, 0x46]) };
+    requests = fakeNetwork(() => answer);
   });
 
   afterEach(() => vi.unstubAllGlobals());
@@ -69,22 +66,23 @@ describe('downloadFile', () => {
   });
 
   it.each([
-    ['a 404 page', () => new Response('<html>Not found</html>', { status: 404 }), { kind: 'refused', status: 404 }],
-    ['a 500', () => new Response('', { status: 500 }), { kind: 'refused', status: 500 }],
-    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'offline', reason: 'network' }],
-  ])('saves nothing for %s', async (_case, reply, reason) => {
-    answer = async () => reply();
+    ['a 404 page', { status: 404, body: '<html>Not found</html>' }, { kind: 'refused', status: 404 }],
+    ['a 500', { status: 500 }, { kind: 'refused', status: 500 }],
+    ['a dropped connection', 'drop', { kind: 'offline', reason: 'network' }],
+  ] as const)('saves nothing for %s', async (_case, reply, reason) => {
+    answer = reply;
     expect(await downloadFile('http://127.0.0.1:9/covid/reports/a.pdf')).toEqual({ kind: 'failed', reason });
     expect(files.files.size).toBe(0);
   });
 
   it('gives up on a server that never answers', async () => {
     vi.useFakeTimers();
-    answer = () => new Promise((_resolve, reject) => requests[0].signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
-    const pending = downloadFile('http://127.0.0.1:9/covid/reports/a.pdf');
+    answer = 'hang';
+    let settled = false;
+    const pending = downloadFile('http://127.0.0.1:9/covid/reports/a.pdf').finally(() => (settled = true));
     // Longer than a JSON request may take: a report is a large file on a slow line.
     await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
-    expect(requests[0].signal?.aborted).toBe(false);
+    expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(120_000 - DEFAULT_TIMEOUT_MS);
     expect(await pending).toEqual({ kind: 'failed', reason: { kind: 'offline', reason: 'timeout' } });
     vi.useRealTimers();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingFetch, type StubAnswer } from '../data/test-support/recordingFetch';
+import { fakeNetwork, type NetworkAnswer } from '../data/test-support/fakeNetwork';
 import { donationFields, filterByName, PlasmaRegistration, shownMunicipality, type DonationValues, type RegistrationState } from './plasmaRegistration';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -82,8 +82,8 @@ describe('name filter', () => {
 const MUNICIPALITIES = { municipality_list: [{ id: 271, name: 'Kathmandu Metropolitan City' }, { id: 272, name: 'Kirtipur Municipality' }] };
 const LABS = { lab_list: [{ id: 3, name_of_the_laboratories: 'Dhulikhel Hospital' }] };
 
-function server(donation: StubAnswer, lists: StubAnswer | null = null) {
-  return recordingFetch((request) => {
+function server(donation: NetworkAnswer, lists: NetworkAnswer | null = null) {
+  return fakeNetwork((request) => {
     if (request.url.endsWith('/donation/create/')) return donation;
     if (lists) return lists;
     return { status: 200, body: JSON.stringify(request.url.includes('/lab/') ? LABS : MUNICIPALITIES) };

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BluetoothScanResult } from './bluetooth';
 import { SimulatedBluetooth, webBluetooth } from './bluetooth.web';
+import { fakeNetwork, type NetworkAnswer } from '../data/test-support/fakeNetwork';
 
-let answer: { status: number; body: string } | Error;
+let answer: NetworkAnswer;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal('fetch', async () => {
-    if (answer instanceof Error) throw answer;
-    return new Response(answer.body, { status: answer.status });
-  });
+  fakeNetwork(() => answer);
 });
 
 afterEach(() => {
@@ -27,8 +25,8 @@ describe('browser Bluetooth', () => {
     ['a server without the simulation', { status: 404, body: '{"error":"Not found"}' }],
     ['an answer that is no list of advertisements', { status: 200, body: '[{"deviceId":7}]' }],
     ['a body that is no JSON', { status: 200, body: '<html>' }],
-    ['no connection', new TypeError('Failed to fetch')],
-  ])('the simulation reports "not available" for %s', async (_label, reply) => {
+    ['no connection', 'drop'],
+  ] as const)('the simulation reports "not available" for %s', async (_label, reply) => {
     answer = reply;
     expect(await new SimulatedBluetooth('/sim').requestAccess()).toBe('bluetoothNotAvailable');
   });

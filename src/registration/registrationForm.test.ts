@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivity, FakeConnectivity, type ConnectionKind } from '../platform/connectivity';
 import { deviceInfo, FakeDeviceInfo } from '../platform/deviceId';
 import { isOnline, normaliseLoginForm, register, validateLoginForm } from './registrationForm';
+import { fakeNetwork, type SeenRequest } from '../data/test-support/fakeNetwork';
 
 describe('validateLoginForm', () => {
   // The messages are keys; the English table holds the texts the users know.
@@ -29,17 +30,13 @@ describe('validateLoginForm', () => {
 });
 
 describe('sending the registration', () => {
-  let sent: { url: string; init: RequestInit }[];
+  let sent: SeenRequest[];
   let status: number;
 
   beforeEach(() => {
-    sent = [];
     status = 200;
     deviceInfo.install(new FakeDeviceInfo('android', 'phone-7f3a'));
-    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-      sent.push({ url, init });
-      return new Response('{}', { status });
-    });
+    sent = fakeNetwork(() => ({ status, body: '{}' }));
   });
 
   afterEach(() => vi.unstubAllGlobals());
@@ -48,8 +45,8 @@ describe('sending the registration', () => {
     expect(await register({ name: 'Sita Sharma', contact: '9841234567' })).toEqual({ kind: 'ok', value: undefined });
     expect(sent).toHaveLength(1);
     expect(new URL(sent[0].url, 'http://app.test').pathname).toBe('/covid/api/profilestore');
-    expect(sent[0].init.body).toBe('{"name":"Sita Sharma","contact":"9841234567","device_id":"phone-7f3a","mac":"12345"}');
-    expect(sent[0].init.headers).toMatchObject({ 'Content-Type': 'application/json; charset=utf-8' });
+    expect(sent[0].body).toBe('{"name":"Sita Sharma","contact":"9841234567","device_id":"phone-7f3a","mac":"12345"}');
+    expect(sent[0].headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8' });
   });
 
   it.each<[ConnectionKind, boolean]>([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingFetch, type StubAnswer } from '../data/test-support/recordingFetch';
+import { fakeNetwork, type NetworkAnswer } from '../data/test-support/fakeNetwork';
 import { connectivity, FakeConnectivity, type ConnectionKind } from '../platform/connectivity';
 import { formUploader, type UploadResult } from './formUploader';
 
@@ -20,9 +20,9 @@ describe('form uploader', () => {
     ['wifi', { status: 200, body: '' }, 'notStored', 1],
     ['wifi', { status: 503, body: 'busy' }, 'notStored', 1],
     ['wifi', 'drop', 'noAnswer', 1],
-  ] as [ConnectionKind, StubAnswer, UploadResult, number][])('on %s, answered %j, ends %s', async (kind, answer, result, sent) => {
+  ] as [ConnectionKind, NetworkAnswer, UploadResult, number][])('on %s, answered %j, ends %s', async (kind, answer, result, sent) => {
     connection.kind = kind;
-    const requests = recordingFetch(() => answer);
+    const requests = fakeNetwork(() => answer);
     expect(await formUploader.feedback(FEEDBACK)).toBe(result);
     expect(requests).toHaveLength(sent);
   });

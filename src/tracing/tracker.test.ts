@@ -9,6 +9,7 @@ import { FakeLocalNotifications, localNotifications } from '../platform/localNot
 import { FakeLocation, location } from '../platform/location';
 import { TRACE_BOX } from './traceBox';
 import { distanceClass, KEEP_SIGHTINGS_MS, SCAN_TAIL_MS, Tracker } from './tracker';
+import { fakeNetwork, type NetworkAnswer, type SeenRequest } from '../data/test-support/fakeNetwork';
 
 boxStore.registerAdapter(new SightingAdapter());
 
@@ -20,13 +21,14 @@ let radio: FakeBluetooth;
 let place: FakeLocation;
 let notices: FakeLocalNotifications;
 
-interface Reply {
-  status: number;
-  body: string;
-}
+type Reply = NetworkAnswer;
 /** Requests the tracker made, and the replies the fake server gives, by method and path. */
-let requests: { method: string; path: string; body: unknown }[];
+let requests: SeenRequest[];
 let replies: Map<string, Reply | Promise<Reply>>;
+
+const pathOf = (request: SeenRequest): string => new URL(request.url, 'http://app.test').pathname;
+/** The JSON a request carried. */
+const sentJson = (request: SeenRequest | undefined): unknown => (request?.body ? JSON.parse(request.body) : undefined);
 
 function reply(method: string, path: string, answer: Reply | Promise<Reply>): void {
   replies.set(`${method} ${path}`, answer);
@@ -45,15 +47,8 @@ beforeEach(async () => {
   notices = new FakeLocalNotifications();
   localNotifications.install(notices);
   deviceInfo.install(new FakeDeviceInfo('android', 'phone-7f3a'));
-  requests = [];
   replies = new Map();
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const path = new URL(url, 'http://app.test').pathname;
-    const method = init.method ?? 'GET';
-    requests.push({ method, path, body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined });
-    const answer = await (replies.get(`${method} ${path}`) ?? { status: 404, body: '' });
-    return new Response(answer.body, { status: answer.status });
-  });
+  requests = fakeNetwork((request) => replies.get(`${request.method} ${pathOf(request)}`) ?? { status: 404, body: '' });
 });
 
 afterEach(async () => {
@@ -284,8 +279,8 @@ describe('checkForContact', () => {
     await new Tracker().checkForContact();
 
     const upload = requests.find((r) => r.method === 'POST');
-    expect(upload?.path).toBe('/covid/api/tracingstore');
-    expect(upload?.body).toEqual([
+    expect(upload && pathOf(upload)).toBe('/covid/api/tracingstore');
+    expect(sentJson(upload)).toEqual([
       { date: '2026-05-10 09:27:00.000', mac: 'AA', distance: 2, lat: 27.7, lng: 85.3, device_id: 'phone-7f3a' },
       { date: '2026-05-10 09:30:00.000', mac: 'BB', distance: 2, lat: 27.7, lng: 85.3, device_id: 'phone-7f3a' },
     ]);
@@ -307,7 +302,7 @@ describe('checkForContact', () => {
     reply('GET', '/covid/api/getmacaddress', macList('AA'));
     reply('POST', '/covid/api/tracingstore', { status: 200, body: '' });
     await new Tracker().checkForContact();
-    expect((requests.find((r) => r.method === 'POST')?.body as { mac: string }[]).map((r) => r.mac)).toEqual(['AA']);
+    expect((sentJson(requests.find((r) => r.method === 'POST')) as { mac: string }[]).map((r) => r.mac)).toEqual(['AA']);
     expect(await backend.exists('tracebox.box')).toBe(false);
   });
 
@@ -342,7 +337,7 @@ describe('checkForContact', () => {
 
     answerUpload({ status: 200, body: '' });
     await check;
-    expect(requests.find((r) => r.method === 'POST')?.body).toHaveLength(1);
+    expect(sentJson(requests.find((r) => r.method === 'POST'))).toHaveLength(1);
     const box = await boxStore.openBox(TRACE_BOX);
     expect(box.keys()).toEqual([0, 1]);
     expect((box.values() as Sighting[]).map((r) => r.mac)).toEqual(['AA', 'BB']);

@@ -41,13 +41,15 @@ interface LoadFailureProps {
   readonly kept?: boolean;
   /** False where the holder itself asks again when the connection returns. */
   readonly retryOnReturn?: boolean;
+  /** The screen's own class for the message, beside the shared one. */
+  readonly className?: string;
 }
 
 /**
  * Stands where data could not be loaded, or under data that could not be refreshed, with a way
  * to try again; offline, the shared notice, which tries again once the connection returns.
  */
-export function LoadFailure({ failure, onRetry, wording, offlineKey, kept = false, retryOnReturn = true }: LoadFailureProps) {
+export function LoadFailure({ failure, onRetry, wording, offlineKey, kept = false, retryOnReturn = true, className }: LoadFailureProps) {
   const { tr } = useTr();
   const box = useRef<HTMLDivElement>(null);
   // The message goes while the data loads again; the focus on its button goes with it.
@@ -59,7 +61,7 @@ export function LoadFailure({ failure, onRetry, wording, offlineKey, kept = fals
     <div ref={box}>
       {/* The offline notice moves the focus itself, and may stand for other loads of the screen. */}
       <OfflineOr failure={failure} messageKey={offlineKey ?? (kept ? 'offlineRefreshesShown' : 'offlineLoadsShown')} onRetry={onRetry} retryOnReturn={retryOnReturn}>
-        <div className="rz-load-failed" role="alert">
+        <div className={className ? `rz-load-failed ${className}` : 'rz-load-failed'} role="alert">
           <p>{kept ? tr('refreshfailed') : failureText(failure, tr, wording)}</p>
           <button type="button" className="rz-retry-button" onClick={retry}>
             {tr('tryAgain')}

@@ -1,5 +1,6 @@
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useTr } from '../lib/i18n';
 import { DrawnAfterPaint } from './afterPaint';
 import { BackButton } from './BackButton';
@@ -26,9 +27,8 @@ function widestWord(element: Element): number {
     for (const word of text.matchAll(/\S+/g)) {
       range.setStart(node, word.index);
       range.setEnd(node, word.index + word[0].length);
-      // A word already broken over lines is as wide as its pieces together.
-      const width = [...range.getClientRects()].reduce((total, piece) => total + piece.width, 0);
-      widest = Math.max(widest, width);
+      // A word broken over two lines has two boxes: together they are its width.
+      widest = Math.max(widest, [...range.getClientRects()].reduce((total, box) => total + box.width, 0));
     }
   }
   return widest;
@@ -66,14 +66,16 @@ function useTitleBesideButtons(header: RefObject<HTMLIonHeaderElement | null>): 
       setBeside(widestWord(title) <= roomBesideButtons(buttonsRow, title) + 0.5);
     };
     // Sizes settle as the toolkit's parts come up and the page's fonts arrive: each change,
-    // and the frame after it, decides again.
+    // and the frame after it, decides again, before the browser draws the bar.
     let frame = 0;
     const decideNowAndNextFrame = () => {
-      decide();
+      flushSync(decide);
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(decide);
+      frame = requestAnimationFrame(() => flushSync(decide));
     };
-    decideNowAndNextFrame();
+    decide();
+    // A change the observers miss, as a part shown by the toolkit's own timing, is met a little later.
+    const later = [250, 1000].map((delay) => setTimeout(decideNowAndNextFrame, delay));
     const sizes = new ResizeObserver(decideNowAndNextFrame);
     sizes.observe(element);
     for (const part of element.querySelectorAll('ion-buttons, ion-title, ion-title > *')) sizes.observe(part);
@@ -83,6 +85,7 @@ function useTitleBesideButtons(header: RefObject<HTMLIonHeaderElement | null>): 
     page?.addEventListener('ionViewDidEnter', decideNowAndNextFrame);
     document.fonts?.addEventListener('loadingdone', decideNowAndNextFrame);
     return () => {
+      for (const timer of later) clearTimeout(timer);
       cancelAnimationFrame(frame);
       sizes.disconnect();
       texts.disconnect();

@@ -6,8 +6,9 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { StorageBackend } from '../backend';
 import { MemoryBackend } from '../index';
 import { writeSampleBoxes } from '../test-support/sampleWrites';
-import { fakeFilesystem } from '../test-support/fakeFilesystem';
-import { CapacitorBackend } from '../../platform/boxFiles.capacitor';
+import { pluginOf } from '../../../e2e/android/inProcess';
+import { FilesystemEmulation } from '../../../e2e/android/plugins/filesystem';
+import { CapacitorBackend, type FilesystemPlugin } from '../../platform/boxFiles.capacitor';
 import { FirstWorkingBackend } from './firstWorking';
 import { NodeBackend } from './node';
 
@@ -20,6 +21,13 @@ function nodeBackend(): NodeBackend {
   const dir = mkdtempSync(join(tmpdir(), 'contract-'));
   dirs.push(dir);
   return new NodeBackend(dir);
+}
+
+/** The filesystem plugin as a phone answers it, over a folder of its own. */
+function phoneBackend(): CapacitorBackend {
+  const dir = mkdtempSync(join(tmpdir(), 'contract-phone-'));
+  dirs.push(dir);
+  return new CapacitorBackend(pluginOf<FilesystemPlugin>(new FilesystemEmulation(dir)), Directory.Data);
 }
 
 const refusing: StorageBackend = {
@@ -38,7 +46,7 @@ const refusing: StorageBackend = {
 const backends: [string, () => StorageBackend][] = [
   ['memory', () => new MemoryBackend()],
   ['node', nodeBackend],
-  ['capacitor', () => new CapacitorBackend(fakeFilesystem(), Directory.Data)],
+  ['capacitor', phoneBackend],
   ['first working', () => new FirstWorkingBackend([refusing, new MemoryBackend()])],
 ];
 

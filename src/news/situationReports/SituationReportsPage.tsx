@@ -182,7 +182,7 @@ function SituationReports() {
         {state.value !== null ? (
           <ReportList response={state.value} range={range} />
         ) : state.state === 'failed' ? (
-          <LoadFailure failure={state.failure} wording="news" offlineKey="offlineLoadsSituationReports" onRetry={retry} />
+          <LoadFailure failure={state.failure} wording="news" className="nw-failure" offlineKey="offlineLoadsSituationReports" onRetry={retry} />
         ) : (
           <LoadingPlaceholder />
         )}

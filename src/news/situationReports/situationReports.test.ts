@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubFetch, type StubAnswer } from '../../data/test-support/fetchStub';
+import { fakeNetwork, type NetworkAnswer } from '../../data/test-support/fakeNetwork';
 import { FakePreferences, preferences } from '../../platform/preferences';
 import { situationReports } from './situationReports';
 
@@ -7,13 +7,13 @@ const T0 = Date.UTC(2020, 9, 5, 10, 0, 0);
 const GOOD = JSON.stringify({ data: [{ id: 1, title: 'Report 221' }] });
 
 describe('the situation reports held for the app', () => {
-  let answer: StubAnswer;
+  let answer: NetworkAnswer;
 
   beforeEach(() => {
     preferences.install(new FakePreferences());
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(T0);
-    stubFetch(() => answer);
+    fakeNetwork(() => answer);
   });
 
   afterEach(() => {
