@@ -1,10 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { personOutline, pieChartOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useTr } from '../lib/i18n';
 import { openUserData } from './database';
 import { afterPermission, UserDataKeys } from './firstRun';
-import { LanguageSwitch } from '../ui/LanguageSwitch';
+import { FirstRunAppBar } from '../ui/appBars';
 import { navigation } from '../ui/navigation';
 
 async function agree(): Promise<void> {
@@ -26,17 +26,7 @@ export default function PermissionNoticePage() {
   };
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="rz-app-bar">
-          <IonTitle className="ion-text-center">
-            <span>{tr('appPermissions')}</span>
-          </IonTitle>
-          {/* A wrong first choice of language can be undone before registering. */}
-          <IonButtons slot="end">
-            <LanguageSwitch />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <FirstRunAppBar title={<span>{tr('appPermissions')}</span>} />
       <IonContent className="ion-padding">
         <p>{tr('descAppPermissions')}</p>
         <IonList>

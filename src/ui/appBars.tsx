@@ -5,6 +5,7 @@ import { useTr } from '../lib/i18n';
 import { DrawnAfterPaint } from './afterPaint';
 import { BackButton } from './BackButton';
 import { LanguageSwitch } from './LanguageSwitch';
+import { focusWithoutRing } from './pageFocus';
 import { useScreenTitleKey } from './screenTitle';
 
 /** The drawer of the home page, opened by the home app bar's menu button. */
@@ -35,7 +36,10 @@ function widestWord(element: Element): number {
 
 /** The room a title has between the bar's buttons, its own padding taken off. */
 function roomBesideButtons(toolbar: Element, title: Element): number {
-  const buttons = [...toolbar.querySelectorAll(':scope > ion-buttons')].reduce((total, each) => total + each.getBoundingClientRect().width, 0);
+  const buttons = [...toolbar.querySelectorAll(':scope > ion-buttons')].reduce((total, each) => {
+    const margins = getComputedStyle(each);
+    return total + each.getBoundingClientRect().width + parseFloat(margins.marginLeft) + parseFloat(margins.marginRight);
+  }, 0);
   const style = getComputedStyle(title);
   const edges = getComputedStyle(toolbar);
   return toolbar.clientWidth - parseFloat(edges.paddingLeft) - parseFloat(edges.paddingRight) - buttons - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
@@ -48,7 +52,9 @@ function roomBesideButtons(toolbar: Element, title: Element): number {
  */
 function useTitleBesideButtons(header: RefObject<HTMLIonHeaderElement | null>): boolean {
   const [beside, setBeside] = useState(true);
-  const hadFocus = useRef(false);
+  // The title that lost the focus in the running task: a title moved to the other row is a new
+  // element, and the one removed drops the focus to the page body.
+  const dropped = useRef<Element | null>(null);
 
   useLayoutEffect(() => {
     const element = header.current;
@@ -58,11 +64,7 @@ function useTitleBesideButtons(header: RefObject<HTMLIonHeaderElement | null>): 
       const title = element.querySelector('ion-title');
       // A bar not laid out yet (its page still hidden) has no room to measure.
       if (!buttonsRow || !title || buttonsRow.clientWidth === 0) return;
-      const fits = widestWord(title) <= roomBesideButtons(buttonsRow, title) + 0.5;
-      setBeside((was) => {
-        if (was !== fits) hadFocus.current = title.contains(document.activeElement);
-        return fits;
-      });
+      setBeside(widestWord(title) <= roomBesideButtons(buttonsRow, title) + 0.5);
     };
     // Sizes settle as the toolkit's parts come up and the page's fonts arrive: each change,
     // and the frame after it, decides again, before the browser draws the bar.
@@ -94,12 +96,28 @@ function useTitleBesideButtons(header: RefObject<HTMLIonHeaderElement | null>): 
   }, [header, beside]);
 
   useLayoutEffect(() => {
-    if (!hadFocus.current) return;
-    hadFocus.current = false;
+    const element = header.current;
+    if (!element) return;
+    const onFocusOut = (event: FocusEvent) => {
+      const title = event.target instanceof Element ? event.target.closest('ion-title') : null;
+      if (!title || event.relatedTarget !== null) return;
+      dropped.current = title;
+      queueMicrotask(() => {
+        dropped.current = null;
+      });
+    };
+    element.addEventListener('focusout', onFocusOut);
+    return () => element.removeEventListener('focusout', onFocusOut);
+  }, [header]);
+
+  useLayoutEffect(() => {
+    const lost = dropped.current;
+    if (!lost || lost.isConnected) return;
+    dropped.current = null;
     const title = header.current?.querySelector<HTMLElement>('ion-title');
     if (!title) return;
     title.tabIndex = -1;
-    title.focus({ preventScroll: true });
+    focusWithoutRing(title);
   }, [header, beside]);
 
   return beside;
@@ -145,6 +163,15 @@ export function HomeAppBar() {
       }
     />
   );
+}
+
+/**
+ * The bar of a first-run screen: its title in the middle of the bar, and the language switch,
+ * as a wrong first choice of language can be undone before registering.
+ */
+export function FirstRunAppBar({ title }: { readonly title: ReactNode }) {
+  // The empty room at the start, as wide as the switch, keeps the title in the middle.
+  return <AppBar start={<span className="rz-language-switch-room" />} title={title} titleClassName="ion-text-center" end={<LanguageSwitch />} />;
 }
 
 interface PushedAppBarProps {
