@@ -122,6 +122,13 @@ const otherScreens: OfflineScreen[] = [
       await page.getByRole('combobox', { name: 'Municipality' }).fill('kathm');
       return page.getByRole('option', { name: 'Kathmandu Metropolitan City', exact: true });
     },
+    // The form's code is kept at first use: the visit opened it while its lists could not be fetched.
+    visited: async (page, server) => {
+      await server.fault({ method: 'GET', path: '/location/municipality/list/', abort: true });
+      await byAddress('/plasma-donation')(page);
+      await expect(shown(page).getByRole('combobox', { name: 'Municipality' })).toBeVisible();
+      expect((await server.app.inject({ method: 'DELETE', url: '/__test/faults' })).statusCode).toBe(200);
+    },
   },
 ];
 
