@@ -45,18 +45,23 @@ interface LoadFailureProps {
   readonly className?: string;
 }
 
+/** The message goes while the data loads again; the focus on its button goes out with it first. */
+function useRetryLeavingBox(onRetry: () => void) {
+  const box = useRef<HTMLDivElement>(null);
+  const retry = () => {
+    if (box.current) moveFocusOutOf(box.current);
+    onRetry();
+  };
+  return { box, retry };
+}
+
 /**
  * Stands where data could not be loaded, or under data that could not be refreshed, with a way
  * to try again; offline, the shared notice, which tries again once the connection returns.
  */
 export function LoadFailure({ failure, onRetry, wording, offlineKey, kept = false, retryOnReturn = true, className }: LoadFailureProps) {
   const { tr } = useTr();
-  const box = useRef<HTMLDivElement>(null);
-  // The message goes while the data loads again; the focus on its button goes with it.
-  const retry = () => {
-    if (box.current) moveFocusOutOf(box.current);
-    onRetry();
-  };
+  const { box, retry } = useRetryLeavingBox(onRetry);
   return (
     <div ref={box}>
       {/* The offline notice moves the focus itself, and may stand for other loads of the screen. */}
@@ -78,11 +83,7 @@ export function LoadFailure({ failure, onRetry, wording, offlineKey, kept = fals
  */
 export function SlowAnswer({ onRetry }: { readonly onRetry: () => void }) {
   const { tr } = useTr();
-  const box = useRef<HTMLDivElement>(null);
-  const retry = () => {
-    if (box.current) moveFocusOutOf(box.current);
-    onRetry();
-  };
+  const { box, retry } = useRetryLeavingBox(onRetry);
   return (
     <div ref={box} className="rz-load-failed" role="status">
       <p>{tr('serverslow')}</p>
