@@ -39,11 +39,11 @@ async function main(): Promise<void> {
   });
   void orientation().lockPortrait().catch(() => undefined);
   boxStore.registerAdapter(new SightingAdapter());
-  // Independent of each other: the language table is on its way while the boxes open.
-  const database = initDatabase();
-  // The page's own splash is on screen already: the splash's decision goes ahead while the app draws.
-  void database.then(beginFirstDecision, () => undefined);
-  await Promise.all([database, initLocalization(languageSettings)]);
+  // The page's own splash is on screen already: the splash's decision goes ahead before the app
+  // draws, and the language table is on its way while the boxes open. The app's first render
+  // waits until the splash's pause has begun: its tasks would hold up each step of the opening.
+  const pauseBegun = initDatabase().then(beginFirstDecision, () => undefined);
+  await Promise.all([pauseBegun, initLocalization(languageSettings)]);
   listenForIncomingLinks();
   startPushMessaging();
   // As a transition the first render yields to the browser every few milliseconds: no long task.

@@ -41,7 +41,7 @@ export default function SplashScreen() {
               <IonButton expand="block" className="rz-primary-button" onClick={() => run(decideAfterSplash())}>
                 {tr('startupTryAgain')}
               </IonButton>
-              <IonButton expand="block" fill="outline" className="rz-splash-afresh" onClick={() => run(startAfresh().then(decideAfterSplash))}>
+              <IonButton expand="block" fill="outline" className="rz-splash-afresh" onClick={() => run(startAfresh().then(() => decideAfterSplash()))}>
                 {tr('startupStartAfresh')}
               </IonButton>
             </div>

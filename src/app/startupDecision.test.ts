@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const decisions: { resolve: () => void; reject: (error: Error) => void }[] = [];
+const decisions: { resolve: () => void; reject: (error: Error) => void; pause: (ms: number) => Promise<void> }[] = [];
 
 vi.mock('./firstRun', () => ({
-  runStartupDecision: () =>
+  runStartupDecision: ({ pause }: { pause: (ms: number) => Promise<void> }) =>
     new Promise<void>((resolve, reject) => {
-      decisions.push({ resolve, reject });
+      decisions.push({ resolve, reject, pause });
     }),
 }));
 
@@ -40,5 +40,24 @@ describe('the first splash decision', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  const settledSoon = async (promise: Promise<void>) => {
+    let settled = false;
+    void promise.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    return settled;
+  };
+
+  it.each([
+    ['its pause begins', (decision: (typeof decisions)[number]) => void decision.pause(0)],
+    ['it fails before the pause', (decision: (typeof decisions)[number]) => decision.reject(new Error('locked'))],
+  ])('tells the start once %s, not before', async (_, step) => {
+    const begun = beginFirstDecision();
+    expect(await settledSoon(begun)).toBe(false);
+    step(decisions[0]);
+    expect(await settledSoon(begun)).toBe(true);
+    decisions[0].resolve();
+    await takeFirstDecision()?.catch(() => undefined);
   });
 });

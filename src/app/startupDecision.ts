@@ -23,14 +23,20 @@ function prepare(path: FirstRunTarget): void {
   void import('../ui/readAloud').then(({ readAloud }) => readAloud().start()).catch(() => undefined);
 }
 
-/** The splash's decision: where the start goes after the pause, and tracing restarted after that. */
-export const decideAfterSplash = (): Promise<void> =>
+/**
+ * The splash's decision: where the start goes after the pause, and tracing restarted after
+ * that. `onPause` is told when the pause begins.
+ */
+export const decideAfterSplash = (onPause?: () => void): Promise<void> =>
   runStartupDecision({
     initDatabase,
     tracing: () => contactTracing,
     openUserData,
     prepare,
-    pause,
+    pause: (ms) => {
+      onPause?.();
+      return pause(ms);
+    },
     // The next screen's code is fetched first: the splash stays until it can be drawn, with no blank page between.
     replace: async (path) => {
       await routes.find((route) => matchPath(route.path, path.replace(/[?#].*$/s, '')) !== null)?.screen?.preload?.();
@@ -48,12 +54,21 @@ let begun: Promise<void> | null = null;
 /**
  * Begins the first splash's decision as soon as the boxes are ready; called once, at start. The
  * page's own splash is on screen from the first frame: the decision need not wait for the app
- * to draw its copy of it.
+ * to draw its copy of it. Settles once the splash's pause has begun, or the decision failed.
  */
-export function beginFirstDecision(): void {
-  begun = decideAfterSplash();
-  // A failure before the splash takes the decision is not lost: the splash shows it.
-  begun.catch(() => undefined);
+export function beginFirstDecision(): Promise<void> {
+  let pauseBegun = () => {};
+  const paused = new Promise<void>((resolve) => {
+    pauseBegun = resolve;
+  });
+  const decision = decideAfterSplash(pauseBegun);
+  begun = decision;
+  const settled = decision.then(
+    () => undefined,
+    // A failure before the splash takes the decision is not lost: the splash shows it.
+    () => undefined,
+  );
+  return Promise.race([paused, settled]);
 }
 
 /** The decision begun for the first splash, once; later splashes decide afresh. */
