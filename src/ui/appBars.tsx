@@ -70,32 +70,47 @@ function useTitleBesideButtons(header: RefObject<HTMLIonHeaderElement | null>): 
       if (!buttonsRow || !title || buttonsRow.clientWidth === 0) return;
       setBeside(widestWord(title) <= roomBesideButtons(buttonsRow, title) + LAYOUT_UNIT);
     };
-    // Sizes settle as the toolkit's parts come up and the page's fonts arrive: each change,
-    // and the frame after it, decides again, before the browser draws the bar.
+    // Sizes are read once the browser has laid the page out and before it draws: read while a
+    // change is still being made, they would lay the page out once more. They settle as the
+    // toolkit's parts come up and the page's fonts arrive: the frame after a change reads again.
+    let framesToRead = 0;
     let frame = 0;
-    const decideNowAndNextFrame = () => {
+    const afterLayout = new ResizeObserver(() => {
+      afterLayout.unobserve(element);
       flushSync(decide);
+      framesToRead--;
+      if (framesToRead > 0) frame = requestAnimationFrame(() => afterLayout.observe(element));
+    });
+    // Armed from a frame callback: one armed within an observer's report could come a frame late.
+    const readInFrames = (count: number) => {
+      framesToRead = count;
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => flushSync(decide));
+      frame = requestAnimationFrame(() => afterLayout.observe(element));
     };
-    decide();
+    const decideSoon = () => readInFrames(2);
+    decideSoon();
     // A change the observers miss, as a part shown by the toolkit's own timing, is met a little later.
-    const later = [250, 1000].map((delay) => setTimeout(decideNowAndNextFrame, delay));
-    const sizes = new ResizeObserver(decideNowAndNextFrame);
+    const later = [250, 1000].map((delay) => setTimeout(decideSoon, delay));
+    // Reported after the layout: the sizes are read at once, and in the next frame again.
+    const sizes = new ResizeObserver(() => {
+      flushSync(decide);
+      readInFrames(1);
+    });
     sizes.observe(element);
     for (const part of element.querySelectorAll('ion-buttons, ion-title, ion-title > *')) sizes.observe(part);
-    const texts = new MutationObserver(decideNowAndNextFrame);
+    const texts = new MutationObserver(decideSoon);
     texts.observe(element, { subtree: true, childList: true, characterData: true });
     const page = element.closest('.ion-page');
-    page?.addEventListener('ionViewDidEnter', decideNowAndNextFrame);
-    document.fonts?.addEventListener('loadingdone', decideNowAndNextFrame);
+    page?.addEventListener('ionViewDidEnter', decideSoon);
+    document.fonts?.addEventListener('loadingdone', decideSoon);
     return () => {
       for (const timer of later) clearTimeout(timer);
       cancelAnimationFrame(frame);
+      afterLayout.disconnect();
       sizes.disconnect();
       texts.disconnect();
-      page?.removeEventListener('ionViewDidEnter', decideNowAndNextFrame);
-      document.fonts?.removeEventListener('loadingdone', decideNowAndNextFrame);
+      page?.removeEventListener('ionViewDidEnter', decideSoon);
+      document.fonts?.removeEventListener('loadingdone', decideSoon);
     };
   }, [header, beside]);
 
