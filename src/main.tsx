@@ -18,7 +18,10 @@ import { orientation } from './platform/orientation';
 import './theme/app.css';
 
 async function main(): Promise<void> {
-  // The UI toolkit and the device capabilities come first: everything after uses them.
+  // The boxes begin to open first: each step of it waits on the file system while the start goes on.
+  boxStore.registerAdapter(new SightingAdapter());
+  const database = initDatabase();
+  // The UI toolkit and the device capabilities come next: everything after uses them.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   installPlatformAdapters();
   // A professional's token left in the preferences by an earlier version moves to the secure store.
@@ -38,11 +41,10 @@ async function main(): Promise<void> {
     },
   });
   void orientation().lockPortrait().catch(() => undefined);
-  boxStore.registerAdapter(new SightingAdapter());
   // The page's own splash is on screen already: the splash's decision goes ahead before the app
   // draws, and the language table is on its way while the boxes open. The app's first render
   // waits until the splash's pause has begun: its tasks would hold up each step of the opening.
-  const pauseBegun = initDatabase().then(beginFirstDecision, () => undefined);
+  const pauseBegun = database.then(beginFirstDecision, () => undefined);
   await Promise.all([pauseBegun, initLocalization(languageSettings)]);
   listenForIncomingLinks();
   startPushMessaging();
