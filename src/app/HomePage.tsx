@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonItem, IonLabel, IonList, IonMenu, IonMenuTogg
 import { Fragment, useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { appExit } from '../platform/appExit';
-import { DrawnAfterPaint, useShownAfterPaint } from '../ui/afterPaint';
+import { DrawnAfterPaint, StillDrawing, useShownAfterPaint } from '../ui/afterPaint';
 import { AppNameTitle, HOME_DRAWER_ID, HomeAppBar } from '../ui/appBars';
 import { drawerItems, type DrawerItem } from './drawer';
 import { exitOnBack } from '../ui/exitOnBack';
@@ -88,6 +88,9 @@ export default function HomePage() {
   const [inView, setInView] = useState(true);
   // The drawer's rows, each several custom elements, are made when it first starts to open.
   const [drawerOpened, setDrawerOpened] = useState(false);
+  // The language switch and the tab bar are small: they come in one task together, a frame sooner.
+  // Asked for first, they come before the drawer.
+  const barsShown = useShownAfterPaint();
   // The closed drawer, like the parts of the first screen, commits in a short task of its own.
   const drawerMade = useShownAfterPaint();
   useIonViewWillEnter(() => setInView(true));
@@ -128,13 +131,13 @@ export default function HomePage() {
       )}
       <div className="ion-page" id={MAIN_ID}>
         {/* Drawn at once, so the body below it is in place from the first frame: no shift. */}
-        <HomeAppBar />
+        <HomeAppBar switchShown={barsShown} />
         <div className="rz-home-body" role="tabpanel" id={`${tabIds}-panel`} aria-labelledby={`${tabIds}-tab-${currentTab}`}>
           <DrawnAfterPaint>
             <TabBody key={currentTab} index={currentTab} />
           </DrawnAfterPaint>
         </div>
-        <DrawnAfterPaint>
+        {barsShown ? (
           <IonFooter>
             <div className="rz-tab-bar" role="tablist" aria-label={tr('sections')}>
               {homeTabs.map(({ labelKey, icon: Picture }, index) => (
@@ -155,7 +158,9 @@ export default function HomePage() {
               ))}
             </div>
           </IonFooter>
-        </DrawnAfterPaint>
+        ) : (
+          <StillDrawing />
+        )}
       </div>
     </IonPage>
   );

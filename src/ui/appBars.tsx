@@ -2,7 +2,7 @@ import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ion
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useTr } from '../lib/i18n';
-import { DrawnAfterPaint } from './afterPaint';
+import { StillDrawing } from './afterPaint';
 import { BackButton } from './BackButton';
 import { LanguageSwitch } from './LanguageSwitch';
 import { focusWithoutRing } from './pageFocus';
@@ -166,20 +166,18 @@ function AppBar({ start, title, titleClassName, end }: AppBarProps) {
   );
 }
 
-/** The home app bar: drawer button, app-name title, language switch. */
-export function HomeAppBar() {
+/**
+ * The home app bar: drawer button, app-name title, language switch. The switch comes once
+ * `switchShown`: the home page's first commit is split up into short ones.
+ */
+export function HomeAppBar({ switchShown }: { readonly switchShown: boolean }) {
   const { tr, language } = useTr();
   return (
     <AppBar
       // Ionic copies the name into its inner button only once: a new language makes a new button.
       start={<IonMenuButton key={language} menu={HOME_DRAWER_ID} autoHide={false} aria-label={tr('menu')} />}
       title={<AppNameTitle />}
-      end={
-        // In a task after the bar's: the home page's first commit is split up into short ones.
-        <DrawnAfterPaint>
-          <LanguageSwitch />
-        </DrawnAfterPaint>
-      }
+      end={switchShown ? <LanguageSwitch /> : <StillDrawing />}
     />
   );
 }
