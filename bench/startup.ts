@@ -7,6 +7,7 @@ import type { Browser, Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { seedFirstRunDone } from '../e2e/boxes';
+import { SPLASH_PAUSE_MS } from '../src/app/firstRun';
 import { buildBarePage, launchChromium, serveFolder, throttleCpu, type Served } from './support/browser';
 import { median, ms, ratio } from './support/stats';
 
@@ -139,6 +140,7 @@ async function main(): Promise<void> {
     const appMedian = median(appStarts.map((start) => start.settled));
     const bareMedian = median(bareStarts.map((start) => start.settled));
     console.log(`median: app ${ms(appMedian)} (the splash's one-second pause included), bare page ${ms(bareMedian)}; ratio app / bare ${ratio(appMedian, bareMedian)}`);
+    console.log(`beyond the splash's pause: (app - ${ms(SPLASH_PAUSE_MS)}) / bare ${ratio(appMedian - SPLASH_PAUSE_MS, bareMedian)} (the goal: at most 2)`);
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
