@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+// eslint-disable-next-line no-restricted-imports -- shows the record the rule keeps out of the app
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, useIonViewWillEnter } from '@ionic/react';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
