@@ -1,6 +1,7 @@
-// The returning user's start: from navigation until the home page's figures are painted and no
-// long task follows, in Chromium at 4 times CPU slowdown, beside the bare Ionic page's time to
-// its content painted, measured the same way and alternately in one run.
+// The returning user's start: from navigation until the home page's figures are painted, the
+// start-up's cover gone from above them, and no long task follows, in Chromium at 4 times CPU
+// slowdown, beside the bare Ionic page's time to its content painted, measured the same way and
+// alternately in one run.
 // Run with `npm run bench:startup` after `npm run build`.
 import type { Browser, Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
@@ -21,6 +22,8 @@ const POLL_MS = 200;
 interface Target {
   readonly name: string;
   readonly content: readonly string[];
+  /** What covers the page until its first screen is drawn: content painted beneath it is not yet seen. */
+  readonly cover: string | null;
   /** Readies a new browser context's storage before the start. */
   prepare(page: Page): Promise<void>;
 }
@@ -35,16 +38,19 @@ interface Start {
 
 interface Observed {
   painted: (number | null)[];
+  /** The frame after the cover went, 0 for a page without one. */
+  uncovered: number | null;
   lastLongTask: number;
   longTasks: number;
 }
 
 /**
  * Runs before the page's own scripts: marks the content for element timing as it is added, so
- * that its paint is reported, and records every long task.
+ * that its paint is reported, notes the first frame without the cover, and records every long task.
  */
-function observeStart(content: readonly string[]): void {
-  const observed: Observed = { painted: content.map(() => null), lastLongTask: 0, longTasks: 0 };
+function observeStart({ content, cover }: { content: readonly string[]; cover: string | null }): void {
+  const observed: Observed = { painted: content.map(() => null), uncovered: cover === null ? 0 : null, lastLongTask: 0, longTasks: 0 };
+  let coverSeen = false;
   Object.assign(window, { startupBench: observed });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -59,13 +65,17 @@ function observeStart(content: readonly string[]): void {
     }
   }).observe({ type: 'element', buffered: true });
   // Inline callbacks only: the page gets this function's text, without the helpers tsx adds for named ones.
-  new MutationObserver(() =>
+  new MutationObserver(() => {
     content.forEach((selector, group) => {
       for (const element of document.querySelectorAll(selector)) {
         if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', `bench-content-${group}`);
       }
-    }),
-  ).observe(document, { childList: true, subtree: true });
+    });
+    if (cover === null || observed.uncovered !== null) return;
+    const covered = document.querySelector(cover) !== null;
+    if (covered) coverSeen = true;
+    else if (coverSeen) requestAnimationFrame(() => (observed.uncovered ??= performance.now()));
+  }).observe(document, { childList: true, subtree: true });
 }
 
 async function measureStart(browser: Browser, origin: string, target: Target): Promise<Start> {
@@ -73,16 +83,16 @@ async function measureStart(browser: Browser, origin: string, target: Target): P
   try {
     const page = await context.newPage();
     await target.prepare(page);
-    await page.addInitScript(observeStart, target.content);
+    await page.addInitScript(observeStart, { content: target.content, cover: target.cover });
     await throttleCpu(page, CPU_SLOWDOWN);
     await page.goto('/');
     for (;;) {
       const { observed, now } = await page.evaluate(() => ({ observed: (window as unknown as { startupBench: Observed }).startupBench, now: performance.now() }));
-      const painted = observed.painted.every((time) => time !== null) ? Math.max(...(observed.painted as number[])) : null;
+      const painted = observed.uncovered !== null && observed.painted.every((time) => time !== null) ? Math.max(observed.uncovered, ...(observed.painted as number[])) : null;
       if (painted !== null && now - Math.max(painted, observed.lastLongTask) >= QUIET_MS) {
         return { painted, lastLongTask: observed.lastLongTask, settled: Math.max(painted, observed.lastLongTask), longTasks: observed.longTasks };
       }
-      if (now > LIMIT_MS) throw new Error(`${target.name} did not settle within ${LIMIT_MS} ms: content painted ${JSON.stringify(observed.painted)}`);
+      if (now > LIMIT_MS) throw new Error(`${target.name} did not settle within ${LIMIT_MS} ms: content painted ${JSON.stringify(observed.painted)}, uncovered ${observed.uncovered}`);
       await page.waitForTimeout(POLL_MS);
     }
   } finally {
@@ -94,12 +104,14 @@ const app: Target = {
   name: 'app',
   // Today's figures and the totals, the figures on the first screen.
   content: ['.db-today.db-in-page .db-count', '.db-totals.db-in-page .db-count'],
+  cover: '#boot-splash',
   prepare: seedFirstRunDone,
 };
 
 const bare: Target = {
   name: 'bare page',
   content: ['ion-content p'],
+  cover: null,
   prepare: async () => undefined,
 };
 

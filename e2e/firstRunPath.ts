@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { gotoApp } from './fixtures';
+import { field, gotoApp } from './fixtures';
 import { PROFILE } from './identifiers';
 
 export { PROFILE };
@@ -21,8 +21,8 @@ export async function openRegistration(page: Page): Promise<void> {
 }
 
 export async function fillRegistration(page: Page, name: string, contact: string): Promise<void> {
-  await page.getByLabel('Full name').fill(name);
-  await page.getByLabel('Phone number').fill(contact);
+  await field(page, 'Full name').fill(name);
+  await field(page, 'Phone number').fill(contact);
 }
 
 /** A fresh install up to the Bluetooth consent screen, registered on the way. */

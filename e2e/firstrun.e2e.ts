@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, gotoApp, test } from './fixtures';
+import { expect, field, gotoApp, test } from './fixtures';
 import { consentHeading, fillRegistration, homePage, openRegistration, PROFILE, registerToConsent } from './firstRunPath';
 
 const OFFLINE_TOAST = 'Please come online and try again';
@@ -108,13 +108,13 @@ test.describe('first run', () => {
     await expect(page.getByText('फोन नम्बर १० अङ्कभन्दा कम हुन सक्दैन')).toBeVisible();
     await expect(page.getByText('कृपया सबै विवरण सही रूपमा भर्नुहोस्')).toBeVisible();
     // A name of blanks is no name.
-    await page.getByLabel('पूरा नाम').fill('   ');
-    await page.getByLabel('फोन नम्बर').fill('९८४१२३४५६७');
+    await field(page, 'पूरा नाम').fill('   ');
+    await field(page, 'फोन नम्बर').fill('९८४१२३४५६७');
     await submit.click();
     await expect(page.getByText('फोन नम्बर १० अङ्कभन्दा कम हुन सक्दैन')).toBeHidden();
     await expect(page.getByText('नामको क्षेत्र खाली हुन सक्दैन')).toBeVisible();
-    await page.getByLabel('पूरा नाम').fill('सीता शर्मा');
-    await page.getByLabel('फोन नम्बर').fill('९८४१२३४५६७');
+    await field(page, 'पूरा नाम').fill('सीता शर्मा');
+    await field(page, 'फोन नम्बर').fill('९८४१२३४५६७');
     await context.setOffline(true);
     await submit.click();
     await expect(page.getByText('कृपया अनलाइन आएर पुनः प्रयास गर्नुहोस्')).toBeVisible();
@@ -149,8 +149,8 @@ test('a wrong first choice of language is undone on the permission notice and th
   await switchLanguage(page, 'ne');
   await expect(page.getByRole('heading', { name: 'स्वागत छ' })).toBeVisible();
 
-  await page.getByLabel('पूरा नाम').fill(PROFILE.name);
-  await page.getByLabel('फोन नम्बर').fill(PROFILE.contact);
+  await field(page, 'पूरा नाम').fill(PROFILE.name);
+  await field(page, 'फोन नम्बर').fill(PROFILE.contact);
   await page.getByRole('button', { name: 'पेश गर्नुहोस्' }).click();
   await expect(page.getByText('दर्ता गर्नुभएकोमा धन्यवाद।')).toBeVisible();
   await switchLanguage(page, 'en');

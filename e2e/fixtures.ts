@@ -76,6 +76,12 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/**
+ * A form field by its label. While the toolkit scrolls a focused field into view it shows a copy
+ * of the field, with the same label, in its place.
+ */
+export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).and(page.locator(':not(.cloned-input)'));
+
 /** Opens the app at `path` (default: its start). */
 export async function gotoApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);

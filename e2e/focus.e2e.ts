@@ -191,6 +191,10 @@ for (const locale of ['en-US', 'ne-NP']) {
       await gotoApp(page);
       await expect(page.locator('.rz-tab-bar')).toBeVisible();
       await expect.poll(() => focusRing(page)).toEqual({ tag: 'ion-title', ring: false });
+      // Figures arriving replace their placeholders, which would take a focused control with them.
+      await expect(page.locator('.db-totals.db-in-page .db-count').first()).toBeVisible();
+      await expect(page.locator('.db-today.db-in-page .db-count').first()).toBeVisible();
+      await animationsEnded(page);
 
       const seen = new Set<string>();
       for (let step = 0; step < 8; step++) {

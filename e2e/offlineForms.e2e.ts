@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedFirstRunDone } from './boxes';
 import { openFromDrawer, stored } from './drawerScreen';
-import { expect, gotoApp, test, type StandInServer } from './fixtures';
+import { expect, field, gotoApp, test, type StandInServer } from './fixtures';
 import { consentHeading, openRegistration, PROFILE } from './firstRunPath';
 
 // The toast's code loads on first use: from the worker's precache, as on a phone after one visit.
@@ -19,8 +19,6 @@ async function pick(page: Page, label: string, typed: string, suggestion: string
   await page.getByRole('combobox', { name: label }).fill(typed);
   await page.getByRole('option', { name: suggestion, exact: true }).click();
 }
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).and(page.locator(':not(.cloned-input)'));
 
 interface OfflineForm {
   readonly name: string;

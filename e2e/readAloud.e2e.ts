@@ -187,6 +187,8 @@ test.describe('knowledge', () => {
 
   test('the safety slide shown is read; turning to another stops it', async ({ page }) => {
     await openAt(page, 'en', BOTH, '/safety-guidelines');
+    // The link opens over the home page, whose figures have a Listen control of their own.
+    await expect(shown(page).getByRole('heading', { name: en.safteyguide, exact: true })).toBeVisible();
     await listenIn(shown(page), 'en').click();
     await expect.poll(() => spokenTexts(page)).toEqual([`en-US: ${en.safteyguide1}`]);
     await shown(page).getByRole('button', { name: en.nextSlide }).click();

@@ -79,6 +79,20 @@ test('a later start draws the home page in place: its parts arriving move nothin
   expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
 });
 
+test('a later start shows the first tab at once: its code came during the pause, nothing stands in for it', async ({ page }) => {
+  await seedFirstRunDone(page);
+  await page.addInitScript(() => {
+    const seen = { standIn: false };
+    Object.assign(window, { tabStandIn: seen });
+    new MutationObserver(() => {
+      if (document.querySelector('.rz-home-body > .rz-progress')) seen.standIn = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await gotoApp(page);
+  await expect(page.locator('.db-today')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { tabStandIn: { standIn: boolean } }).tabStandIn.standIn)).toBe(false);
+});
+
 test('a start whose home page code cannot be fetched says so after the splash, and trying again opens the home page', async ({ page }) => {
   await seedFirstRunDone(page);
   let reachable = false;

@@ -12,6 +12,7 @@ import { initDatabase } from './app/database';
 import { builtPaths } from './app/routes';
 import { languageSettings } from './app/languageSettings';
 import { holdStartAddress } from './app/startAddress';
+import { beginFirstDecision } from './app/startupDecision';
 import { setBuiltScreens } from './ui/navigation';
 import { orientation } from './platform/orientation';
 import './theme/app.css';
@@ -39,7 +40,10 @@ async function main(): Promise<void> {
   void orientation().lockPortrait().catch(() => undefined);
   boxStore.registerAdapter(new SightingAdapter());
   // Independent of each other: the language table is on its way while the boxes open.
-  await Promise.all([initDatabase(), initLocalization(languageSettings)]);
+  const database = initDatabase();
+  // The page's own splash is on screen already: the splash's decision goes ahead while the app draws.
+  void database.then(beginFirstDecision, () => undefined);
+  await Promise.all([database, initLocalization(languageSettings)]);
   listenForIncomingLinks();
   startPushMessaging();
   // As a transition the first render yields to the browser every few milliseconds: no long task.

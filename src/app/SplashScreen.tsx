@@ -1,50 +1,11 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { matchPath } from 'react-router-dom';
 import { useTr } from '../lib/i18n';
-import { contactTracing } from '../tracing/contactTracing';
-import { initDatabase, openUserData, startAfresh } from './database';
-import { uncoverApp, uncoverAppWhenShown } from './bootSplash';
-import { runStartupDecision, type FirstRunTarget } from './firstRun';
+import { startAfresh } from './database';
+import { uncoverApp } from './bootSplash';
 import { imageUrl } from '../ui/images';
-import { navigation } from '../ui/navigation';
-import { paths } from '../ui/paths';
-import { routes } from './routes';
-import { showAboveHome, takeStartAddress } from './startAddress';
+import { decideAfterSplash, takeFirstDecision } from './startupDecision';
 import './app.css';
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The home page and its first tab load during the splash's pause instead of after it. */
-function prepare(path: FirstRunTarget): void {
-  if (path !== paths.home) return;
-  // A failed load here fails again, and is shown, when the screen itself asks for it.
-  void import('./HomePage').catch(() => undefined);
-  void import('../dashboard/DashboardPage').catch(() => undefined);
-  // The figures are asked for beside the code that shows them; the dashboard takes this answer.
-  void import('../dashboard/homeFigures').then(({ homeFigures }) => homeFigures.loadAhead()).catch(() => undefined);
-  // The today figures wait for the phone's voices: they are asked for at the same time.
-  void import('../ui/readAloud').then(({ readAloud }) => readAloud().start()).catch(() => undefined);
-}
-
-const decide = (): Promise<void> =>
-  runStartupDecision({
-    initDatabase,
-    tracing: () => contactTracing,
-    openUserData,
-    prepare,
-    pause,
-    // The next screen's code is fetched first: the splash stays until it can be drawn, with no blank page between.
-    replace: async (path) => {
-      await routes.find((route) => matchPath(route.path, path.replace(/[?#].*$/s, '')) !== null)?.screen?.preload?.();
-      navigation.replace(path);
-      // Not waited for: the screens above the home page are handed over before it first shows.
-      uncoverAppWhenShown();
-    },
-    push: showAboveHome,
-    takeRequestedAddress: takeStartAddress,
-    isScreen: (pathname) => routes.some((route) => route.screen !== null && matchPath(route.path, pathname) !== null),
-  });
 
 /** The first screen of every start: decides whether the first-run flow is still to do. */
 export default function SplashScreen() {
@@ -52,9 +13,9 @@ export default function SplashScreen() {
   const started = useRef(false);
   const [failed, setFailed] = useState(false);
 
-  const run = useCallback((before?: () => Promise<void>) => {
+  const run = useCallback((decision: Promise<void>) => {
     setFailed(false);
-    (before?.() ?? Promise.resolve()).then(decide).catch(() => {
+    decision.catch(() => {
       setFailed(true);
       uncoverApp();
     });
@@ -64,7 +25,7 @@ export default function SplashScreen() {
     // One decision per splash shown, also when a development render mounts it twice.
     if (started.current) return;
     started.current = true;
-    run();
+    run(takeFirstDecision() ?? decideAfterSplash());
   }, [run]);
 
   return (
@@ -77,10 +38,10 @@ export default function SplashScreen() {
             <div className="rz-splash-failure" role="alert">
               <h1>{tr('startupFailedTitle')}</h1>
               <p>{tr('startupFailedMessage')}</p>
-              <IonButton expand="block" className="rz-primary-button" onClick={() => run()}>
+              <IonButton expand="block" className="rz-primary-button" onClick={() => run(decideAfterSplash())}>
                 {tr('startupTryAgain')}
               </IonButton>
-              <IonButton expand="block" fill="outline" className="rz-splash-afresh" onClick={() => run(startAfresh)}>
+              <IonButton expand="block" fill="outline" className="rz-splash-afresh" onClick={() => run(startAfresh().then(decideAfterSplash))}>
                 {tr('startupStartAfresh')}
               </IonButton>
             </div>

@@ -1,3 +1,4 @@
+import { latinDigits } from '../lib/formatCount';
 /** A field's message: a localisation key, and for range messages the bound after it. */
 export interface FieldError {
   readonly key: string;
@@ -7,11 +8,9 @@ export interface FieldError {
 export const PHONE_LENGTH = 10;
 export const AGE_RANGE = { min: 1, max: 101 } as const;
 
-const DEVANAGARI_DIGITS = '०१२३४५६७८९';
-
 /** Digits as some Nepali keyboards type them become ASCII digits; surrounding spaces go. */
 export function normaliseDigits(text: string): string {
-  return text.trim().replace(/[०-९]/g, (digit) => String(DEVANAGARI_DIGITS.indexOf(digit)));
+  return latinDigits(text.trim());
 }
 
 const isNumber = (text: string) => /^[0-9]+$/.test(text);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidGregorianDay, toBikramSambat, toDevanagariDigits, weekday, type CalendarDay } from './calendar';
+import { isValidGregorianDay, toBikramSambat, weekday, type CalendarDay } from './calendar';
 
 const day = (text: string): CalendarDay => {
   const [year, month, date] = text.split('-').map(Number);
@@ -80,9 +80,5 @@ describe('calendar helpers', () => {
   it('gives the weekday from Sunday', () => {
     expect(weekday(day('2020-10-05'))).toBe(1);
     expect(weekday(day('2020-10-04'))).toBe(0);
-  });
-
-  it('writes Devanagari digits and leaves other characters', () => {
-    expect(toDevanagariDigits('2077-06-19, 3:45')).toBe('२०७७-०६-१९, ३:४५');
   });
 });

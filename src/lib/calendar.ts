@@ -48,12 +48,6 @@ export const nepaliDayPeriods = { am: 'पूर्वाह्न', pm: 'अप
 export const englishMonthShortNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 export const englishWeekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 
-const DEVANAGARI_DIGITS = '०१२३४५६७८९';
-
-export function toDevanagariDigits(text: string): string {
-  return text.replace(/[0-9]/g, (digit) => DEVANAGARI_DIGITS[Number(digit)]);
-}
-
 export const nepaliWeekdayNames = ['आइतबार', 'सोमबार', 'मंगलबार', 'बुधबार', 'बिहिबार', 'शुक्रबार', 'शनिबार'] as const;
 export const englishMonthNames = [
   'January',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCount } from './formatCount';
+import { devanagariDigits, formatCount, latinDigits } from './formatCount';
 import { showLanguage } from './i18n';
 
 describe('formatCount', () => {
@@ -32,5 +32,20 @@ describe('formatCount', () => {
   it('follows a language change without anything else', () => {
     expect(show('ne', 2020)).toBe('२,०२०');
     expect(show('en', 2020)).toBe('2,020');
+  });
+});
+
+describe('digits between the scripts', () => {
+  it('writes Devanagari digits and leaves other characters', () => {
+    expect(devanagariDigits('2077-06-19, 3:45')).toBe('२०७७-०६-१९, ३:४५');
+  });
+
+  it.each([
+    ['९८४१२३४५६७', '9841234567'],
+    ['४५', '45'],
+    ['Ward ३, Kathmandu', 'Ward 3, Kathmandu'],
+    ['abc', 'abc'],
+  ])('typed %s reads as %s', (typed, read) => {
+    expect(latinDigits(typed)).toBe(read);
   });
 });

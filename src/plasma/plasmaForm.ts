@@ -1,4 +1,5 @@
-import { checkForm, latinDigits, required, type Check, type FormErrors } from '../reports/formChecks';
+import { latinDigits } from '../lib/formatCount';
+import { checkForm, required, type Check, type FormErrors } from '../reports/formChecks';
 import type { BloodGroup, DonationValues, Gender } from './plasmaRegistration';
 
 export interface PlasmaFormText {

@@ -1,5 +1,6 @@
 import type { Language } from '../lib/i18n';
-import { englishMonthShortNames, englishWeekdayNames, nepaliDayPeriods, nepaliWeekdayShortNames, toDevanagariDigits } from '../lib/calendar';
+import { englishMonthShortNames, englishWeekdayNames, nepaliDayPeriods, nepaliWeekdayShortNames } from '../lib/calendar';
+import { devanagariDigits } from '../lib/formatCount';
 
 // Gregorian month names as Nepali writes them; Chromium ships no Nepali locale data.
 const nepaliGregorianMonthShortNames = [
@@ -17,7 +18,7 @@ const nepaliGregorianMonthShortNames = [
   'डिसेम्बर',
 ] as const;
 
-const inLanguage = (text: string, language: Language) => (language === 'ne' ? toDevanagariDigits(text) : text);
+const inLanguage = (text: string, language: Language) => (language === 'ne' ? devanagariDigits(text) : text);
 
 /** The local day as short weekday, day and short month ("Thu 24 Dec"). */
 export function confirmationDate(at: Date, language: Language): string {

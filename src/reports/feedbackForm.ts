@@ -1,5 +1,6 @@
 import type { FeedbackBody } from '../data/formBodies';
-import { checkForm, digitsOnly, latinDigits, maxLength, minLength, required, type FormErrors } from './formChecks';
+import { latinDigits } from '../lib/formatCount';
+import { checkForm, digitsOnly, maxLength, minLength, required, type FormErrors } from './formChecks';
 
 export type FeedbackField = keyof FeedbackBody;
 

@@ -1,16 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { atMost, checkForm, digitsOnly, firstProblem, latinDigits, maxLength, minLength, numeric, required } from './formChecks';
-
-describe('latin digits', () => {
-  it.each([
-    ['९८४१२३४५६७', '9841234567'],
-    ['४५', '45'],
-    ['Ward ३, Kathmandu', 'Ward 3, Kathmandu'],
-    ['abc', 'abc'],
-  ])('%s reads as %s', (typed, read) => {
-    expect(latinDigits(typed)).toBe(read);
-  });
-});
+import { atMost, checkForm, digitsOnly, firstProblem, maxLength, minLength, numeric, required } from './formChecks';
 
 describe('checks in order', () => {
   const age = [numeric('numeric'), atMost(100, 'max'), required('empty')];

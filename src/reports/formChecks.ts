@@ -1,14 +1,9 @@
 // Field checks of the citizen forms. Each answers the localisation key of its message, or
 // null when the value passes; a field's checks run in order and the first message wins.
 
+import { latinDigits } from '../lib/formatCount';
+
 export type Check = (value: string) => string | null;
-
-const DEVANAGARI_ZERO = 0x0966;
-
-/** Digits typed on a Nepali keyboard read as the digits they are. */
-export function latinDigits(text: string): string {
-  return text.replace(/[०-९]/g, (digit) => String(digit.charCodeAt(0) - DEVANAGARI_ZERO));
-}
 
 const NUMBER = /^[+-]?([0-9]+\.?[0-9]*|\.[0-9]+)$/;
 

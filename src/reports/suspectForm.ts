@@ -1,6 +1,7 @@
 import type { SuspectReportBody } from '../data/formBodies';
 import type { Position } from '../platform/location';
-import { atMost, checkForm, digitsOnly, latinDigits, numeric, required, type FormErrors } from './formChecks';
+import { latinDigits } from '../lib/formatCount';
+import { atMost, checkForm, digitsOnly, numeric, required, type FormErrors } from './formChecks';
 
 // The reporter is not asked for a number of their own: the report has no place for one, and
 // its device id already ties it to the registration that holds the reporter's number.

@@ -34,6 +34,9 @@ function widestWord(element: Element): number {
   return widest;
 }
 
+/** Chromium lays text out in 1/64 px steps; a word this much wider than its room still fits. */
+const LAYOUT_UNIT = 1 / 64;
+
 /** The room a title has between the bar's buttons, its own padding taken off. */
 function roomBesideButtons(toolbar: Element, title: Element): number {
   const buttons = [...toolbar.querySelectorAll(':scope > ion-buttons')].reduce((total, each) => {
@@ -42,7 +45,8 @@ function roomBesideButtons(toolbar: Element, title: Element): number {
   }, 0);
   const style = getComputedStyle(title);
   const edges = getComputedStyle(toolbar);
-  return toolbar.clientWidth - parseFloat(edges.paddingLeft) - parseFloat(edges.paddingRight) - buttons - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  // Unrounded: a word a fraction of a pixel wider than the room is broken.
+  return toolbar.getBoundingClientRect().width - parseFloat(edges.paddingLeft) - parseFloat(edges.paddingRight) - buttons - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
 }
 
 /**
@@ -64,7 +68,7 @@ function useTitleBesideButtons(header: RefObject<HTMLIonHeaderElement | null>): 
       const title = element.querySelector('ion-title');
       // A bar not laid out yet (its page still hidden) has no room to measure.
       if (!buttonsRow || !title || buttonsRow.clientWidth === 0) return;
-      setBeside(widestWord(title) <= roomBesideButtons(buttonsRow, title) + 0.5);
+      setBeside(widestWord(title) <= roomBesideButtons(buttonsRow, title) + LAYOUT_UNIT);
     };
     // Sizes settle as the toolkit's parts come up and the page's fonts arrive: each change,
     // and the frame after it, decides again, before the browser draws the bar.

@@ -10,10 +10,10 @@ import {
   nepaliWeekdayNames,
   nepaliWeekdayShortNames,
   toBikramSambat,
-  toDevanagariDigits,
   weekday,
   type CalendarDay,
 } from '../lib/calendar';
+import { devanagariDigits } from '../lib/formatCount';
 
 /** Gregorian months in English; Bikram Sambat months with Devanagari digits in Nepali. */
 export type PickerCalendar = 'gregorian' | 'bikramSambat';
@@ -44,7 +44,7 @@ export function monthOf(day: CalendarDay, calendar: PickerCalendar): PickerMonth
   let length = 29;
   while (hasBikramSambat(addDays(first, length)) && toBikramSambat(addDays(first, length)).day !== 1) length++;
   const name = nepaliMonthNames[bs.month - 1];
-  const yearText = toDevanagariDigits(String(bs.year));
+  const yearText = devanagariDigits(String(bs.year));
   return { first, length, title: `${name} ${yearText}`, year: bs.year, number: bs.month, yearText, name };
 }
 
@@ -68,14 +68,14 @@ export function pickerCalendarFor(language: string, firstDay: CalendarDay, lastD
 
 /** The number written in a day's cell. */
 export function dayNumberText(day: CalendarDay, calendar: PickerCalendar): string {
-  return calendar === 'gregorian' ? String(day.day) : toDevanagariDigits(String(toBikramSambat(day).day));
+  return calendar === 'gregorian' ? String(day.day) : devanagariDigits(String(toBikramSambat(day).day));
 }
 
 /** "15 Jun 2020", or "असार १, २०७७". */
 export function shortDayText(day: CalendarDay, calendar: PickerCalendar): string {
   if (calendar === 'gregorian') return `${day.day} ${englishMonthShortNames[day.month - 1]} ${day.year}`;
   const bs = toBikramSambat(day);
-  return toDevanagariDigits(`${nepaliMonthNames[bs.month - 1]} ${bs.day}, ${bs.year}`);
+  return devanagariDigits(`${nepaliMonthNames[bs.month - 1]} ${bs.day}, ${bs.year}`);
 }
 
 /** "Monday, 15 June 2020", or "सोमबार, असार १, २०७७": what a screen reader says for a day. */

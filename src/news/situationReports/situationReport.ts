@@ -1,5 +1,6 @@
 import type { Edition, SituationReport } from '../../data/situationReports';
-import { englishMonthShortNames, nepaliMonthNames, parseIsoDay, startOfLocalDay, toBikramSambat, toDevanagariDigits, type CalendarDay } from '../../lib/calendar';
+import { englishMonthShortNames, nepaliMonthNames, parseIsoDay, startOfLocalDay, toBikramSambat, type CalendarDay } from '../../lib/calendar';
+import { devanagariDigits } from '../../lib/formatCount';
 import type { Language } from '../../lib/i18n';
 
 /** The file of one edition of a report; null when the report has none. */
@@ -32,10 +33,10 @@ export function formatPublishDate(report: SituationReport, language: Language): 
   if (language === 'ne') {
     try {
       const bs = toBikramSambat(day);
-      return toDevanagariDigits(`${bs.day} ${nepaliMonthNames[bs.month - 1]} ${bs.year}`);
+      return devanagariDigits(`${bs.day} ${nepaliMonthNames[bs.month - 1]} ${bs.year}`);
     } catch {
       // Outside the Bikram Sambat table: the Gregorian date, in Nepali.
-      return toDevanagariDigits(`${day.day} ${gregorianMonthsInNepali[day.month - 1]} ${day.year}`);
+      return devanagariDigits(`${day.day} ${gregorianMonthsInNepali[day.month - 1]} ${day.year}`);
     }
   }
   return `${day.day} ${englishMonthShortNames[day.month - 1]} ${day.year}`;

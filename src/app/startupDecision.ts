@@ -1,0 +1,64 @@
+import { matchPath } from 'react-router-dom';
+import { contactTracing } from '../tracing/contactTracing';
+import { initDatabase, openUserData } from './database';
+import { uncoverAppWhenShown } from './bootSplash';
+import { runStartupDecision, type FirstRunTarget } from './firstRun';
+import { navigation } from '../ui/navigation';
+import { paths } from '../ui/paths';
+import { routes } from './routes';
+import { showAboveHome, takeStartAddress } from './startAddress';
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The home page and its first tab load during the splash's pause instead of after it. */
+function prepare(path: FirstRunTarget): void {
+  if (path !== paths.home) return;
+  // A failed load here fails again, and is shown, when the screen itself asks for it.
+  void import('./HomePage').catch(() => undefined);
+  // Through the tab's own handle: code fetched that way draws at once, with nothing standing in for it.
+  void import('./tabs').then(({ homeTabs }) => homeTabs[0].screen?.fetch()).catch(() => undefined);
+  // The figures are asked for beside the code that shows them; the dashboard takes this answer.
+  void import('../dashboard/homeFigures').then(({ homeFigures }) => homeFigures.loadAhead()).catch(() => undefined);
+  // The today figures wait for the phone's voices: they are asked for at the same time.
+  void import('../ui/readAloud').then(({ readAloud }) => readAloud().start()).catch(() => undefined);
+}
+
+/** The splash's decision: where the start goes after the pause, and tracing restarted after that. */
+export const decideAfterSplash = (): Promise<void> =>
+  runStartupDecision({
+    initDatabase,
+    tracing: () => contactTracing,
+    openUserData,
+    prepare,
+    pause,
+    // The next screen's code is fetched first: the splash stays until it can be drawn, with no blank page between.
+    replace: async (path) => {
+      await routes.find((route) => matchPath(route.path, path.replace(/[?#].*$/s, '')) !== null)?.screen?.preload?.();
+      navigation.replace(path);
+      // Not waited for: the screens above the home page are handed over before it first shows.
+      uncoverAppWhenShown();
+    },
+    push: showAboveHome,
+    takeRequestedAddress: takeStartAddress,
+    isScreen: (pathname) => routes.some((route) => route.screen !== null && matchPath(route.path, pathname) !== null),
+  });
+
+let begun: Promise<void> | null = null;
+
+/**
+ * Begins the first splash's decision as soon as the boxes are ready; called once, at start. The
+ * page's own splash is on screen from the first frame: the decision need not wait for the app
+ * to draw its copy of it.
+ */
+export function beginFirstDecision(): void {
+  begun = decideAfterSplash();
+  // A failure before the splash takes the decision is not lost: the splash shows it.
+  begun.catch(() => undefined);
+}
+
+/** The decision begun for the first splash, once; later splashes decide afresh. */
+export function takeFirstDecision(): Promise<void> | null {
+  const taken = begun;
+  begun = null;
+  return taken;
+}
