@@ -103,7 +103,7 @@ function offlineApp(env: Record<string, string>) {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), localLevelNames(localLevelNamesFile), contentSecurityPolicyTag(env), inlineSplashImages(), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 165 * KB, screen: 350 * KB, firstVisit: FIRST_VISIT_BUDGET })],
+    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), localLevelNames(localLevelNamesFile), contentSecurityPolicyTag(env), inlineSplashImages(), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 165 * KB, appStart: resolve(__dirname, 'src/main.tsx'), screen: 350 * KB, firstVisit: FIRST_VISIT_BUDGET })],
     build: {
       target: 'es2022',
       sourcemap: false,
