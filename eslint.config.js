@@ -43,6 +43,24 @@ export default tseslint.config(
     rules: { 'rooms/imports': 'error' },
   },
   {
+    // Ionic's view hooks keep a record of every enter and leave while the page lives.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['useIonViewWillEnter', 'useIonViewDidEnter', 'useIonViewWillLeave', 'useIonViewDidLeave'],
+              message: 'Use usePageView from src/ui/pageView.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Device capabilities of the browser are reached through their ports too.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -1,7 +1,9 @@
 /**
  * Memory and growth over time, printed, never asserted:
  * - the JS heap of the built app after every screen was opened once and left for the home
- *   page again, ten rounds (after `npm run build`);
+ *   page again, ten rounds (after `npm run build`), and a heap snapshot's split of it between
+ *   V8's compiled code, which grows as the engine compiles the functions run most, and the
+ *   objects the scripts hold;
  * - simulated weeks of tracing on the browser backend (96 passes a day among 50 devices, no
  *   contact found): the tracebox's records, size and opening time and the heap, per day.
  *   npm run bench:soak
@@ -15,9 +17,11 @@ import { seedFirstRunDone } from '../e2e/boxes';
 import { homePage } from '../e2e/firstRunPath';
 import type { Day } from './soak-page/main';
 import { serveFolder, servePage } from './support/browser';
+import { heapSplit, type HeapSplit } from './support/heapSnapshot';
 import { ratio } from './support/stats';
 
-const ROUNDS = 10;
+// More rounds (SOAK_ROUNDS=30) show whether the heap levels off.
+const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 10);
 const DAYS = Number(process.env.SOAK_DAYS ?? 28);
 
 const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -29,6 +33,15 @@ async function heap(page: Page): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize;
+}
+
+/** The heap as `heap` gives it, then a snapshot's split of it. */
+async function heapWithSplit(page: Page): Promise<{ used: number; split: HeapSplit }> {
+  const used = await heap(page);
+  const cdp = await page.context().newCDPSession(page);
+  const split = await heapSplit(cdp);
+  await cdp.detach();
+  return { used, split };
 }
 
 const tabBar = (page: Page) => page.locator('.rz-tab-bar');
@@ -87,13 +100,19 @@ async function screens(): Promise<void> {
     console.log(`JS heap of the app after its ${tabs} tabs and the ${entries.length} screens of its drawer were opened once and left for the home page, ${ROUNDS} rounds`);
     console.log(`  (${entries.join(', ')})`);
     const heaps: number[] = [];
+    const splits: HeapSplit[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
       await visitEveryScreen(page, entries);
-      heaps.push(await heap(page));
-      console.log(`  round ${String(round).padStart(2)}: heap ${mb(heaps[round - 1])}`);
+      const { used, split } = await heapWithSplit(page);
+      heaps.push(used);
+      splits.push(split);
+      console.log(`  round ${String(round).padStart(2)}: heap ${mb(used)}   in its snapshot: compiled code ${mb(split.compiledCode)}, objects ${mb(split.objects)}`);
     }
-    const growth = heaps[ROUNDS - 1] / heaps[0] - 1;
-    console.log(`  after round ${ROUNDS} / after round 1: ${ratio(heaps[ROUNDS - 1], heaps[0])} (${(growth * 100).toFixed(1)} %, goal within 10 %)`);
+    const last = ROUNDS - 1;
+    const growth = heaps[last] / heaps[0] - 1;
+    console.log(`  after round ${ROUNDS} / after round 1: ${ratio(heaps[last], heaps[0])} (${(growth * 100).toFixed(1)} %, goal within 10 %)`);
+    const grown = (of: (split: HeapSplit) => number) => `${ratio(of(splits[last]), of(splits[0]))} (${mb(of(splits[last]) - of(splits[0]))})`;
+    console.log(`    in the snapshots: compiled code ${grown((split) => split.compiledCode)}, objects ${grown((split) => split.objects)}`);
   } finally {
     await browser.close();
     await served.close();

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonPage, StackContext, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonFooter, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonPage, StackContext } from '@ionic/react';
 import { Fragment, useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { useTr } from '../lib/i18n';
 import { appExit } from '../platform/appExit';
@@ -10,6 +10,7 @@ import { LaterVersionNotice } from './LaterVersionNotice';
 import { CodeLoadFailure, Lazily } from './lazyScreen';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
+import { usePageView } from '../ui/pageView';
 import { LoadingPlaceholder } from '../ui/placeholders';
 import { ReadingSpeedChoice } from '../ui/ReadAloudSettings';
 import { takeScreensAboveHome } from './startAddress';
@@ -90,10 +91,12 @@ export default function HomePage() {
   const [drawerOpened, setDrawerOpened] = useState(false);
   // The closed drawer, like the parts of the first screen, commits in a short task of its own.
   const drawerMade = useShownAfterPaint();
-  useIonViewWillEnter(() => setInView(true));
-  useIonViewWillLeave(() => setInView(false));
-  // A start at the address of a screen above the home page opens it once the home page is in place.
-  useIonViewDidEnter(() => takeScreensAboveHome().forEach((path) => navigation.push(path)));
+  const pageView = usePageView({
+    ionViewWillEnter: () => setInView(true),
+    ionViewWillLeave: () => setInView(false),
+    // A start at the address of a screen above the home page opens it once the home page is in place.
+    ionViewDidEnter: () => takeScreensAboveHome().forEach((path) => navigation.push(path)),
+  });
 
   useEffect(() => exitOnBack(document, () => navigation.canGoBack(), () => void appExit().exit()), []);
 
@@ -103,7 +106,7 @@ export default function HomePage() {
   };
 
   return (
-    <IonPage>
+    <IonPage ref={pageView}>
       {drawerMade && (
         <IonMenu menuId={HOME_DRAWER_ID} contentId={MAIN_ID} swipeGesture={inView} aria-label={tr('menu')} onIonWillOpen={() => setDrawerOpened(true)} onIonDidClose={(event) => focusMenuButton(event.target)}>
           <IonContent>

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTr } from '../lib/i18n';
 import { useHeld, useOwned } from '../lib/useOwned';
@@ -6,6 +6,7 @@ import { showReportSubmitted } from '../reports/reportSubmission';
 import { ScreenAppBar } from '../ui/appBars';
 import { failureText } from '../ui/LoadFailure';
 import { leaveScreen } from '../ui/leaveScreen';
+import { usePageView } from '../ui/pageView';
 import { ListenButton } from '../ui/ListenButton';
 import { showToast } from '../ui/utils';
 import { SelfAssessment, type AssessmentState } from './selfAssessment';
@@ -173,11 +174,13 @@ function Chat({ data }: { readonly data: AssessmentData }) {
 export default function SelfAssessmentPage() {
   const data = assessmentData;
   const [visit, setVisit] = useState<number | null>(null);
-  useIonViewWillEnter(() => setVisit((count) => (count ?? 0) + 1));
-  useIonViewDidLeave(() => setVisit(null));
+  const pageView = usePageView({
+    ionViewWillEnter: () => setVisit((count) => (count ?? 0) + 1),
+    ionViewDidLeave: () => setVisit(null),
+  });
 
   return (
-    <IonPage>
+    <IonPage ref={pageView}>
       <ScreenAppBar />
       {visit !== null && <Chat key={visit} data={data} />}
     </IonPage>

@@ -1,9 +1,10 @@
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
 import { useTr, type Language } from '../lib/i18n';
 import { ScreenAppBar } from '../ui/appBars';
 import { imageUrl } from '../ui/images';
 import { leaveScreen } from '../ui/leaveScreen';
+import { usePageView } from '../ui/pageView';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
 import { openDialler } from '../ui/utils';
@@ -86,16 +87,16 @@ export function ReportSubmitted({ submission, onReturn, language }: ReportSubmit
 export default function ReportSubmittedPage() {
   const { language } = useTr();
   const [submission, setSubmission] = useState(() => reportSubmissions.value);
-  useIonViewWillEnter(() => setSubmission(reportSubmissions.value));
+  const pageView = usePageView({ ionViewWillEnter: () => setSubmission(reportSubmissions.value) });
 
   useEffect(() => {
     // Opened without a report (an old address or a reload): nothing to confirm.
     if (submission === null) navigation.replace(paths.home);
   }, [submission]);
 
-  if (submission === null) return <IonPage />;
+  if (submission === null) return <IonPage ref={pageView} />;
   return (
-    <IonPage>
+    <IonPage ref={pageView}>
       <ScreenAppBar titleKey={submission.titleKey} />
       <IonContent className="rs-page">
         <ReportSubmitted submission={submission} onReturn={leaveScreen} language={language} />

@@ -1,8 +1,12 @@
-import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageView } from './pageView';
 
-/** How many times the screen has been opened anew; coming back to it from one opened above it is no new opening. */
-function useOpenings(): number {
+/**
+ * How many times the screen has been opened anew; coming back to it from one opened above it is
+ * no new opening. The ref goes to the page.
+ */
+function useOpenings(): [number, ReturnType<typeof usePageView>] {
   const router = useIonRouter();
   const route = useRef(router.routeInfo);
   useEffect(() => {
@@ -10,14 +14,16 @@ function useOpenings(): number {
   });
   const [openings, setOpenings] = useState(0);
   const wentBack = useRef(false);
-  useIonViewDidLeave(() => {
-    wentBack.current = route.current.routeAction === 'pop';
+  const pageView = usePageView({
+    ionViewDidLeave: () => {
+      wentBack.current = route.current.routeAction === 'pop';
+    },
+    ionViewWillEnter: () => {
+      if (wentBack.current) setOpenings((count) => count + 1);
+      wentBack.current = false;
+    },
   });
-  useIonViewWillEnter(() => {
-    if (wentBack.current) setOpenings((count) => count + 1);
-    wentBack.current = false;
-  });
-  return openings;
+  return [openings, pageView];
 }
 
 /**
@@ -26,9 +32,9 @@ function useOpenings(): number {
  * next opening, with the state it was left in.
  */
 export function FreshPage({ children }: { readonly children: ReactNode }) {
-  const openings = useOpenings();
+  const [openings, pageView] = useOpenings();
   return (
-    <IonPage>
+    <IonPage ref={pageView}>
       <Fragment key={openings}>{children}</Fragment>
     </IonPage>
   );

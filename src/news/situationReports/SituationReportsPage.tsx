@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonSpinner, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { downloadOutline, menuOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { reportFileAddress, type Edition, type SituationReport, type SituationReportList } from '../../data/situationReports';
@@ -10,6 +10,7 @@ import { showDateRangePicker, type PickedRange } from '../../ui/DateRangePicker'
 import { pickerCalendarFor, shortDayText } from '../../ui/pickerCalendar';
 import { navigation } from '../../ui/navigation';
 import { pdfViewerPath } from '../../ui/paths';
+import { usePageView } from '../../ui/pageView';
 import { LoadingPlaceholder } from '../../ui/placeholders';
 import { FreshPage } from '../../ui/FreshPage';
 import { showToast } from '../../ui/utils';
@@ -81,8 +82,7 @@ function ReportDownloadPanel({ report, response }: { readonly report: SituationR
   }, [downloads]);
   // A screen the user has left, or that another one covers, opens no viewer and shows no toast:
   // a tap still waiting starts nothing, and a running download's end is dropped.
-  useIonViewWillLeave(() => downloads.close(), [downloads]);
-  useIonViewWillEnter(() => downloads.open(), [downloads]);
+  const pageView = usePageView({ ionViewWillLeave: () => downloads.close(), ionViewWillEnter: () => downloads.open() });
 
   const running = (edition: Edition) => state?.downloading[edition] ?? false;
   const tap = (edition: Edition) => () => {
@@ -90,7 +90,7 @@ function ReportDownloadPanel({ report, response }: { readonly report: SituationR
     downloads.tap(edition, { address: file === null ? null : reportFileAddress(response, edition, file), title: report.title ?? '' });
   };
   return (
-    <div className="sr-panel" slot="content">
+    <div className="sr-panel" slot="content" ref={pageView}>
       <div className="sr-row">
         <span>{tr('nepaliUpdates')}</span>
         <span className="sr-buttons">
