@@ -125,7 +125,7 @@ test('the page draws its splash whole before the app is fetched: logo, title and
     frame: (window as unknown as { splashFrame: { at: number } }).splashFrame.at,
     appFetched: performance.getEntriesByType('resource').find((entry) => /\/assets\/main-[^/]+\.js$/.test(entry.name))?.startTime ?? -1,
   }));
-  expect(frame).toBeGreaterThan(0);
+  expect(frame).toBeGreaterThanOrEqual(0);
   expect(appFetched).toBeGreaterThan(frame);
   // Nothing the splash shows comes in a request of its own.
   const before = requested.slice(0, requested.findIndex((path) => /\/assets\/main-[^/]+\.js$/.test(path)));

@@ -4,10 +4,21 @@
 
 const startApp = () => import('./main');
 
-/** Calls `then` once the page's next frame has been drawn, or at once on a hidden page, which draws none. */
+/** Calls `then` once the page's next frame has been drawn, or as soon as the page is hidden: a hidden page draws none. */
 function afterNextFrame(then: () => void): void {
-  if (document.visibilityState === 'hidden') then();
-  else requestAnimationFrame(() => setTimeout(then));
+  if (document.visibilityState === 'hidden') {
+    then();
+    return;
+  }
+  let called = false;
+  const once = () => {
+    if (called) return;
+    called = true;
+    document.removeEventListener('visibilitychange', once);
+    then();
+  };
+  document.addEventListener('visibilitychange', once);
+  requestAnimationFrame(() => setTimeout(once));
 }
 
 afterNextFrame(() => void startApp());
