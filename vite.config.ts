@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { SERVICE_PATH, SERVICE_ROOTS } from './src/data/servicePaths';
 import { bundleBudgets, FIRST_VISIT_BUDGET, KB } from './tools/vite/budgets';
 import { contentSecurityPolicyTag } from './tools/vite/contentSecurityPolicy';
+import { inlineSplashImages } from './tools/vite/inlineSplashImages';
 import { ionicComponentsPerScreen } from './tools/vite/ionicComponents';
 import { localLevelNames } from './tools/vite/localLevelNames';
 import { FIRST_USE_PARTS, OWN_HASHED_FILES } from './tools/vite/offlineParts';
@@ -102,7 +103,7 @@ function offlineApp(env: Record<string, string>) {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), localLevelNames(localLevelNamesFile), contentSecurityPolicyTag(env), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 165 * KB, screen: 350 * KB, firstVisit: FIRST_VISIT_BUDGET })],
+    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), localLevelNames(localLevelNamesFile), contentSecurityPolicyTag(env), inlineSplashImages(), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 165 * KB, appStart: resolve(__dirname, 'src/main.tsx'), screen: 350 * KB, firstVisit: FIRST_VISIT_BUDGET })],
     build: {
       target: 'es2022',
       sourcemap: false,

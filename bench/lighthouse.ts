@@ -157,6 +157,18 @@ console.log(row(`this app's \`${PAGE}\``, app));
 console.log(row('bare Ionic page', bare));
 console.log(`score ratio app / bare: ${(app.score / bare.score).toFixed(2)} (median runs)`);
 
+/** The middle value of each page's own runs, like against like, whichever run it came from. */
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const paintMetrics: readonly [string, (run: Run) => number][] = [
+  ['FCP', (run) => run.fcp],
+  ['LCP', (run) => run.lcp],
+  ['Speed Index', (run) => run.speedIndex],
+];
+for (const [name, metric] of paintMetrics) {
+  const [own, yardstick] = [median(appRuns.map(metric)), median(bareRuns.map(metric))];
+  console.log(`${name} ratio app / bare: ${(metric(app) / metric(bare)).toFixed(2)} (median runs), ${(own / yardstick).toFixed(2)} (medians of ${RUNS}: ${ms(own)} / ${ms(yardstick)})`);
+}
+
 const breakdown = (name: string, run: Run) => {
   const total = run.mainThread.reduce((sum, part) => sum + part.ms, 0);
   console.log(`\n${name}, median run: main thread ${Math.round(total)} ms (simulated 4x CPU)`);

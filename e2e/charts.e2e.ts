@@ -313,7 +313,7 @@ test('loads the charts only when their place comes into view, within the script 
 
   const gzipped = async (paths: string[]) => (await Promise.all(paths.map(async (path) => gzipSync(await scripts.get(path)!.body()).length))).reduce((sum, size) => sum + size, 0);
   const all = [...scripts.keys()];
-  const screen = all.filter((path) => !/\/assets\/index-[^/]+\.js$/.test(path));
+  const screen = all.filter((path) => !/\/assets\/(index|main)-[^/]+\.js$/.test(path));
   const [total, lazy] = [await gzipped(all), await gzipped(screen)];
   console.log(`dashboard with its charts: ${(lazy / 1024).toFixed(1)} KB gzipped in lazy chunks, ${(total / 1024).toFixed(1)} KB with the start bundle`);
   expect(lazy).toBeLessThan(350 * 1024);

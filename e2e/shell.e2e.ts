@@ -112,7 +112,7 @@ test('loads less than 200 KB of gzipped script before the splash shows', async (
   const sizes = await Promise.all(before.map(async (url) => gzipSync(await responses.get(url)!.body()).length));
   const total = sizes.reduce((sum, size) => sum + size, 0);
   console.log(`script before the splash: ${(total / 1024).toFixed(1)} KB gzipped in ${before.length} files`);
-  expect(before.some((url) => /\/assets\/index-[^/]+\.js$/.test(url))).toBe(true);
+  expect(before.some((url) => /\/assets\/main-[^/]+\.js$/.test(url))).toBe(true);
   expect(total).toBeLessThan(200 * 1024);
 });
 

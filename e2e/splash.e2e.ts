@@ -105,3 +105,29 @@ test('a start whose home page code cannot be fetched says so after the splash, a
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
 });
+
+test('the page draws its splash whole before the app is fetched: logo, title and style are in the page', async ({ page }) => {
+  await seedFirstRunDone(page);
+  await page.addInitScript(() => {
+    const drawn = { at: -1 };
+    Object.assign(window, { splashFrame: drawn });
+    const look = (time: number) => {
+      if (document.getElementById('boot-splash')) drawn.at = time;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await gotoApp(page);
+  await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
+  const { frame, appFetched } = await page.evaluate(() => ({
+    frame: (window as unknown as { splashFrame: { at: number } }).splashFrame.at,
+    appFetched: performance.getEntriesByType('resource').find((entry) => /\/assets\/main-[^/]+\.js$/.test(entry.name))?.startTime ?? -1,
+  }));
+  expect(frame).toBeGreaterThanOrEqual(0);
+  expect(appFetched).toBeGreaterThan(frame);
+  // Nothing the splash shows comes in a request of its own.
+  const before = requested.slice(0, requested.findIndex((path) => /\/assets\/main-[^/]+\.js$/.test(path)));
+  expect(before.filter((path) => /\.(css|woff2)$|gov_logo\.svg$/.test(path))).toEqual([]);
+});

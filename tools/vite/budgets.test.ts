@@ -39,6 +39,23 @@ describe('measureBudgets', () => {
     expect(report.overBudget).toEqual([]);
   });
 
+  it('counts the app that the entry loads once the page has drawn its splash as part of the start', () => {
+    const booted = new Map<string, ChunkInfo>([
+      ['boot.js', chunk(1, { isEntry: true, dynamicImports: ['app.js'] })],
+      ['app.js', chunk(40, { isDynamicEntry: true, facadeModuleId: '/src/main.tsx', imports: ['shared.js'], dynamicImports: ['map.js'] })],
+      ['shared.js', chunks.get('shared.js') as ChunkInfo],
+      ['map.js', chunks.get('map.js') as ChunkInfo],
+      ['leaflet.js', chunks.get('leaflet.js') as ChunkInfo],
+    ]);
+    const gzOf = (...names: string[]) => names.reduce((sum, name) => sum + gzipSync(booted.get(name)?.code ?? '', { level: 9 }).length, 0);
+    const started = measureBudgets(booted, { beforeSplash: 1000 * KB, screen: 1000 * KB, appStart: '/src/main.tsx' });
+    expect(started.beforeSplash).toBe(gzOf('boot.js', 'app.js', 'shared.js'));
+    expect(started.screens.get('map.js')).toBe(gzOf('map.js', 'leaflet.js'));
+    expect(started.screens.has('app.js')).toBe(false);
+    // Without it the app would count as a screen of its own.
+    expect(measureBudgets(booted, { beforeSplash: 1000 * KB, screen: 1000 * KB }).beforeSplash).toBe(gzOf('boot.js'));
+  });
+
   it('names what is over its budget', () => {
     const screenLimit = measureBudgets(chunks, { beforeSplash: 1000 * KB, screen: gz('map.js', 'leaflet.js') - 1 });
     expect(screenLimit.overBudget).toEqual([expect.stringMatching(/^map\.js: [\d.]+ KB > [\d.]+ KB$/)]);

@@ -11,6 +11,8 @@ export const FIRST_VISIT_BUDGET = 600 * KB;
 export interface Budgets {
   /** The entry and every chunk it imports statically: what loads before the splash shows. */
   readonly beforeSplash: number;
+  /** The module that the entry loads at once, after the page's own splash is on screen: part of the start. */
+  readonly appStart?: string;
   /** A lazily loaded chunk with the chunks it imports that the start has not loaded. */
   readonly screen: number;
   /** The build's files a first visit downloads: the service worker and all it precaches. */
@@ -23,6 +25,7 @@ export interface ChunkInfo {
   readonly isDynamicEntry: boolean;
   readonly imports: readonly string[];
   readonly dynamicImports: readonly string[];
+  readonly facadeModuleId?: string | null;
 }
 
 export interface BudgetReport {
@@ -45,16 +48,16 @@ function closure(start: string, chunks: ReadonlyMap<string, ChunkInfo>, follow: 
 }
 
 /** Sizes the build's chunks against the budgets, counting each chunk gzipped at level 9. */
-export function measureBudgets(chunks: ReadonlyMap<string, ChunkInfo>, budgets: Pick<Budgets, 'beforeSplash' | 'screen'>): BudgetReport {
+export function measureBudgets(chunks: ReadonlyMap<string, ChunkInfo>, budgets: Pick<Budgets, 'beforeSplash' | 'screen' | 'appStart'>): BudgetReport {
   const gzipped = new Map([...chunks].map(([name, chunk]) => [name, gzipSync(chunk.code, { level: 9 }).length]));
   const sum = (names: Iterable<string>) => [...names].reduce((total, name) => total + (gzipped.get(name) ?? 0), 0);
   const staticImports = (chunk: ChunkInfo) => chunk.imports;
-  const entries = [...chunks].filter(([, chunk]) => chunk.isEntry).map(([name]) => name);
+  const entries = [...chunks].filter(([, chunk]) => chunk.isEntry || (budgets.appStart !== undefined && chunk.facadeModuleId === budgets.appStart)).map(([name]) => name);
   const startup = new Set(entries.flatMap((entry) => [...closure(entry, chunks, staticImports)]));
   const beforeSplash = sum(startup);
   const screens = new Map<string, number>();
   for (const [name, chunk] of chunks) {
-    if (!chunk.isDynamicEntry) continue;
+    if (!chunk.isDynamicEntry || startup.has(name)) continue;
     // What it loads on demand is a lazy load of its own, measured on its own.
     const brought = closure(name, chunks, staticImports);
     screens.set(name, sum([...brought].filter((each) => !startup.has(each))));
