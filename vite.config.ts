@@ -10,7 +10,7 @@ import { contentSecurityPolicyTag } from './tools/vite/contentSecurityPolicy';
 import { inlineSplashImages } from './tools/vite/inlineSplashImages';
 import { ionicComponentsPerScreen } from './tools/vite/ionicComponents';
 import { localLevelNames } from './tools/vite/localLevelNames';
-import { FIRST_USE_PARTS, OWN_HASHED_FILES } from './tools/vite/offlineParts';
+import { DISTRICT_SHAPES_FILE, FIRST_USE_PARTS, OWN_HASHED_FILES } from './tools/vite/offlineParts';
 import { precompressedAssets } from './tools/vite/precompressed';
 import { tileRoutePattern } from './tools/vite/tileRoute';
 
@@ -85,6 +85,11 @@ function offlineApp(env: Record<string, string>) {
             expiration: { maxEntries: 40, purgeOnQuotaError: true },
             cacheableResponse: { statuses: [200] },
           },
+        },
+        {
+          urlPattern: DISTRICT_SHAPES_FILE,
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'app-parts', cacheableResponse: { statuses: [200] } },
         },
         {
           urlPattern: tiles,

@@ -24,7 +24,7 @@ const startingWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|
 /** The files the worker has kept at first use. */
 const keptParts = (page: Page) => page.evaluate(async () => (await (await caches.open('app-parts')).keys()).map((request) => new URL(request.url).pathname));
 
-type Texts = Record<'map' | 'tryAgain' | 'screenNeedsConnection' | 'screenLoadFailed' | 'chartLoadError' | 'chartTryAgain' | 'chartsNeedConnection', string>;
+type Texts = Record<'map' | 'tryAgain' | 'screenNeedsConnection' | 'screenLoadFailed' | 'chartLoadError' | 'chartTryAgain' | 'chartsNeedConnection' | 'districtMapLabel', string>;
 const table = (language: string): Texts => JSON.parse(readFileSync(`public/assets/lang/${language}.json`, 'utf8'));
 const en = table('en');
 const ne = table('ne');
@@ -67,6 +67,9 @@ test('the charts never shown say offline that they need a connection once, and c
   await failure.getByRole('button', { name: en.chartTryAgain }).click();
   await expect(page.getByRole('region', { name: 'Daily trend', exact: true })).toBeVisible();
   await expect.poll(() => keptParts(page)).toContainEqual(expect.stringMatching(/^\/assets\/DashboardCharts-/));
+  const districtMap = page.getByRole('img', { name: en.districtMapLabel });
+  await districtMap.scrollIntoViewIfNeeded();
+  await expect.poll(() => keptParts(page)).toContain('/assets/nepal.geojson');
 
   await context.setOffline(true);
   await page.reload();
