@@ -12,6 +12,7 @@ import { boxFile } from '../e2e/boxes';
 import { chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import { buildBarePage } from './support/browser';
+import { median } from './support/stats';
 
 const RUNS = 5;
 const PAGE = process.argv[2] ?? '/home';
@@ -157,8 +158,6 @@ console.log(row(`this app's \`${PAGE}\``, app));
 console.log(row('bare Ionic page', bare));
 console.log(`score ratio app / bare: ${(app.score / bare.score).toFixed(2)} (median runs)`);
 
-/** The middle value of each page's own runs, like against like, whichever run it came from. */
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const paintMetrics: readonly [string, (run: Run) => number][] = [
   ['FCP', (run) => run.fcp],
   ['LCP', (run) => run.lcp],

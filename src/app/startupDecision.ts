@@ -63,11 +63,8 @@ export function beginFirstDecision(): Promise<void> {
   });
   const decision = decideAfterSplash(pauseBegun);
   begun = decision;
-  const settled = decision.then(
-    () => undefined,
-    // A failure before the splash takes the decision is not lost: the splash shows it.
-    () => undefined,
-  );
+  // A failure before the splash takes the decision is not lost: the splash shows it.
+  const settled = decision.catch(() => undefined);
   return Promise.race([paused, settled]);
 }
 
