@@ -82,6 +82,12 @@ export { expect };
  */
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).and(page.locator(':not(.cloned-input)'));
 
+/**
+ * The splash on screen: the page's own over the app through the first start's pause, the app's
+ * at a later splash.
+ */
+export const shownSplash = (page: Page) => page.locator('#boot-splash, .rz-splash').filter({ visible: true });
+
 /** Opens the app at `path` (default: its start). */
 export async function gotoApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);

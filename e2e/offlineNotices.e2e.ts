@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { seedFirstRunDone } from './boxes';
-import { expect, gotoApp, test, type StandInServer } from './fixtures';
+import { expect, gotoApp, shownSplash, test, type StandInServer } from './fixtures';
 import { homePage } from './firstRunPath';
 
 // The screens open offline from the worker's precache, as they would on a phone after one visit.
@@ -142,8 +142,9 @@ async function offlineThenOnline(page: Page, context: BrowserContext, server: St
   await screen.visited?.(page, server);
   await context.setOffline(true);
   if (screen.visited) {
+    // The reload starts at the screen's address: it opens above the home page once the start is over.
     await page.reload();
-    await expect(homePage(page)).toBeVisible();
+    await expect(shownSplash(page)).toHaveCount(0);
   }
   await screen.open(page, tr);
   // Opened by its address, the screen comes over the home page, whose figures have their own notices.

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { animationsEnded } from './animations';
 import { seedFirstRunDone } from './boxes';
-import { expect, gotoApp, test, type StandInServer } from './fixtures';
+import { expect, gotoApp, shownSplash, test, type StandInServer } from './fixtures';
 import { consentHeading, fillRegistration, PROFILE } from './firstRunPath';
 import { prepareTimerHold, releaseTimers } from './heldTimers';
 import { setTextSize } from './textSize';
@@ -61,7 +61,6 @@ function shownNotifications(page: Page): Promise<Shown[]> {
 const dialogs = (page: Page) => page.getByRole('dialog');
 // The home page's tab bar, in either language.
 const homePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .rz-tab-bar');
-const splash = (page: Page) => page.locator('.rz-splash');
 const facilityMap = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .rz-facility-map');
 
 async function startAtHome(page: Page, server: StandInServer): Promise<void> {
@@ -223,14 +222,16 @@ test.describe('a push message in the foreground', () => {
 });
 
 test.describe('a push message that opens the app', () => {
-  test('shows the dialog and the notification over the splash, then opens the facility map over the home page', async ({ page, server }) => {
+  test('shows the notification over the splash, then the dialog over the facility map above the home page', async ({ page, server }) => {
     await send(server, FULL, true);
     await seedFirstRunDone(page);
     await holdSplashPause(page);
     await gotoApp(page);
-    await expect(dialogs(page)).toHaveAccessibleName('A');
     await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'C', body: 'D', tag: '0' }]);
-    await expect(splash(page)).toBeVisible();
+    await expect(shownSplash(page)).toBeVisible();
+    // Beneath the splash the dialog is already there, out of sight and out of reach.
+    await expect(page.locator('[role="dialog"]')).toBeAttached();
+    await expect(dialogs(page)).toHaveCount(0);
     await releaseTimers(page);
     await expect(page).toHaveURL(/\/map-view$/);
     await expect(facilityMap(page)).toBeVisible();
@@ -287,7 +288,7 @@ test.describe('a link that opens the app', () => {
     await seedFirstRunDone(page);
     await holdSplashPause(page);
     await gotoApp(page, '/open/map');
-    await expect(splash(page)).toBeVisible();
+    await expect(shownSplash(page)).toBeVisible();
     await releaseTimers(page);
     await expect(page).toHaveURL(/\/map-view$/);
     await expect(facilityMap(page)).toBeVisible();

@@ -1,22 +1,21 @@
 import type { Page, Response } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { readBox, seedBox, seedFirstRunDone } from './boxes';
-import { expect, gotoApp, test } from './fixtures';
+import { expect, gotoApp, shownSplash, test } from './fixtures';
 
 /** A value of "userdata" as the app wrote it, for writes the app does not wait for. */
 async function userData(page: Page, key: string): Promise<unknown> {
   return (await readBox(page, 'userdata'))?.get(key);
 }
 
-const splash = (page: Page) => page.locator('.rz-splash');
 const languageChoice = (page: Page) => page.getByRole('heading', { name: 'Please select language' });
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Sections' });
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
 
 async function expectSplashThen(page: Page, next: () => Promise<void>): Promise<void> {
-  await expect(splash(page)).toBeVisible();
-  await expect(splash(page)).toContainText('Pelorin');
-  await expect(splash(page)).toContainText('हाम्रो जिम्मेवारी');
+  await expect(shownSplash(page)).toBeVisible();
+  await expect(shownSplash(page)).toContainText('Pelorin');
+  await expect(shownSplash(page)).toContainText('हाम्रो जिम्मेवारी');
   await next();
 }
 
@@ -101,7 +100,7 @@ test('loads less than 200 KB of gzipped script before the splash shows', async (
     }).observe(document, { childList: true, subtree: true });
   });
   await gotoApp(page);
-  await expect(splash(page).locator('img')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => 'splashShownAt' in window)).toBe(true);
   const before = await page.evaluate(() => {
     const shownAt = (window as unknown as { splashShownAt: number }).splashShownAt;
     return performance
@@ -117,16 +116,18 @@ test('loads less than 200 KB of gzipped script before the splash shows', async (
 });
 
 test.describe('device language', () => {
-  for (const [locale, alt, lang] of [
-    ['ne-NP', 'नेपाल सरकारको निशान', 'ne'],
-    ['fr-FR', 'Emblem of the Government of Nepal', 'en'],
-    ['en-GB', 'Emblem of the Government of Nepal', 'en'],
+  for (const [locale, title, lang] of [
+    ['ne-NP', 'एपका अनुमतिहरू', 'ne'],
+    ['fr-FR', 'App permissions', 'en'],
+    ['en-GB', 'App permissions', 'en'],
   ] as const) {
     test.describe(locale, () => {
       test.use({ locale });
-      test(`starts in ${lang}`, async ({ page }) => {
+      test(`starts in ${lang} while no language has been chosen`, async ({ page }) => {
+        // Past the language step with no language kept: its texts come in the phone's language.
+        await seedBox(page, 'userdata', { firstrun: false });
         await gotoApp(page);
-        await expect(splash(page).getByRole('img', { name: alt })).toBeVisible();
+        await expect(page.getByText(title, { exact: true })).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
       });
     });

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
+import { prepareTimerHold, releaseTimers } from './heldTimers';
+import { SPLASH_PAUSE_MS } from '../src/app/firstRun';
 
 /**
  * What each frame of the start shows, from the page's first frame on: the page's own
@@ -85,7 +87,8 @@ test('a later start shows the first tab at once: its code came during the pause,
     const seen = { standIn: false };
     Object.assign(window, { tabStandIn: seen });
     new MutationObserver(() => {
-      if (document.querySelector('.rz-home-body > .rz-progress')) seen.standIn = true;
+      // Beneath the page's own splash nothing is seen.
+      if (!document.getElementById('boot-splash') && document.querySelector('.rz-home-body > .rz-progress')) seen.standIn = true;
     }).observe(document, { childList: true, subtree: true });
   });
   await gotoApp(page);
@@ -130,4 +133,20 @@ test('the page draws its splash whole before the app is fetched: logo, title and
   // Nothing the splash shows comes in a request of its own.
   const before = requested.slice(0, requested.findIndex((path) => /\/assets\/main-[^/]+\.js$/.test(path)));
   expect(before.filter((path) => /\.(css|woff2)$|gov_logo\.svg$/.test(path))).toEqual([]);
+});
+
+test('a later start draws the home page beneath the splash during its pause, out of reach, and gives it the focus as it shows', async ({ page }) => {
+  await seedFirstRunDone(page);
+  await prepareTimerHold(page, { delayMs: SPLASH_PAUSE_MS, heldFromStart: true });
+  await gotoApp(page);
+  // The pause is held: the home page is drawn, its figures included, and only the splash is seen.
+  await expect(page.locator('.rz-home-body .db-today')).toBeAttached();
+  await expect(page.locator('#boot-splash')).toBeVisible();
+  await expect(page.getByRole('tablist', { name: 'Sections' })).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.getElementById('root')?.contains(document.activeElement))).toBe(false);
+  await releaseTimers(page);
+  await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-title') !== null)).toBe(true);
 });

@@ -4,7 +4,8 @@ import { useTr } from '../lib/i18n';
 import { startAfresh } from './database';
 import { uncoverApp } from './bootSplash';
 import { imageUrl } from '../ui/images';
-import { decideAfterSplash, takeFirstDecision } from './startupDecision';
+import { usePageView } from '../ui/pageView';
+import { decideAfterSplash, splashPageEntered, takeFirstDecision } from './startupDecision';
 import './app.css';
 
 /** The first screen of every start: decides whether the first-run flow is still to do. */
@@ -12,6 +13,7 @@ export default function SplashScreen() {
   const { tr } = useTr();
   const started = useRef(false);
   const [failed, setFailed] = useState(false);
+  const pageView = usePageView({ ionViewDidEnter: splashPageEntered });
 
   const run = useCallback((decision: Promise<void>) => {
     setFailed(false);
@@ -29,7 +31,7 @@ export default function SplashScreen() {
   }, [run]);
 
   return (
-    <IonPage className="rz-splash-page">
+    <IonPage className="rz-splash-page" ref={pageView}>
       <IonContent>
         <div className="rz-splash">
           <img src={imageUrl('gov_logo.svg')} alt={tr('govLogoAlt')} width="120" height="120" />

@@ -62,7 +62,7 @@ describe('afterPermission', () => {
 });
 
 describe('runStartupDecision', () => {
-  function setup(options: { entries?: Record<string, unknown>; enabled?: boolean; openFails?: boolean; requested?: string } = {}) {
+  function setup(options: { entries?: Record<string, unknown>; enabled?: boolean; openFails?: boolean; requested?: string; covered?: boolean } = {}) {
     const log: string[] = [];
     const userData = new FakeUserData(options.entries ?? {});
     let setupDone: () => void = () => {};
@@ -97,6 +97,8 @@ describe('runStartupDecision', () => {
         log.push(`replace ${path}`);
       },
       push: (path) => log.push(`push ${path}`),
+      covered: () => options.covered ?? false,
+      uncover: () => log.push('uncover'),
       takeRequestedAddress: () => options.requested ?? null,
       isScreen: (pathname) => ['/home', '/map-view', '/feedback'].includes(pathname),
     };
@@ -106,7 +108,7 @@ describe('runStartupDecision', () => {
   it('replaces the splash after the pause, then restarts tracing and closes the box', async () => {
     const { log, userData, deps } = setup({ entries: { showpermissioninfo: false, isloggedin: true }, enabled: true });
     await runStartupDecision(deps);
-    expect(log).toEqual(['initDatabase', 'loadStoredSwitch', 'openUserData', `prepare ${HOME}`, `pause ${SPLASH_PAUSE_MS}`, `replace ${HOME}`, 'startPasses']);
+    expect(log).toEqual(['initDatabase', 'loadStoredSwitch', 'openUserData', `prepare ${HOME}`, `pause ${SPLASH_PAUSE_MS}`, `replace ${HOME}`, 'uncover', 'startPasses']);
     expect(userData.closed).toBe(true);
   });
 
@@ -116,7 +118,22 @@ describe('runStartupDecision', () => {
   ])('starts tracing on the way to the first-run screens too (%j)', async (entries, target) => {
     const { log, deps } = setup({ entries, enabled: true });
     await runStartupDecision(deps);
-    expect(log.slice(-4)).toEqual([`prepare ${target}`, `pause ${SPLASH_PAUSE_MS}`, `replace ${target}`, 'startPasses']);
+    expect(log.slice(-5)).toEqual([`prepare ${target}`, `pause ${SPLASH_PAUSE_MS}`, `replace ${target}`, 'uncover', 'startPasses']);
+  });
+
+  it.each([
+    ['beneath the page\'s own splash draws the screens during the pause, and shows them as it ends', true, ['pause', 'replace /home', 'push /map-view', 'pause over', 'uncover', 'startPasses']],
+    ['on the app\'s splash alone changes the screen once the pause is over', false, ['pause', 'pause over', 'replace /home', 'push /map-view', 'uncover', 'startPasses']],
+  ])('a start %s', async (_label, covered, steps) => {
+    const { log, deps } = setup({ entries: { showpermissioninfo: false, isloggedin: true }, enabled: true, requested: '/map-view', covered });
+    const startPause = deps.pause;
+    deps.pause = async (ms) => {
+      await startPause(ms);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      log.push('pause over');
+    };
+    await runStartupDecision(deps);
+    expect(log.filter((line) => !/^(initDatabase|loadStoredSwitch|openUserData|prepare)/.test(line)).map((line) => line.replace(/^pause \d+$/, 'pause'))).toEqual(steps);
   });
 
   it('leaves tracing off when the switch is off', async () => {

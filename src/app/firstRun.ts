@@ -54,6 +54,10 @@ export interface StartupDeps {
   /** Settles once the screen is shown. */
   replace(path: string): void | Promise<void>;
   push(path: string): void;
+  /** Whether the page's own splash still covers the app, as it does through the first start's pause. */
+  covered(): boolean;
+  /** Shows the screens after the splash: takes the page's own splash away once they are drawn. */
+  uncover(): void;
   /** The address the app was started at, when it was not the splash's; taken once. */
   takeRequestedAddress(): string | null;
   /** Whether a screen of this build answers the path. */
@@ -86,7 +90,8 @@ export const SPLASH_PAUSE_MS = 1000;
 
 /**
  * The splash's decision. A failing database leaves the splash where it is; the screen
- * change comes first and tracing is restarted after it, whatever the next screen is.
+ * change comes first and tracing is restarted after it, whatever the next screen is. The
+ * splash shows for the whole pause, covered or not.
  */
 export async function runStartupDecision(deps: StartupDeps): Promise<void> {
   await deps.initDatabase();
@@ -96,10 +101,14 @@ export async function runStartupDecision(deps: StartupDeps): Promise<void> {
   const userData = await deps.openUserData();
   const next = decideNextScreen(userData);
   deps.prepare(next);
-  await deps.pause(SPLASH_PAUSE_MS);
+  const paused = deps.pause(SPLASH_PAUSE_MS);
+  // Beneath the page's own splash the next screens are drawn during the pause: they show as it ends.
+  if (!deps.covered()) await paused;
   const [first, ...above] = screensAfterSplash(next, deps.takeRequestedAddress(), deps.isScreen);
   await deps.replace(first);
   above.forEach((path) => deps.push(path));
+  await paused;
+  deps.uncover();
   await appDataReady;
   if (tracing.enabled) tracing.startPasses();
   await userData.close();

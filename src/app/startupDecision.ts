@@ -1,7 +1,7 @@
 import { matchPath } from 'react-router-dom';
 import { contactTracing } from '../tracing/contactTracing';
 import { initDatabase, openUserData } from './database';
-import { uncoverAppWhenShown } from './bootSplash';
+import { appCovered, uncoverAppWhenShown } from './bootSplash';
 import { runStartupDecision, type FirstRunTarget } from './firstRun';
 import { navigation } from '../ui/navigation';
 import { paths } from '../ui/paths';
@@ -9,6 +9,16 @@ import { routes } from './routes';
 import { showAboveHome, takeStartAddress } from './startAddress';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let splashEntered = () => {};
+// The router takes a new first screen only once its first page is in: a screen handed to it
+// while the splash was still coming in stayed beneath the splash.
+const firstSplashEntered = new Promise<void>((resolve) => {
+  splashEntered = resolve;
+});
+
+/** Told by the splash page each time it has come in. */
+export const splashPageEntered = (): void => splashEntered();
 
 /** The home page and its first tab load during the splash's pause instead of after it. */
 function prepare(path: FirstRunTarget): void {
@@ -39,12 +49,12 @@ export const decideAfterSplash = (onPause?: () => void): Promise<void> =>
     },
     // The next screen's code is fetched first: the splash stays until it can be drawn, with no blank page between.
     replace: async (path) => {
-      await routes.find((route) => matchPath(route.path, path.replace(/[?#].*$/s, '')) !== null)?.screen?.preload?.();
+      await Promise.all([routes.find((route) => matchPath(route.path, path.replace(/[?#].*$/s, '')) !== null)?.screen?.preload?.(), firstSplashEntered]);
       navigation.replace(path);
-      // Not waited for: the screens above the home page are handed over before it first shows.
-      uncoverAppWhenShown();
     },
     push: showAboveHome,
+    covered: appCovered,
+    uncover: uncoverAppWhenShown,
     takeRequestedAddress: takeStartAddress,
     isScreen: (pathname) => routes.some((route) => route.screen !== null && matchPath(route.path, pathname) !== null),
   });

@@ -15,14 +15,19 @@ export function focusEnteringPages(root: Document = document): () => void {
     const page = event.target;
     if (!(page instanceof HTMLElement)) return;
     if (page.contains(document.activeElement) && document.activeElement !== page) return;
-    const title = page.querySelector<HTMLElement>('ion-header ion-title, h1');
-    if (!title) return;
-    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
-    focusWithoutRing(title);
+    focusPageTitle(page);
   };
   // Ionic's page events do not bubble.
   root.addEventListener('ionViewDidEnter', onEnter, true);
   return () => root.removeEventListener('ionViewDidEnter', onEnter, true);
+}
+
+/** Moves the focus to the title of `page`, when it has one. */
+export function focusPageTitle(page: Element): void {
+  const title = page.querySelector<HTMLElement>('ion-header ion-title, h1');
+  if (!title) return;
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  focusWithoutRing(title);
 }
 
 /** The title of the page `element` is on, or of the nearest page around that one that has one. */
