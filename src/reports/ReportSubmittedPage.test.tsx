@@ -1,20 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { loadLanguageTables } from '../lib/i18n.testing';
 import { FakeLinkLauncher, linkLauncher } from '../platform/linkLauncher';
 import { ReportSubmitted } from './ReportSubmittedPage';
 import { recordReportSubmission, reportSubmissions, type ReportSubmission } from './reportSubmission';
+import { mountEachTest } from '../ui/mount.testing';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const view = mountEachTest();
 let launcher: FakeLinkLauncher;
 
 const submission = (message: string): ReportSubmission => ({
@@ -26,27 +20,17 @@ const submission = (message: string): ReportSubmission => ({
 
 async function show(language: 'en' | 'ne', shown: ReportSubmission, onReturn: () => void = () => undefined) {
   await act(async () => loadLanguageTables(language));
-  await act(async () =>
-    root.render(
-      <ReportSubmitted submission={shown} onReturn={onReturn} language={language} />,
-    ),
+  await view.render(
+    <ReportSubmitted submission={shown} onReturn={onReturn} language={language} />,
   );
 }
 
-const text = (selector: string) => container.querySelector(selector)!.textContent;
-const buttonNamed = (name: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === name)!;
+const text = (selector: string) => view.container.querySelector(selector)!.textContent;
+const buttonNamed = (name: string) => [...view.container.querySelectorAll('button')].find((b) => b.textContent === name)!;
 
 beforeEach(() => {
   launcher = new FakeLinkLauncher();
   linkLauncher.install(launcher);
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
 });
 
 describe('the confirmation', () => {

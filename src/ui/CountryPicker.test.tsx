@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLanguageTables } from '../lib/i18n.testing';
 import { CountryPicker, type Country } from './CountryPicker';
 import { DialogHost } from './DialogHost';
 import { dialogs } from './navigation';
+import { mountEachTest } from './mount.testing';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const view = mountEachTest();
 let picked: Country[];
 
 /** A form that keeps the picked code, as callers do. */
@@ -33,18 +27,16 @@ function Form({ initial }: { readonly initial: string }) {
 
 async function mount(language: 'en' | 'ne', initial = 'US') {
   await act(async () => loadLanguageTables(language));
-  await act(async () =>
-    root.render(
-      <>
-        <Form initial={initial} />
-        <DialogHost />
-      </>,
-    ),
+  await view.render(
+    <>
+      <Form initial={initial} />
+      <DialogHost />
+    </>,
   );
 }
 
-const field = () => container.querySelector<HTMLButtonElement>('.rz-country-field')!;
-const dialog = () => container.querySelector<HTMLElement>('[role="dialog"]');
+const field = () => view.container.querySelector<HTMLButtonElement>('.rz-country-field')!;
+const dialog = () => view.container.querySelector<HTMLElement>('[role="dialog"]');
 const search = () => dialog()!.querySelector<HTMLInputElement>('input[type="search"]')!;
 const rows = () => [...dialog()!.querySelectorAll<HTMLButtonElement>('li button')];
 const rowNames = () => rows().map((row) => row.querySelector('.rz-country-name')!.textContent);
@@ -67,14 +59,9 @@ async function key(target: HTMLElement, name: string) {
 beforeEach(() => {
   picked = [];
   dialogs.next([]);
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
   vi.restoreAllMocks();
 });
 

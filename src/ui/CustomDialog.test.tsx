@@ -1,21 +1,15 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { loadLanguageTables } from '../lib/i18n.testing';
 import { FakePreferences, preferences } from '../platform/preferences';
 import { FakeSpeech, speech } from '../platform/speech';
 import { showCustomDialog } from './CustomDialog';
 import { DialogHost } from './DialogHost';
 import { dialogs } from './navigation';
+import { mountEachTest } from './mount.testing';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const view = mountEachTest();
 
 let voice: FakeSpeech;
 
@@ -25,19 +19,11 @@ beforeEach(async () => {
   speech.install(voice);
   preferences.install(new FakePreferences());
   dialogs.next([]);
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () => root.render(<DialogHost />));
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+  await view.render(<DialogHost />);
 });
 
 const openCount = () => dialogs.value.length;
-const button = (text: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === text)!;
+const button = (text: string) => [...view.container.querySelectorAll('button')].find((b) => b.textContent === text)!;
 
 function open(onConfirm: () => void, title = 'New notice') {
   let closed = false;
@@ -53,7 +39,7 @@ function open(onConfirm: () => void, title = 'New notice') {
 describe('CustomDialog', () => {
   it('shows its texts as a labelled dialog with the positive button focused', () => {
     open(() => {});
-    const dialog = container.querySelector('[role="dialog"]')!;
+    const dialog = view.container.querySelector('[role="dialog"]')!;
     expect(dialog.textContent).toContain('New notice');
     expect(dialog.textContent).toContain('Read it now?');
     const labelledBy = dialog.getAttribute('aria-labelledby')!;
@@ -84,7 +70,7 @@ describe('CustomDialog', () => {
     expect(seen).toEqual([1]);
     expect(isClosed()).toBe(true);
     expect(openCount()).toBe(0);
-    expect(container.querySelector('[role="dialog"]')).toBeNull();
+    expect(view.container.querySelector('[role="dialog"]')).toBeNull();
   });
 
   const pressBack = () => {
@@ -96,7 +82,7 @@ describe('CustomDialog', () => {
   it.each([
     ['the negative button', () => button('Dismiss').click()],
     ['the back action', pressBack],
-    ['Escape', () => container.querySelector('[role="dialog"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+    ['Escape', () => view.container.querySelector('[role="dialog"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
   ])('%s only closes', async (_name, dismiss) => {
     let pressed = 0;
     const { promise } = open(() => pressed++);
@@ -113,7 +99,7 @@ describe('CustomDialog', () => {
     open(() => {}, 'older');
     open(() => {}, 'newer');
     await act(async () => dismiss());
-    const titles = [...container.querySelectorAll('[role="dialog"] h2')].map((h) => h.textContent);
+    const titles = [...view.container.querySelectorAll('[role="dialog"] h2')].map((h) => h.textContent);
     expect(titles).toEqual(['older']);
   });
 });

@@ -1,37 +1,21 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { parseIsoDay, type CalendarDay } from '../lib/calendar';
 import { loadLanguageTables } from '../lib/i18n.testing';
 import { showDateRangePicker, type DateRangeLimits, type PickedRange } from './DateRangePicker';
 import { DialogHost } from './DialogHost';
 import { dialogs } from './navigation';
+import { mountEachTest } from './mount.testing';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const view = mountEachTest();
 
 beforeEach(async () => {
   dialogs.next([]);
   await loadLanguageTables('en');
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () =>
-    root.render(
-      <DialogHost />,
-    ),
+  await view.render(
+    <DialogHost />,
   );
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
 });
 
 const day = (text: string): CalendarDay => parseIsoDay(text)!;
@@ -53,16 +37,16 @@ function open(limits: DateRangeLimits = LIMITS) {
   return { result: async () => (await act(async () => undefined), result) };
 }
 
-const dialog = () => container.querySelector<HTMLElement>('[role="dialog"]');
+const dialog = () => view.container.querySelector<HTMLElement>('[role="dialog"]');
 const buttonNamed = (name: string) => {
-  const found = [...container.querySelectorAll('button')].find((button) => (button.getAttribute('aria-label') ?? button.textContent) === name);
+  const found = [...view.container.querySelectorAll('button')].find((button) => (button.getAttribute('aria-label') ?? button.textContent) === name);
   if (!found) throw new Error(`no button "${name}"`);
   return found;
 };
 /** The month shown, as its two lists name it. */
 const monthTitle = () =>
-  [...container.querySelectorAll<HTMLSelectElement>('.drp-month select')].map((list) => [...list.options].find((option) => option.value === list.value)?.textContent).join(' ');
-const summary = () => container.querySelector('.drp-summary')?.textContent;
+  [...view.container.querySelectorAll<HTMLSelectElement>('.drp-month select')].map((list) => [...list.options].find((option) => option.value === list.value)?.textContent).join(' ');
+const summary = () => view.container.querySelector('.drp-summary')?.textContent;
 const press = (key: string, target: Element = document.activeElement ?? document.body) =>
   act(() => {
     target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
@@ -122,8 +106,8 @@ describe('DateRangePicker', () => {
   ])('offers no month or day beyond its %s day', (_name, text, closed, open_, disabledDays) => {
     open({ ...LIMITS, initialRange: { start: day(text), end: day(text) } });
     expect([buttonNamed(closed).disabled, buttonNamed(open_).disabled]).toEqual([true, false]);
-    expect(container.querySelectorAll('.drp-day:disabled')).toHaveLength(disabledDays);
-    expect(container.querySelectorAll('.drp-day:not(:disabled)')).toHaveLength(31 - disabledDays);
+    expect(view.container.querySelectorAll('.drp-day:disabled')).toHaveLength(disabledDays);
+    expect(view.container.querySelectorAll('.drp-day:not(:disabled)')).toHaveLength(31 - disabledDays);
   });
 
   it('moves the initial range inside the limits', async () => {
@@ -149,7 +133,7 @@ describe('DateRangePicker', () => {
     expect(document.activeElement?.getAttribute('aria-label')).toBe(focused);
     expect(monthTitle()).toBe(title);
     expect(document.activeElement?.getAttribute('tabindex')).toBe('0');
-    expect(container.querySelectorAll('.drp-day[tabindex="0"]')).toHaveLength(1);
+    expect(view.container.querySelectorAll('.drp-day[tabindex="0"]')).toHaveLength(1);
   });
 
   it('picks the focused day with the keyboard', async () => {
@@ -190,11 +174,11 @@ describe('DateRangePicker', () => {
     const { result } = open();
     expect(monthTitle()).toBe('असार २०७७');
     expect(summary()).toBe('सुरु मिति: असार १, २०७७ – अन्तिम मिति: असार ३१, २०७७');
-    const days = [...container.querySelectorAll<HTMLButtonElement>('.drp-day')];
+    const days = [...view.container.querySelectorAll<HTMLButtonElement>('.drp-day')];
     expect(days).toHaveLength(31);
     expect([days[0].textContent, days[30].textContent]).toEqual(['१', '३१']);
     // Asar 1 was a Monday: one empty cell before it.
-    expect(container.querySelector('tbody tr')!.querySelectorAll('td')[1].textContent).toBe('१');
+    expect(view.container.querySelector('tbody tr')!.querySelectorAll('td')[1].textContent).toBe('१');
     expect(dialog()!.getAttribute('lang')).toBe('ne');
     click('अघिल्लो महिना');
     expect(monthTitle()).toBe('जेठ २०७७');
@@ -204,7 +188,7 @@ describe('DateRangePicker', () => {
   });
   it('reaches another month and year directly from its lists, within the limits, keeping the focus in the list', async () => {
     const { result } = open();
-    const [monthList, yearList] = [...container.querySelectorAll<HTMLSelectElement>('.drp-month select')];
+    const [monthList, yearList] = [...view.container.querySelectorAll<HTMLSelectElement>('.drp-month select')];
     expect([monthList.getAttribute('aria-label'), yearList.getAttribute('aria-label')]).toEqual(['Month', 'Year']);
     expect([...yearList.options].map((option) => option.textContent)).toEqual(['2019', '2020']);
     const choose = (list: HTMLSelectElement, value: string) =>

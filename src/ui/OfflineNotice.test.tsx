@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Failure } from '../data/request';
 import { loadLanguageTables } from '../lib/i18n.testing';
 import { connectivity, FakeConnectivity } from '../platform/connectivity';
 import { OfflineOr } from './OfflineNotice';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+import { mountEachTest } from './mount.testing';
 
 // The app's connection state is started once and lives on, as in the app.
 const connection = new FakeConnectivity('wifi');
@@ -19,31 +14,25 @@ connectivity.install(connection);
 const OFFLINE: Failure = { kind: 'offline', reason: 'network' };
 const REFUSED: Failure = { kind: 'refused', status: 500 };
 
-let container: HTMLDivElement;
-let root: Root;
+const view = mountEachTest();
 let retries = 0;
 const retry = () => void retries++;
 
 async function show(failure: Failure, children: ReactNode = <p>own message</p>) {
-  await act(async () => root.render(<OfflineOr failure={failure} messageKey="offlineLoadsNews" onRetry={retry}>{children}</OfflineOr>));
+  await view.render(<OfflineOr failure={failure} messageKey="offlineLoadsNews" onRetry={retry}>{children}</OfflineOr>);
 }
 
 const go = (kind: 'none' | 'wifi' | 'mobile') => act(() => connection.change(kind));
-const text = () => container.textContent;
+const text = () => view.container.textContent;
 
 beforeAll(() => loadLanguageTables('en'));
 
 beforeEach(async () => {
   retries = 0;
   await go('wifi');
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
   await loadLanguageTables('en');
 });
 
@@ -62,9 +51,9 @@ describe('OfflineOr', () => {
     await loadLanguageTables('ne');
     await go('none');
     await show(OFFLINE);
-    const notice = container.querySelector('[role="alert"]')!;
+    const notice = view.container.querySelector('[role="alert"]')!;
     expect(notice.textContent).toBe('तपाईं अफलाइन हुनुहुन्छ। तपाईं फेरि अनलाइन हुँदा समाचारहरू लोड हुनेछन्।फेरि प्रयास गर्नुहोस्');
-    act(() => container.querySelector('button')!.click());
+    act(() => view.container.querySelector('button')!.click());
     expect(retries).toBe(1);
   });
 
@@ -88,7 +77,7 @@ describe('OfflineOr', () => {
 
   it('leaves the asking again to a state holder that does it itself', async () => {
     await go('none');
-    await act(async () => root.render(<OfflineOr failure={OFFLINE} messageKey="offlineLoadsNews" onRetry={retry} retryOnReturn={false} />));
+    await view.render(<OfflineOr failure={OFFLINE} messageKey="offlineLoadsNews" onRetry={retry} retryOnReturn={false} />);
     expect(text()).toContain('You are offline.');
     await go('wifi');
     expect(retries).toBe(0);
@@ -108,21 +97,19 @@ describe('offline notices on one screen', () => {
   const news = () => void asked.push('news');
 
   async function showOnScreens(screens: { key: string; retry: () => void; shown: boolean }[][]) {
-    await act(async () =>
-      root.render(
-        <>
-          {screens.map((notices, at) => (
-            <div key={at} className="ion-page">
-              {notices.filter((notice) => notice.shown).map((notice) => (
-                <OfflineOr key={notice.key} failure={OFFLINE} messageKey="offlineLoadsNews" onRetry={notice.retry} retryOnReturn={false} />
-              ))}
-            </div>
-          ))}
-        </>,
-      ),
+    await view.render(
+      <>
+        {screens.map((notices, at) => (
+          <div key={at} className="ion-page">
+            {notices.filter((notice) => notice.shown).map((notice) => (
+              <OfflineOr key={notice.key} failure={OFFLINE} messageKey="offlineLoadsNews" onRetry={notice.retry} retryOnReturn={false} />
+            ))}
+          </div>
+        ))}
+      </>,
     );
   }
-  const alerts = () => [...container.querySelectorAll('.ion-page')].map((screen) => screen.querySelectorAll('[role="alert"]').length);
+  const alerts = () => [...view.container.querySelectorAll('.ion-page')].map((screen) => screen.querySelectorAll('[role="alert"]').length);
 
   beforeEach(() => void asked.splice(0));
 
@@ -135,7 +122,7 @@ describe('offline notices on one screen', () => {
     ];
     await showOnScreens([home, [{ key: 'other', retry: news, shown: true }]]);
     expect(alerts()).toEqual([1, 1]);
-    act(() => container.querySelector<HTMLButtonElement>('.ion-page button')!.click());
+    act(() => view.container.querySelector<HTMLButtonElement>('.ion-page button')!.click());
     expect(asked).toEqual(['figures', 'news']);
 
     await showOnScreens([home.map((notice) => ({ ...notice, shown: notice.key === 'news' })), []]);

@@ -2,28 +2,11 @@
 // eslint-disable-next-line no-restricted-imports -- shows the record the rule keeps out of the app
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, useIonViewWillEnter } from '@ionic/react';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PAGE_VIEW_EVENTS, usePageView, type PageViewEvent, type PageViewHandlers } from './pageView';
+import { mountEachTest } from './mount.testing';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
-});
+const view = mountEachTest();
 
 function Page({ handlers, onInnerElement = false }: { readonly handlers: PageViewHandlers; readonly onInnerElement?: boolean }) {
   const pageView = usePageView(handlers);
@@ -36,7 +19,7 @@ function Page({ handlers, onInnerElement = false }: { readonly handlers: PageVie
   );
 }
 
-const page = () => container.querySelector<HTMLElement>('[data-testid="page"]')!;
+const page = () => view.container.querySelector<HTMLElement>('[data-testid="page"]')!;
 const fire = (event: PageViewEvent) => act(() => void page().dispatchEvent(new CustomEvent(event)));
 
 describe('usePageView', () => {
@@ -44,7 +27,7 @@ describe('usePageView', () => {
     'calls the handler of %s only (ref on an element inside the page: %s)',
     async (event, onInnerElement) => {
       const handlers = Object.fromEntries(PAGE_VIEW_EVENTS.map((name) => [name, vi.fn()]));
-      await act(async () => root.render(<Page handlers={handlers} onInnerElement={onInnerElement} />));
+      await view.render(<Page handlers={handlers} onInnerElement={onInnerElement} />);
       await fire(event);
       for (const name of PAGE_VIEW_EVENTS) expect(handlers[name]).toHaveBeenCalledTimes(name === event ? 1 : 0);
     },
@@ -53,8 +36,8 @@ describe('usePageView', () => {
   it('calls the handler of the latest render', async () => {
     const first = vi.fn();
     const second = vi.fn();
-    await act(async () => root.render(<Page handlers={{ ionViewWillEnter: first }} />));
-    await act(async () => root.render(<Page handlers={{ ionViewWillEnter: second }} />));
+    await view.render(<Page handlers={{ ionViewWillEnter: first }} />);
+    await view.render(<Page handlers={{ ionViewWillEnter: second }} />);
     await fire('ionViewWillEnter');
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledOnce();
@@ -64,22 +47,21 @@ describe('usePageView', () => {
     const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
     const removed = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
     const entered = vi.fn();
-    await act(async () => root.render(<Page handlers={{ ionViewWillEnter: entered }} />));
+    await view.render(<Page handlers={{ ionViewWillEnter: entered }} />);
     const element = page();
     const pageListeners = () => added.mock.calls.filter((_call, index) => added.mock.contexts[index] === element);
     for (let visit = 0; visit < 50; visit++) {
       for (const event of PAGE_VIEW_EVENTS) await fire(event);
-      await act(async () => root.render(<Page handlers={{ ionViewWillEnter: entered }} />));
+      await view.render(<Page handlers={{ ionViewWillEnter: entered }} />);
     }
     expect(entered).toHaveBeenCalledTimes(50);
     expect(pageListeners().map(([event]) => event)).toEqual([...PAGE_VIEW_EVENTS]);
 
-    await act(async () => root.unmount());
+    await view.unmount();
     const removedFromPage = removed.mock.calls.filter((_call, index) => removed.mock.contexts[index] === element);
     expect(removedFromPage).toEqual(pageListeners().map(([event, listener]) => [event, listener]));
     element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     expect(entered).toHaveBeenCalledTimes(50);
-    root = createRoot(container);
   });
 });
 
@@ -90,12 +72,10 @@ describe("Ionic's own view hook, which usePageView replaces", () => {
       useIonViewWillEnter(() => undefined);
       return null;
     }
-    await act(async () =>
-      root.render(
-        <IonLifeCycleContext.Provider value={lifeCycle}>
-          <IonicPage />
-        </IonLifeCycleContext.Provider>,
-      ),
+    await view.render(
+      <IonLifeCycleContext.Provider value={lifeCycle}>
+        <IonicPage />
+      </IonLifeCycleContext.Provider>,
     );
     for (let visit = 0; visit < 50; visit++) lifeCycle.ionViewWillEnter();
     expect(lifeCycle.ionViewWillEnterDestructorCallbacks).toHaveLength(50);
