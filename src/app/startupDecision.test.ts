@@ -1,15 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const decisions: { resolve: () => void; reject: (error: Error) => void; pause: (ms: number) => Promise<void> }[] = [];
+import type { StartupDeps } from './firstRun';
+import { navigation } from '../ui/navigation';
+
+const decisions: { resolve: () => void; reject: (error: Error) => void; pause: (ms: number) => Promise<void>; deps: StartupDeps }[] = [];
 
 vi.mock('./firstRun', () => ({
-  runStartupDecision: ({ pause }: { pause: (ms: number) => Promise<void> }) =>
+  runStartupDecision: (deps: StartupDeps) =>
     new Promise<void>((resolve, reject) => {
-      decisions.push({ resolve, reject, pause });
+      decisions.push({ resolve, reject, pause: deps.pause, deps });
     }),
 }));
 
-const { beginFirstDecision, takeFirstDecision } = await import('./startupDecision');
+const { beginFirstDecision, decideAfterSplash, splashPageEntered, takeFirstDecision } = await import('./startupDecision');
 
 afterEach(() => {
   takeFirstDecision();
@@ -59,5 +62,33 @@ describe('the first splash decision', () => {
     expect(await settledSoon(begun)).toBe(true);
     decisions[0].resolve();
     await takeFirstDecision()?.catch(() => undefined);
+  });
+});
+
+describe('the hand-over of the first screen to the router', () => {
+  const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('waits for the splash page to come in, or at the latest for the end of the pause', async () => {
+    const replaced = vi.spyOn(navigation, 'replace').mockImplementation(() => undefined);
+    try {
+      void decideAfterSplash();
+      const { deps } = decisions[0];
+      void deps.pause(40);
+      const handedOver = deps.replace('/nowhere');
+      await later(10);
+      expect(replaced).not.toHaveBeenCalled();
+      await handedOver;
+      expect(replaced).toHaveBeenCalledWith('/nowhere');
+
+      // Once the splash page is in, the hand-over no longer waits for the pause.
+      splashPageEntered();
+      void decideAfterSplash();
+      const next = decisions[1].deps;
+      void next.pause(60_000);
+      await next.replace('/elsewhere');
+      expect(replaced).toHaveBeenLastCalledWith('/elsewhere');
+    } finally {
+      replaced.mockRestore();
+    }
   });
 });

@@ -11,8 +11,8 @@ import { showAboveHome, takeStartAddress } from './startAddress';
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 let splashEntered = () => {};
-// The router takes a new first screen only once its first page is in: a screen handed to it
-// while the splash was still coming in stayed beneath the splash.
+// The router takes a new first screen once its first page is in, or at the latest when the
+// pause is over: a screen handed to it while the splash was still coming in stayed beneath it.
 const firstSplashEntered = new Promise<void>((resolve) => {
   splashEntered = resolve;
 });
@@ -37,19 +37,22 @@ function prepare(path: FirstRunTarget): void {
  * The splash's decision: where the start goes after the pause, and tracing restarted after
  * that. `onPause` is told when the pause begins.
  */
-export const decideAfterSplash = (onPause?: () => void): Promise<void> =>
-  runStartupDecision({
+export function decideAfterSplash(onPause?: () => void): Promise<void> {
+  let pauseOver: Promise<void> = Promise.resolve();
+  return runStartupDecision({
     initDatabase,
     tracing: () => contactTracing,
     openUserData,
     prepare,
     pause: (ms) => {
       onPause?.();
-      return pause(ms);
+      pauseOver = pause(ms);
+      return pauseOver;
     },
     // The next screen's code is fetched first: the splash stays until it can be drawn, with no blank page between.
     replace: async (path) => {
-      await Promise.all([routes.find((route) => matchPath(route.path, path.replace(/[?#].*$/s, '')) !== null)?.screen?.preload?.(), firstSplashEntered]);
+      const screen = routes.find((route) => matchPath(route.path, path.replace(/[?#].*$/s, '')) !== null)?.screen;
+      await Promise.all([screen?.preload?.(), Promise.race([firstSplashEntered, pauseOver])]);
       navigation.replace(path);
     },
     push: showAboveHome,
@@ -58,6 +61,7 @@ export const decideAfterSplash = (onPause?: () => void): Promise<void> =>
     takeRequestedAddress: takeStartAddress,
     isScreen: (pathname) => routes.some((route) => route.screen !== null && matchPath(route.path, pathname) !== null),
   });
+}
 
 let begun: Promise<void> | null = null;
 
