@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-
 import type { StartupDeps } from './firstRun';
 import { navigation } from '../ui/navigation';
 
