@@ -130,7 +130,8 @@ test.describe('focus', () => {
       // Only the rows in view exist: the row is reached, and drawn, by walking the list.
       const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
       for (let presses = 0; (await focusedName()) !== 'Karnali Province Hospital'; presses++) {
-        if (presses === 100) throw new Error('Tab did not reach the row');
+        // Two stops a row, over the whole list: the row's place depends on the order shown.
+        if (presses === 300) throw new Error('Tab did not reach the row');
         await page.keyboard.press('Tab');
       }
       await page.keyboard.press('Enter');
