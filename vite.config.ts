@@ -8,6 +8,7 @@ import { SERVICE_PATH, SERVICE_ROOTS } from './src/data/servicePaths';
 import { bundleBudgets, FIRST_VISIT_BUDGET, KB } from './tools/vite/budgets';
 import { contentSecurityPolicyTag } from './tools/vite/contentSecurityPolicy';
 import { inlineSplashImages } from './tools/vite/inlineSplashImages';
+import { splashTexts } from './tools/vite/splashTexts';
 import { ionicComponentsPerScreen } from './tools/vite/ionicComponents';
 import { localLevelNames } from './tools/vite/localLevelNames';
 import { DISTRICT_SHAPES_FILE, FIRST_USE_PARTS, OWN_HASHED_FILES } from './tools/vite/offlineParts';
@@ -108,7 +109,7 @@ function offlineApp(env: Record<string, string>) {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), localLevelNames(localLevelNamesFile), contentSecurityPolicyTag(env), inlineSplashImages(), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 165 * KB, appStart: resolve(__dirname, 'src/main.tsx'), screen: 350 * KB, firstVisit: FIRST_VISIT_BUDGET })],
+    plugins: [ionicComponentsPerScreen(), react(), districtShapesAsset(), localLevelNames(localLevelNamesFile), contentSecurityPolicyTag(env), inlineSplashImages(), splashTexts(), offlineApp(env), precompressedAssets(), bundleBudgets({ beforeSplash: 165 * KB, appStart: resolve(__dirname, 'src/main.tsx'), screen: 350 * KB, firstVisit: FIRST_VISIT_BUDGET })],
     build: {
       target: 'es2022',
       sourcemap: false,

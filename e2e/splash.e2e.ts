@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
@@ -150,3 +151,29 @@ test('a later start draws the home page beneath the splash during its pause, out
   await expect(page.locator('#boot-splash')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-title') !== null)).toBe(true);
 });
+
+for (const { how, startAgain } of [
+  { how: 'with its button', startAgain: (_page: Page, failure: Locator) => failure.getByRole('button', { name: 'Try again / फेरि प्रयास गर्नुहोस्' }).click() },
+  {
+    how: 'by itself once the connection is back',
+    startAgain: async (page: Page) => {
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+    },
+  },
+]) {
+  test(`a start whose app code cannot be fetched says so on the splash in both languages, and starts again ${how}`, async ({ page }) => {
+    await seedFirstRunDone(page);
+    let reachable = false;
+    await page.route(/\/assets\/main-[^/]+\.js$/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+    await gotoApp(page);
+    const failure = page.locator('#boot-splash').getByRole('alert');
+    await expect(failure.locator('[lang="en"]').first()).toHaveText('The app could not be loaded. Check your connection and try again.');
+    await expect(failure.locator('[lang="ne"]').first()).toHaveText('एप खोल्न सकिएन। इन्टरनेट जडान जाँच गरी फेरि प्रयास गर्नुहोस्।');
+    await expect(page.locator('.boot-splash-spinner')).toHaveCount(0);
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    reachable = true;
+    await startAgain(page, failure);
+    await expect(page.getByRole('tablist', { name: 'Sections' })).toBeVisible();
+  });
+}

@@ -21,4 +21,17 @@ function afterNextFrame(then: () => void): void {
   requestAnimationFrame(() => setTimeout(once));
 }
 
-afterNextFrame(() => void startApp());
+/** The app's code did not arrive: the splash says so, and a new start is a tap or a connection away. */
+function showStartFailure(): void {
+  const failure = document.getElementById('boot-failure');
+  const texts = document.getElementById('boot-failure-texts');
+  if (!failure || !(texts instanceof HTMLTemplateElement)) return;
+  document.querySelector('.boot-splash-spinner')?.remove();
+  // Into the alert that is already there, so that a screen reader tells it.
+  failure.append(texts.content.cloneNode(true));
+  const startAgain = () => window.location.reload();
+  document.getElementById('boot-retry')?.addEventListener('click', startAgain, { once: true });
+  window.addEventListener('online', startAgain, { once: true });
+}
+
+afterNextFrame(() => void startApp().catch(showStartFailure));
