@@ -1,7 +1,7 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
-import { devanagariDigits } from '../lib/formatCount';
+import { localDigits } from '../lib/formatCount';
 import { useTr } from '../lib/i18n';
 import { countryByCode } from '../ui/countries';
 import { CountryPicker } from '../ui/CountryPicker';
@@ -25,7 +25,7 @@ export const FIRST_TRANSIT_COUNTRY = 'US';
 
 function useFieldMessage() {
   const { tr, language } = useTr();
-  const bound = (n: number | undefined) => (n === undefined ? '' : language === 'ne' ? devanagariDigits(String(n)) : String(n));
+  const bound = (n: number | undefined) => (n === undefined ? '' : localDigits(String(n), language));
   return (error: FieldError | null) => (error ? `${tr(error.key)}${bound(error.bound)}` : undefined);
 }
 

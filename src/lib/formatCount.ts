@@ -1,4 +1,4 @@
-import { currentLanguage } from './i18n';
+import { currentLanguage, type Language } from './i18n';
 
 const DEVANAGARI_DIGITS = '०१२३४५६७८९';
 
@@ -23,9 +23,9 @@ export function devanagariDigits(text: string): string {
   return text.replace(/[0-9]/g, (digit) => DEVANAGARI_DIGITS[Number(digit)]);
 }
 
-/** Digits in the script of the language shown: Devanagari while the app shows Nepali. */
-export function localDigits(text: string): string {
-  return currentLanguage() === 'ne' ? devanagariDigits(text) : text;
+/** Digits in the script of `language`, by default the one shown: Devanagari for Nepali. */
+export function localDigits(text: string, language: Language = currentLanguage()): string {
+  return language === 'ne' ? devanagariDigits(text) : text;
 }
 
 /** Typed text with its Devanagari digits read as the digits 0 to 9. */

@@ -1,6 +1,6 @@
 import type { Language } from '../lib/i18n';
 import { englishMonthShortNames, englishWeekdayNames, nepaliDayPeriods, nepaliWeekdayShortNames } from '../lib/calendar';
-import { devanagariDigits } from '../lib/formatCount';
+import { localDigits } from '../lib/formatCount';
 
 // Gregorian month names as Nepali writes them; Chromium ships no Nepali locale data.
 const nepaliGregorianMonthShortNames = [
@@ -18,13 +18,11 @@ const nepaliGregorianMonthShortNames = [
   'डिसेम्बर',
 ] as const;
 
-const inLanguage = (text: string, language: Language) => (language === 'ne' ? devanagariDigits(text) : text);
-
 /** The local day as short weekday, day and short month ("Thu 24 Dec"). */
 export function confirmationDate(at: Date, language: Language): string {
   const weekday = language === 'ne' ? nepaliWeekdayShortNames[at.getDay()] : englishWeekdayNames[at.getDay()].slice(0, 3);
   const month = language === 'ne' ? nepaliGregorianMonthShortNames[at.getMonth()] : englishMonthShortNames[at.getMonth()];
-  return inLanguage(`${weekday} ${at.getDate()} ${month}`, language);
+  return localDigits(`${weekday} ${at.getDate()} ${month}`, language);
 }
 
 /** The local time on a 12-hour clock with two-digit hour and minute and the day period ("09:05 AM"). */
@@ -34,5 +32,5 @@ export function confirmationTime(at: Date, language: Language): string {
   const pm = hours >= 12;
   const period = language === 'ne' ? (pm ? nepaliDayPeriods.pm : nepaliDayPeriods.am) : pm ? 'PM' : 'AM';
   const two = (n: number) => String(n).padStart(2, '0');
-  return inLanguage(`${two(hour12)}:${two(at.getMinutes())} ${period}`, language);
+  return localDigits(`${two(hour12)}:${two(at.getMinutes())} ${period}`, language);
 }
