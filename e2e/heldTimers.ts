@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SPLASH_PAUSE_MS } from '../src/app/firstRun';
 
 /** The thank-you screen leaves after two seconds. */
 const THANK_YOU_MS = 2000;
@@ -24,6 +25,9 @@ type HeldTimers = { heldTimers: { hold: boolean; release(): void } };
 /** Prepares the hold of the thank-you screen's timer, or of another delay's, held from the page's first script. */
 export const prepareTimerHold = (page: Page, from?: { delayMs: number; heldFromStart: true }) =>
   page.addInitScript(installTimerHold, { delayMs: from?.delayMs ?? THANK_YOU_MS, holding: from !== undefined });
+
+/** The splash's pause waits until the test ends it, however slow the machine that shows it. */
+export const holdSplashPause = (page: Page) => prepareTimerHold(page, { delayMs: SPLASH_PAUSE_MS, heldFromStart: true });
 
 export const holdTimers = (page: Page) => page.evaluate(() => Object.assign((window as unknown as HeldTimers).heldTimers, { hold: true }));
 

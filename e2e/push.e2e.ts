@@ -4,14 +4,10 @@ import { animationsEnded } from './animations';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, shownSplash, test, type StandInServer } from './fixtures';
 import { consentHeading, fillRegistration, PROFILE } from './firstRunPath';
-import { prepareTimerHold, releaseTimers } from './heldTimers';
+import { holdSplashPause, releaseTimers } from './heldTimers';
 import { setTextSize } from './textSize';
 
 const TOPIC = 'simbrel';
-const SPLASH_PAUSE_MS = 1000;
-
-/** The splash's pause waits until the test ends it, however slow the machine that shows it. */
-const holdSplashPause = (page: Page) => prepareTimerHold(page, { delayMs: SPLASH_PAUSE_MS, heldFromStart: true });
 
 interface Message {
   notification?: { title?: string; body?: string };

@@ -2,8 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { seedFirstRunDone } from './boxes';
 import { expect, gotoApp, test } from './fixtures';
-import { prepareTimerHold, releaseTimers } from './heldTimers';
-import { SPLASH_PAUSE_MS } from '../src/app/firstRun';
+import { holdSplashPause, releaseTimers } from './heldTimers';
 
 /**
  * What each frame of the start shows, from the page's first frame on: the page's own
@@ -138,7 +137,7 @@ test('the page draws its splash whole before the app is fetched: logo, title and
 
 test('a later start draws the home page beneath the splash during its pause, out of reach, and gives it the focus as it shows', async ({ page }) => {
   await seedFirstRunDone(page);
-  await prepareTimerHold(page, { delayMs: SPLASH_PAUSE_MS, heldFromStart: true });
+  await holdSplashPause(page);
   await gotoApp(page);
   // The pause is held: the home page is drawn, its figures included, and only the splash is seen.
   await expect(page.locator('.rz-home-body .db-today')).toBeAttached();
